@@ -56,6 +56,8 @@ export default defineConfig(({ mode }) => {
         output: { entryFileNames: 'assets/[hash].js', chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' },
       },
     },
+    // The request codec's worker, named as the other files.
+    worker: { rolldownOptions: { output: { entryFileNames: 'assets/[hash].js', chunkFileNames: 'assets/[hash].js' } } },
     test: {
       restoreMocks: true,
       server: { deps: { inline: [/vant/] } },

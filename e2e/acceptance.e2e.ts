@@ -1,10 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import Database from 'better-sqlite3'
 import type { Browser, Page } from 'playwright-core'
-import { releaseDeclarationStock } from '../gateway/store/declarations'
 import { launchChromium } from './chromium'
-import { appOf, signIn, store, toast, windowById } from './app'
-import { declareForSlaughter, declareThroughTheProxyForm, openHub, phoneAt } from './declaring'
+import { signIn, store, toast, windowById } from './app'
+import { declareForSlaughter, declareThroughTheProxyForm, openHub, phoneAt, removeDeclarations } from './declaring'
 
 let browser: Browser
 beforeAll(async () => {
@@ -118,16 +116,6 @@ describe('declaration lists and acceptance', () => {
     await page.context().close()
   })
 
-  afterAll(() => {
-    // The declarations were this test's own: their stock goes back and they go, for the tests after.
-    const db = new Database(appOf('GS').database)
-    for (const code of made) {
-      const d = db.prepare('SELECT id FROM declarations WHERE code = ?').get(code) as { id: string } | undefined
-      if (!d) continue
-      releaseDeclarationStock(db, d.id)
-      for (const table of ['declaration_changes', 'declaration_pens']) db.prepare(`DELETE FROM ${table} WHERE declaration_id = ?`).run(d.id)
-      db.prepare('DELETE FROM declarations WHERE id = ?').run(d.id)
-    }
-    db.close()
-  })
+  // The declarations were this test's own: their stock goes back and they go, for the tests after.
+  afterAll(() => removeDeclarations('GS', made))
 })

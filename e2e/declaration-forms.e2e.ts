@@ -1,10 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import Database from 'better-sqlite3'
 import type { Browser } from 'playwright-core'
 import { launchChromium } from './chromium'
-import { releaseDeclarationStock } from '../gateway/store/declarations'
-import { appOf, signIn, store, windowById } from './app'
-import { cascade, declareThroughTheProxyForm, field, openHub, phoneAt as phoneAtSite, pick, saveDeclaration, sign, takePhoto, takeTags } from './declaring'
+import { signIn, store, windowById } from './app'
+import { cascade, declareThroughTheProxyForm, field, openHub, phoneAt as phoneAtSite, pick, removeDeclarations, saveDeclaration, sign, takePhoto, takeTags } from './declaring'
 import type { E2EEdition } from './global-setup'
 import { demoId } from '../gateway/kit'
 import { photosText } from '../gateway/store/uploads'
@@ -138,17 +136,8 @@ describe('declaration forms', () => {
     await page.context().close()
   })
 
+  // The declarations were these tests' own: their tags go back and they go, for the tests after.
   afterAll(() => {
-    // The declarations were these tests' own: their tags go back and they go, for the tests after.
-    for (const { edition, code } of made) {
-      const db = new Database(appOf(edition).database)
-      const d = db.prepare('SELECT id FROM declarations WHERE code = ?').get(code) as { id: string } | undefined
-      if (d) {
-        releaseDeclarationStock(db, d.id)
-        for (const table of ['declaration_changes', 'declaration_pens']) db.prepare(`DELETE FROM ${table} WHERE declaration_id = ?`).run(d.id)
-        db.prepare('DELETE FROM declarations WHERE id = ?').run(d.id)
-      }
-      db.close()
-    }
+    for (const { edition, code } of made) removeDeclarations(edition, [code])
   })
 })

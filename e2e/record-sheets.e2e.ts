@@ -1,10 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import Database from 'better-sqlite3'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { releaseDeclarationStock } from '../gateway/store/declarations'
 import { launchChromium } from './chromium'
-import { appOf, signIn, store, toast, windowById } from './app'
-import { declareThroughTheProxyForm, openHub, phoneAt, takePhoto } from './declaring'
+import { signIn, store, toast, windowById } from './app'
+import { declareThroughTheProxyForm, openHub, phoneAt, removeDeclarations, takePhoto } from './declaring'
 
 let browser: Browser
 beforeAll(async () => {
@@ -150,15 +148,5 @@ describe('record sheets', () => {
     await page.context().close()
   })
 
-  afterAll(() => {
-    const db = new Database(appOf('GS').database)
-    for (const code of made) {
-      const d = db.prepare('SELECT id FROM declarations WHERE code = ?').get(code) as { id: string } | undefined
-      if (!d) continue
-      releaseDeclarationStock(db, d.id)
-      for (const table of ['record_sheets', 'declaration_changes', 'declaration_pens']) db.prepare(`DELETE FROM ${table} WHERE declaration_id = ?`).run(d.id)
-      db.prepare('DELETE FROM declarations WHERE id = ?').run(d.id)
-    }
-    db.close()
-  })
+  afterAll(() => removeDeclarations('GS', made))
 })

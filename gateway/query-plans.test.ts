@@ -59,9 +59,10 @@ import { originRecord, supplementBSave } from '../src/actions/supplementary'
 import { createSupplementForm, VARIANTS } from '../src/features/supplement/supplement-form'
 import { originRecordInput, supplementBInput, type Signer } from '../src/features/supplement/supplement-requests'
 import { addEntryRecord } from './store/entry-records'
-import { entryRecords } from '../src/actions/declaration-forms'
+import { certificateUsedTags, entryRecords } from '../src/actions/declaration-forms'
 import { entryInput } from '../src/features/declaration/entry-records'
-import { arrivalCertificatesA, arrivalCertificatesB } from '../src/actions/certificate-intakes'
+import { arrivalCertificatesA, arrivalCertificatesB, arrivalUsedTags } from '../src/actions/certificate-intakes'
+import { usedTags } from '../src/actions/declarations'
 import { arrivalCondition } from '../src/features/production-records/arrival-rules'
 import { callRequest } from '../src/common/widgets/list/gateway-page'
 import { emptyPushFilter, pushListQuery } from '../src/features/maintenance/repush'
@@ -75,7 +76,7 @@ import { roadChecksQuery } from '../src/features/landing/road-checks'
 import { prefix, regionLevel, sql, value } from '../src/shared/condition'
 import { dashboardParams } from '../src/features/landing/dashboard'
 import { emptyForm, forcedInput } from '../src/features/landing/confirmation'
-import { statistics } from '../src/actions/dashboard'
+import { cultivation, statistics } from '../src/actions/dashboard'
 import { forcedConfirmation } from '../src/actions/landing'
 import { farmArchiveSave, archiveLockStatus } from '../src/actions/farm-archives'
 import { farmArchiveList } from '../src/actions/archives'
@@ -524,6 +525,15 @@ describe('query plans of the farm records', () => {
     expect(scans(ran)).toEqual([])
     expect(sorts(ran)).toEqual([])
   })
+
+  // The request's tags are looked up by tag, never the tags of every farm of the caller's county.
+  it.each([['declaration', usedTags], ['entry record', certificateUsedTags], ['arrival', arrivalUsedTags]])('the tags of a run in use (%s) read the tags named', async (_, entry) => {
+    const tag = db.prepare('SELECT tag FROM ear_tags WHERE pen_id = ? ORDER BY tag LIMIT 1').pluck().get(pen.id) as string
+    const ran = await ranBy(vet, requestOf(SD, entry as typeof usedTags, { EARTAGSEG: tag, ...(entry === usedTags ? { PAGENO: 1 } : {}), PAGESIZE: 100 } as never))
+    expect(scans(ran)).toEqual([])
+    expect(sorts(ran)).toEqual([])
+    expect(indexes(ran)).not.toContain('ear_tags_farm')
+  })
 })
 
 describe('query plans of the check-post archive', () => {
@@ -863,10 +873,11 @@ describe('query plans of the road checks and violating vehicles', () => {
     expect(indexes(ran)).toContain('kind_city_counts_kind')
   })
 
-  it("the check-post home's checks of today by the county's index and the time", async () => {
+  it("the check-post home's checks of today from the county's counts per day, its start by the county's index and the time", async () => {
     const ran = await ranBy(keeper, requestOf(SD, statistics, todaysChecksInput({ ...me, username: 'vetadmin01', roles: '' }, '', getDay(0))))
     expect(scans(ran)).toEqual([])
     expect(indexes(ran)).toContain('road_inspections_area3')
+    expect(indexes(ran)).toContain('road_inspection_pass_counts_area3')
   })
 
   it("the ledger's page of a plate through an index", async () => {
@@ -1066,7 +1077,7 @@ describe('query plans of the slaughterhouse admissions and product flows', () =>
         const q = { page: 1, filter: { ...openingFilter(null, ''), starTime: yearAgo() }, username: u.username, version: '1.0.0', gatewayName: SD.GATEWAY_NAME, areaPath: [u.province, u.city, u.county].join(','), purposeCodes: [] }
         return callRequest(SD, kind === 'A' ? arrivalAQuery({ ...q, opened: false, slaughter: 'name-first' }) : arrivalBQuery({ ...q, slaughter: 'name-last' }))
       },
-      ['register_rows_arrivals', 'certificate_destinations_farm'],
+      ['certificate_destinations_site', 'certificate_destinations_farm'],
     ]),
     ['a slaughterhouse\'s admission records of a kind', () => butcher, () => requestOf(SD, admissionRecords, { BUTCHERID: house, KINDNAME: '猪', SDATE: getDay(-7), EDATE: getDay(1) }), ['slaughter_admissions_butchery']],
     ['a slaughterhouse\'s product flows', () => butcher, () => requestOf(SD, productFlowList, flowListInput({ page: 1, status: 'all', filter: emptyFlowFilter(), user: userOf(butcher) })), ['product_flows_butchery', 'product_flow_counts_butchery']],
@@ -1092,6 +1103,17 @@ describe('query plans of the slaughterhouse admissions and product flows', () =>
     expect(indexes(counts)).toContain('certificate_destinations_farm')
     expect(indexes(counts)).not.toContain('register_rows_arrivals')
   })
+
+  // Its page walks its own certificates of the kind in time order, never every certificate of the kind.
+  it.each(['A', 'B'] as const)("a slaughterhouse's animal %s arrival page: read through the site's index", async (kind) => {
+    const u = userOf(butcher)
+    const q = { page: 1, filter: { ...openingFilter(null, ''), starTime: yearAgo() }, username: u.username, version: '1.0.0', gatewayName: SD.GATEWAY_NAME, areaPath: [u.province, u.city, u.county].join(','), purposeCodes: [] }
+    const ran = await ranBy(butcher, callRequest(SD, kind === 'A' ? arrivalAQuery({ ...q, opened: false, slaughter: 'name-first' }) : arrivalBQuery({ ...q, slaughter: 'name-last' })))
+    const pages = ran.filter((r) => /LIMIT/.test(r.sql) && !/count\(\*\)/.test(r.sql))
+    expect(pages.length).toBeGreaterThan(0)
+    expect(indexes(pages)).toContain('certificate_destinations_site')
+    expect(indexes(pages)).not.toContain('register_rows_arrivals')
+  })
 })
 
 describe('query plans of the production entries of a farm', () => {
@@ -1105,6 +1127,19 @@ describe('query plans of the production entries of a farm', () => {
     expect(scans(ran)).toEqual([])
     expect(sorts(ran)).toEqual([])
     expect(indexes(ran)).toContain('production_entries_farm')
+  })
+
+  // The dashboard reads the kept sums of the region or the farm, never its entries or pens.
+  it.each<[string, () => Send, string]>([
+    ["an official's movements", () => vet, 'ANALYSIS_BIEDC'],
+    ["an official's stock", () => vet, 'ANALYSIS_KIND'],
+    ["a farm's movements", () => farm, 'ANALYSIS_BIEDC'],
+    ["a farm's stock", () => farm, 'ANALYSIS_KIND'],
+  ])('the dashboard: %s from the kept sums', async (_, send, type) => {
+    const ran = await ranBy(send(), requestOf(SD, cultivation, { AREAID: `${me.province},`, ANALYSISTYPE: type }))
+    expect(ran.length).toBeGreaterThan(0)
+    expect(scans(ran)).toEqual([])
+    expect(ran.filter((r) => /production_entries|farm_pens/.test(r.sql)).map(where)).toEqual([])
   })
 })
 

@@ -10,6 +10,7 @@ import { declarationCertificates } from '../../src/actions/declarations'
 import { sql, value } from '../../src/shared/condition'
 import { getDay } from '../../src/shared/dates'
 import { as, testGateway, type Caller } from '../testing'
+import { forgetReads } from '../read-cache'
 import type { Fields, Reply } from '../types'
 
 const GS = initAppParams('甘肃省')
@@ -164,6 +165,27 @@ describe('declaration list', () => {
       shows(await list(vet01), changed)
       expect(await list(vet02, { user: them })).toBe(theirs)
       db.prepare('UPDATE ear_tags SET declaration_id = NULL WHERE tag = ?').run(TAGS[0])
+    })
+
+    it.each([
+      ['a declaration added', () => void declare({ hoursAgo: 0 })],
+      ['one of the other county added', () => void declare({ site: 'farm-c', hoursAgo: 0 })],
+      ['one accepted', () => void accepted(declare({ hoursAgo: 0 }).id)],
+      ['one certified', () => void db.prepare("UPDATE declarations SET status = '5' WHERE id = (SELECT id FROM declarations WHERE status = '2' ORDER BY created_at DESC LIMIT 1)").run()],
+      // Of another day: a day's codes count its declarations.
+      ['one deleted', (victim: string) => void db.prepare('DELETE FROM declarations WHERE id = ?').run(victim)],
+    ])('gives every page of a state tab the total of a fresh read after %s', async (_, change: (victim: string) => void) => {
+      const victim = declare({ hoursAgo: 30 }).id
+      const page = (n: number, status: string) => vet01({ ...listRequest(GS, { filter: { ...emptyListFilter(), status }, page: n, user: me, version: '1.0.0', statusExtra: null, sdateExtra: '', pointId: '', appoint: 'not-issuer' }), PAGESIZE: 1 })
+      const tabs = ['', '1', '2', '5']
+      for (const status of tabs) for (const n of [1, 2]) await page(n, status)
+      change(victim)
+      for (const status of tabs)
+        for (const n of [2, 3]) {
+          const kept = (await page(n, status)).TOTAL
+          forgetReads(db)
+          expect([status, n, kept]).toEqual([status, n, (await page(n, status)).TOTAL])
+        }
     })
 
     it("keeps a state's page while a declaration of another state changes, and a county's while the other's changes", async () => {

@@ -8,6 +8,7 @@ import { todayCountRequest } from '../../src/features/register/hub'
 import { as, signInVets, TEST_KEY, testGateway, type Caller as Send } from '../testing'
 import type { Reply } from '../types'
 import { timestamp } from '../kit'
+import { forgetReads } from '../read-cache'
 
 const GS = initAppParams('甘肃省')
 const gw = testGateway()
@@ -224,6 +225,26 @@ describe('kept pages while certificates come', () => {
     issue('kept-00002', theirPath, 'vet02', { printed: true })
     expect(codes(await theirs())).toContain('DB6200000002')
     expect(await list(vet01, '动物B', { tab: '1' })).toBe(before.printed)
+  })
+
+  it.each([
+    ['a certificate of the county issued', () => issue('kept-00003', areaPath, 'vet01')],
+    ['one of another county issued', () => issue('kept-00004', [vet02.user.PROVINCE, vet02.user.CITY, vet02.user.COUNTRY].join(','), 'vet02')],
+    ['one printed', () => void gw.db.prepare("UPDATE certificates SET is_print = 1 WHERE id = 'kept-00003'").run()],
+    ['one voided', () => void gw.db.prepare("UPDATE certificates SET deleted = 1 WHERE id = 'kept-00003'").run()],
+    ['one deleted', () => void gw.db.prepare("DELETE FROM certificates WHERE id = 'kept-00003'").run()],
+  ])('gives every page of a tab the total of a fresh read after %s', async (_, change) => {
+    const page = (n: number, tab: RegisterFilter['tab']) =>
+      vet01({ ...listRequest(GS, { register: 'dw', title: '动物B', page: n, filter: { ...emptyFilter(''), tab }, areaPath, username: 'vet01', roles: '官方兽医', version: '1.0' }), PAGESIZE: 1 })
+    const tabs = ['0', '1', '2', '3'] as const
+    for (const tab of tabs) for (const n of [1, 2]) await page(n, tab)
+    change()
+    for (const tab of tabs)
+      for (const n of [2, 3]) {
+        const kept = (await page(n, tab)).TOTAL
+        forgetReads(gw.db)
+        expect([tab, n, kept]).toEqual([tab, n, (await page(n, tab)).TOTAL])
+      }
   })
 })
 

@@ -23,7 +23,7 @@ import type { RequestOf } from '../../src/actions/action'
 import { veterinarianList } from '../../src/actions/veterinarians'
 import { KEEPERS as VETERINARIANS, veterinarianListReply } from './veterinarians'
 import { readAddressText } from '../../src/shared/address-text'
-import { isMobileNumber } from '../../src/shared/phone'
+import { isPhone } from '../../src/shared/checks'
 import { chosenPlace, coordinate, readPhotos } from './archive-kit'
 import { addUser } from '../store/users'
 import { farmCodeHeld } from '../store/registers'
@@ -33,6 +33,8 @@ import { readSubquery } from '../subquery'
 import { fail, okReply, serve, type Caller, type Family, type Served } from '../types'
 import { callerPath, jsonObject, narrower, seedId, textOf, timestamp, within } from '../kit'
 import { registeredById, registerRow } from '../store/certificates'
+import { NATIVE_OF_HOME, PASS_COUNTED, roadChecksByPass } from '../store/road-inspections'
+import { keptPeriod } from './counted-reports'
 import {
   addCheckPost,
   addCheckRecord,
@@ -50,7 +52,6 @@ import {
   passesOf,
   postStaffPage,
   renumberPasses,
-  roadChecksByPass,
   staffCountOfArea,
   staffOfPost,
   updateCheckPost,
@@ -213,7 +214,7 @@ function postColumns(db: Database, caller: Caller, r: PostSave, withNames: boole
   if (r.SZCODE !== undefined) must(r.SZCODE, '指定通道编码不能为空')
   if (r.GLMC !== undefined) must(r.GLMC, '公路名称不能为空')
   must(r.TEL, '联系电话不能为空')
-  if (!isMobileNumber(r.TEL) && !/^(\d{3,4}-)?\d{7,8}$/.test(r.TEL)) fail('请输入正确的联系电话')
+  if (!isPhone(r.TEL)) fail('请输入正确的联系电话')
   must(r.REGULATORS, '负责人不能为空')
   must(r.OFFICESTAFFTOTAL, '上岗人员数量不能为空')
   if (!/^\d+$/.test(r.OFFICESTAFFTOTAL)) fail('上岗人员数量只能填写数字')
@@ -287,8 +288,10 @@ const ROAD_CHECK_COLUMNS = {
   AREA2: 'r.area2',
   AREA3: 'r.area3',
   CHECKPOINTID: 'r.checkpoint_id',
-  NATIVECKP: "nullif(r.native_ckp, '')",
+  NATIVECKP: NATIVE_OF_HOME,
 }
+/** The same with the time as a period's start reads it. */
+const ROAD_CHECK_PERIOD = { ...ROAD_CHECK_COLUMNS, SIGNDATE: 'input_date' }
 
 /**
  * The road checks of the caller's region by pass result (the check-post home's today): the
@@ -297,7 +300,9 @@ const ROAD_CHECK_COLUMNS = {
 export function roadChecksByResult(db: Database, caller: Caller, q: { SUBQUERY: string; TABNAME: string; SUMQUERY: string; GROUPQUERY: string }) {
   const compact = (t: string) => t.replace(/\s+/g, '').toUpperCase()
   if (compact(q.SUMQUERY) !== 'PASSINFO,COUNT(1)' || compact(q.GROUPQUERY) !== 'PASSINFO') fail('统计字段不正确')
-  const where = readSubquery(q.SUBQUERY, { columns: ROAD_CHECK_COLUMNS })
+  // A condition of the day and kept columns is read from the counts; another as it stands.
+  const kept = keptPeriod(q.SUBQUERY, ROAD_CHECK_PERIOD, PASS_COUNTED, { open: true, alone: true, after: true })
+  const where = kept ?? readSubquery(q.SUBQUERY, { columns: ROAD_CHECK_COLUMNS })
   const ids = callerPath(caller).split(',')
   const rows = roadChecksByPass(db, ids.length as 1 | 2 | 3, ids[ids.length - 1], where)
   return okReply({ RECORD: rows, TOTAL: rows.length })

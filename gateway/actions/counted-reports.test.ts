@@ -35,6 +35,19 @@ describe('a report period out of its condition', () => {
   ])('leaves %s to be read as it stands', (_, text) => {
     expect(keptPeriod(text, COLUMNS, PAPERLESS)).toBeNull()
   })
+
+  it.each<[string, string, object | null]>([
+    ['a start after the day began', "indate > '2026-01-05 00:00:00' and deleted=0", { where: '(deleted = 0)', params: [], period: { from: '2026-01-05', to: '' }, after: true }],
+    ['a start at the day', "indate >= '2026-01-05 00:00:00' and deleted=0", { where: '(deleted = 0)', params: [], period: { from: '2026-01-05', to: '' } }],
+    ['a start after a time within the day', "indate > '2026-01-05 08:00:00' and deleted=0", null],
+    ['two starts', "indate > '2026-01-05 00:00:00' and indate >= '2026-01-04 00:00:00' and deleted=0", null],
+  ])('takes %s where a start may be after the day began', (_, text, split) => {
+    expect(keptPeriod(text, COLUMNS, PAPERLESS, { open: true, after: true })).toEqual(split)
+  })
+
+  it('reads a start after the day began as it stands unless asked to take it', () => {
+    expect(keptPeriod("indate > '2026-01-05 00:00:00' and deleted=0", COLUMNS, PAPERLESS, { open: true })).toBeNull()
+  })
 })
 
 describe('the report figures from the kept counts and sums', () => {

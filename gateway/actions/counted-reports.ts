@@ -5,6 +5,7 @@ import type { Period } from '../store/period-counts'
 import { readSubquery, type ReadOptions } from '../subquery'
 
 const FROM = '(input_date >= ?)'
+const AFTER = '(input_date > ?)'
 const TO = '(input_date <= ?)'
 
 const dayAt = (v: unknown, time: string) => {
@@ -36,14 +37,16 @@ const marks = (sql: string) => sql.split('?').length - 1
  * The condition beside its period, or null (read it as it stands): `columns` as the report reads
  * them, the time the one standing for `input_date`; `kept` the columns the counts hold; `open`
  * takes a period without its last day ("" then); `over` names expressions of kept columns;
- * `alone` takes a condition of the period only (the other terms then "1").
+ * `alone` takes a condition of the period only (the other terms then "1"); `after` takes
+ * "input_date > day 00:00:00" for its start too, the period then marked `after` (the rows of that
+ * very instant are not in it).
  */
 export function keptPeriod(
   text: unknown,
   columns: Readonly<Record<string, unknown>>,
   kept: readonly string[],
-  o: { open?: boolean; over?: readonly string[]; alone?: boolean } = {},
-): { where: string; params: unknown[]; period: Period } | null {
+  o: { open?: boolean; over?: readonly string[]; alone?: boolean; after?: boolean } = {},
+): { where: string; params: unknown[]; period: Period; after?: true } | null {
   const readable = Object.fromEntries(
     Object.entries(columns).filter(([name, column]) => column === 'input_date' || (typeof column === 'string' ? kept.includes(column) : !!o.over?.includes(name))),
   ) as ReadOptions['columns']
@@ -58,11 +61,13 @@ export function keptPeriod(
     const params = read.params.slice(at, (at += marks(sql)))
     return { sql, params }
   })
-  const from = terms.filter((t) => t.sql === FROM)
+  const starts = o.after ? [FROM, AFTER] : [FROM]
+  const from = terms.filter((t) => starts.includes(t.sql))
   const to = terms.filter((t) => t.sql === TO)
-  const rest = terms.filter((t) => t.sql !== FROM && t.sql !== TO)
+  const rest = terms.filter((t) => !starts.includes(t.sql) && t.sql !== TO)
   if (from.length !== 1 || to.length > 1 || (!o.open && !to.length) || (!rest.length && !o.alone) || rest.some((t) => t.sql.includes('input_date'))) return null
   const period = { from: dayAt(from[0].params[0], '00:00:00'), to: to.length ? dayAt(to[0].params[0], '23:59:59') : '' }
   if (!period.from || (to.length && !period.to)) return null
-  return { where: rest.map((t) => t.sql).join(' AND ') || '1', params: rest.flatMap((t) => t.params), period }
+  const split = { where: rest.map((t) => t.sql).join(' AND ') || '1', params: rest.flatMap((t) => t.params), period }
+  return from[0].sql === AFTER ? { ...split, after: true } : split
 }

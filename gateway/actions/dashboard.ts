@@ -26,6 +26,7 @@ import {
 import { right, showing, SIGNED_IN } from '../rights'
 import { stockByGroup } from '../store/production'
 import { movementsOf } from '../store/production-records'
+import type { Sites } from '../store/site-sums'
 
 /** Grouped counts: the tables a caller may name, and the columns its texts may use. */
 const CERTIFICATE_TABLES: Record<string, string> = { ' KX_JYDWB_MUT': 'DB', ' ZOP_PLUGIN_OUTCERT_DA': 'DA' }
@@ -59,12 +60,12 @@ const SPECIES_GROUPS: Readonly<Record<string, string>> = { '101': '猪', '102': 
  * those of the asked area narrowed to the caller's own (a county official asking the city counts
  * the county).
  */
-function cultivationSites(caller: Caller, asked: string): { sql: string; params: readonly unknown[] } {
+function cultivationSites(caller: Caller, asked: string): Sites {
   const area = callerArea(caller, asked)
-  if (caller.fileId) return { sql: 'a.id = ?', params: [caller.fileId] }
+  if (caller.fileId) return { archive: caller.fileId }
   const path = narrower(area.split(',').filter(Boolean).join(','), callerPath(caller))
   if (!path) return fail('只能查询本辖区的数据')
-  return placeWithin('a', path)
+  return { place: placeWithin('a', path) }
 }
 
 function seed(db: Database, edition: EditionConfig) {

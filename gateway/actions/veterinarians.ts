@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { veterinarianDetail, veterinarianForEdit, veterinarianList, veterinarianSave, veterinarianUpdate } from '../../src/actions/veterinarians'
 import type { RequestOf } from '../../src/actions/action'
-import { IdentityCodeValid15Or18 } from '../../src/shared/checks'
+import { IdentityCodeValid15Or18, isPhone } from '../../src/shared/checks'
 import type { EditionConfig } from '../../src/shared/editions'
 import { fail, okReply, serve, type Caller, type Family, type Reply } from '../types'
 import { callerPath, demoId, narrower, timestamp, within } from '../kit'
@@ -16,8 +16,6 @@ import { addDemoOfficial, countyAt } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
 
 const REGION_ID = /^[0-9a-f]{32}$/
-const MOBILE = /^1[3-9]\d{9}$/
-const FIXED_LINE = /^(\d{3,4}-)?\d{7,8}$/
 const MAIL = /^[A-Za-z0-9]+([-_.][A-Za-z0-9]+)*@([A-Za-z0-9]+[-.])+[A-Za-z0-9]{2,4}$/
 
 /** Who reads and keeps the archive: the officials the home tab offers it (system administrators, admin). */
@@ -62,7 +60,7 @@ function recordOf(db: Database, caller: Caller, r: SaveRequest) {
   if (levels.some((v, i) => (v ?? '') !== (ids[i] ?? ''))) fail('所属地区与所选地区不符')
   const area = ids.join(',')
   if (narrower(area, callerPath(caller)) !== area) fail('所属地区不在您的管辖范围内', 'ZOP-000403')
-  if (!MOBILE.test(r.TEL) && !FIXED_LINE.test(r.TEL)) fail('请输入正确的手机号码')
+  if (!isPhone(r.TEL)) fail('请输入正确的手机号码')
   if (!IdentityCodeValid15Or18(r.IDCARD.toUpperCase())) fail('身份证号码不正确')
   if (!dateOf(r.WORKDATE)) fail('请选择参加工作日期')
   if (!r.OTHERMAJOR.trim()) fail('请填写具体专业')

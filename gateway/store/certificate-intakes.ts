@@ -79,6 +79,11 @@ export const steps = {
   schema: { does: 'what each certificate has delivered, and its tags', run: SCHEMA },
   destinations: { does: 'the farm each animal certificate is bound for', run: DESTINATIONS },
   destinationCounts: { does: 'counts per farm, state and day of the certificates bound for it', run: DESTINATION_COUNTS },
+  // Laid out oldest first, as the registers' time indexes are: a new certificate adds at the end.
+  siteOrder: {
+    does: 'a site’s certificates of a kind in their time order, so that its arrival page reads no other site’s',
+    run: 'CREATE INDEX IF NOT EXISTS certificate_destinations_site ON certificate_destinations (farm_id, kind, input_date, cert_id DESC);',
+  },
 } satisfies Steps
 
 export interface DestinationRow {
@@ -166,12 +171,12 @@ export const intakeOf = (db: Database, certId: string) =>
 export const intakeOfTag = (db: Database, tag: string) =>
   (db.prepare('SELECT cert_id FROM certificate_intake_tags WHERE tag = ?').get(tag) as { cert_id: string } | undefined)?.cert_id
 
-/** The tags of a list received on a certificate, with their state on the pen they went to (1 when none), in the list's order. */
+/** The tags of a list received on a certificate, with their state on the pen they went to (1 when none), in the list's order (json_each's rowid, read without a sort). */
 export function receivedTagsIn(db: Database, tags: readonly string[], size: number) {
   return db
     .prepare(
       `SELECT c.tag, ifnull((SELECT t.state FROM ear_tags t WHERE t.tag = c.tag), 1) AS state
-         FROM json_each(?) j JOIN certificate_intake_tags c ON c.tag = j.value ORDER BY j.key LIMIT ?`,
+         FROM json_each(?) j CROSS JOIN certificate_intake_tags c ON c.tag = j.value ORDER BY j.rowid LIMIT ?`,
     )
     .all(JSON.stringify(tags), size) as { tag: string; state: number }[]
 }

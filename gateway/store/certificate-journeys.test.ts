@@ -2,30 +2,13 @@ import Database from 'better-sqlite3'
 import { afterEach, describe, expect, it } from 'vitest'
 import { migrate, versionOf } from './store'
 import { migrations } from './migrations'
-import { steps as certificateSteps } from './certificates'
+import { pastCarriers, steps as certificateSteps } from './certificates'
 import { steps as declarationSteps } from './declarations'
+import { DECLARED, SENT } from '../fixtures/journeys'
 
 // What a file of the version before holds: certificates B that stored the places and types as
-// their requests sent them (a region said twice, the one-digit end type), an on-the-spot and a
-// product certificate likewise, and one whose declaration tells no places.
-const DECLARED = {
-  LEAVELOCAL: '甘肃省,兰州市,榆中县,,,榆中县和平镇兴旺生猪养殖场',
-  ARRIVALLOCAL: '甘肃省,天水市,秦州区,,,天水市秦州区综合交易市场',
-  STARTTYPE: '01',
-  STARTTYPENAME: '养殖场',
-  ENDTYPE: '03',
-  ENDTYPENAME: '交易市场',
-  AREATYPE: '0103',
-}
-const SENT = {
-  START_DOT: 'shi_兰州市,xian_榆中县,xiang_,cun_,yzc_榆中县和平镇兴旺生猪养殖场',
-  DISPSTART: '兰州市榆中县榆中县和平镇兴旺生猪养殖场',
-  DISPEND: '天水市秦州区天水市秦州区综合交易市场',
-  START_TYPE: '0',
-  END_TYPE: '1',
-  CARER: '刘建军',
-}
-
+// their requests sent them, an on-the-spot and a product certificate likewise, and one whose
+// declaration tells no places.
 function fileBefore(db: Database.Database) {
   migrate(db, migrations, versionOf(certificateSteps.oneJourney, migrations) - 1)
   const declare = db.prepare("INSERT INTO declarations (id, code, ctype, sign, creator_id, creator_name, created_at, updated_at, record) VALUES (?, ?, 'DW', '0', 'u', 'vet01', '2026-12-26 09:00:00', '2026-12-26 09:00:00', ?)")
@@ -81,6 +64,29 @@ describe('issued certificates of a file of the version before', () => {
     const product = certificate(db, 'p1')
     expect(product.disp).toEqual(['榆中县定点屠宰场  甘肃省兰州市榆中县工业园区1号', '甘肃省天水市秦州区农贸市场'])
     expect(product.record).toEqual({ DISPEND: '甘肃省天水市秦州区农贸市场', END_TYPE: '07' })
+  })
+})
+
+describe('the carriers of the routes of a file of the version before', () => {
+  it('are counted on the routes the certificates now tell, and still kept when one is voided', () => {
+    db = new Database(':memory:')
+    fileBefore(db)
+    const carry = db.prepare('UPDATE certificates SET carer = ?, car_no = ?, carer_tel = ? WHERE id = ?')
+    carry.run('刘建军', '甘A00001', '13800000001', 'b1')
+    carry.run('王五', '甘A00002', '13800000002', 'b2')
+    carry.run('刘建军', '甘A00001', '13800000001', 'p1')
+    migrate(db, migrations)
+
+    const told = '兰州市榆中县和平镇兴旺生猪养殖场-天水市秦州区综合交易市场'
+    expect(pastCarriers(db, `${SENT.DISPSTART}-${SENT.DISPEND}`, 'p')).toEqual([])
+    expect(pastCarriers(db, told, 'p')).toEqual([
+      { carer: '刘建军', car_no: '甘A00001', carer_tel: '13800000001' },
+      { carer: '王五', car_no: '甘A00002', carer_tel: '13800000002' },
+    ])
+    expect(pastCarriers(db, '榆中县定点屠宰场  甘肃省兰州市榆中县工业园区1号-甘肃省天水市秦州区农贸市场', 'p')).toEqual([{ carer: '刘建军', car_no: '甘A00001', carer_tel: '13800000001' }])
+
+    db.prepare("UPDATE certificates SET deleted = 1 WHERE id = 'b1'").run()
+    expect(pastCarriers(db, told, 'p')).toEqual([{ carer: '王五', car_no: '甘A00002', carer_tel: '13800000002' }])
   })
 })
 

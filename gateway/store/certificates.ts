@@ -4,7 +4,7 @@
 import { textOf } from '../../src/shared/text'
 import type { Database, Statement } from 'better-sqlite3'
 import { hundredths } from '../../src/shared/quantities'
-import { hasColumn, type Steps } from './store'
+import { hasColumn, inPages, type Steps } from './store'
 import { columnNames, readOnce, rowMaker, rowsOnce, watchRows, type Reads } from '../read-cache'
 import { sharedRow } from '../wire'
 import { keptCountsSql, periodTest, periodTotal, type Period } from './period-counts'
@@ -279,6 +279,12 @@ const recount = (row: string) => `
     WHERE c.disp_start || '-' || c.disp_end = ${row}.disp_start || '-' || ${row}.disp_end AND c.area = ${row}.area AND c.deleted = 0
       AND c.carer = ${row}.carer AND c.car_no = ${row}.car_no AND c.carer_tel = ${row}.carer_tel
     GROUP BY c.carer, c.car_no, c.carer_tel;`
+/** Every route's carriers counted anew from the certificates. */
+const CARRIERS_COUNTED = `DELETE FROM route_carriers;
+INSERT INTO route_carriers (${CARRIER_KEY}, first)
+  SELECT area, disp_start || '-' || disp_end, carer, car_no, carer_tel, min(${firstOf('certificates')}) FROM certificates WHERE deleted = 0
+  GROUP BY 1, 2, 3, 4, 5;
+`
 const ROUTE_CARRIERS = `
 CREATE TABLE IF NOT EXISTS route_carriers (
   area TEXT NOT NULL, route TEXT NOT NULL, carer TEXT NOT NULL, car_no TEXT NOT NULL, carer_tel TEXT NOT NULL, first TEXT,
@@ -293,11 +299,7 @@ END;
 CREATE TRIGGER IF NOT EXISTS route_carriers_update AFTER UPDATE OF area, disp_start, disp_end, carer, car_no, carer_tel, kind, input_date, deleted ON certificates
 BEGIN ${recount('OLD')} ${recount('NEW')} END;
 CREATE TRIGGER IF NOT EXISTS route_carriers_delete AFTER DELETE ON certificates BEGIN ${recount('OLD')} END;
-DELETE FROM route_carriers;
-INSERT INTO route_carriers (${CARRIER_KEY}, first)
-  SELECT area, disp_start || '-' || disp_end, carer, car_no, carer_tel, min(${firstOf('certificates')}) FROM certificates WHERE deleted = 0
-  GROUP BY 1, 2, 3, 4, 5;
-`
+${CARRIERS_COUNTED}`
 
 /**
  * The journey of every issued certificate told once: an animal certificate's places and place
@@ -306,16 +308,21 @@ INSERT INTO route_carriers (${CARRIER_KEY}, first)
  * with a region said twice in a row said once.
  */
 function oneJourney(db: Database) {
+  // A row's carriers are counted anew on each rewrite, from every certificate of its route: the
+  // trigger waits while the rows are rewritten, and the carriers are counted once after.
+  const carriers = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'trigger' AND name = 'route_carriers_update'").pluck().get() as string | undefined
+  if (carriers) db.exec('DROP TRIGGER route_carriers_update')
+  rewriteJourneys(db)
+  if (carriers) db.exec(`${carriers};\n${CARRIERS_COUNTED}`)
+}
+
+function rewriteJourneys(db: Database) {
   const declarations = hasColumn(db, 'declarations', 'record')
-  const rows = db
-    .prepare(
-      declarations
-        ? 'SELECT c.id, c.kind, c.disp_start, c.disp_end, c.record, d.record AS declared FROM certificates c LEFT JOIN declarations d ON d.id = c.inspid'
-        : 'SELECT id, kind, disp_start, disp_end, record, NULL AS declared FROM certificates',
-    )
-    .all() as { id: string; kind: string; disp_start: string; disp_end: string; record: string; declared: string | null }[]
+  const select = declarations
+    ? 'SELECT c.id, c.kind, c.disp_start, c.disp_end, c.record, d.record AS declared FROM certificates c LEFT JOIN declarations d ON d.id = c.inspid'
+    : 'SELECT c.id, c.kind, c.disp_start, c.disp_end, c.record, NULL AS declared FROM certificates c'
   const write = db.prepare('UPDATE certificates SET disp_start = ?, disp_end = ?, record = ? WHERE id = ?')
-  for (const c of rows) {
+  inPages<{ id: string; kind: string; disp_start: string; disp_end: string; record: string; declared: string | null }>(db, select, 'c.id', (c) => {
     const record = jsonObject(c.record)
     const once = (v: unknown) => (typeof v === 'string' ? shownPlace(v) : v)
     const spot = record.ISCHANGECARD === '2' && typeof record.START_DOT === 'string' && typeof record.END_DOT === 'string'
@@ -332,7 +339,7 @@ function oneJourney(db: Database) {
     const next = { ...record, ...Object.fromEntries(Object.entries(told).filter(([, v]) => v !== undefined)) }
     const text = JSON.stringify(next)
     if (start !== c.disp_start || end !== c.disp_end || text !== JSON.stringify(record)) write.run(start, end, text, c.id)
-  }
+  })
 }
 
 // Kept register pages go with a change of a certificate that starts or ends in their region, of their kind, account and state.
@@ -608,14 +615,24 @@ export function issuedWithin(db: Database, username: string, path: string): bool
   return (db.prepare(`SELECT ${reach('starting_point')} OR ${reach('ending_point')} AS found`).get(...values, ...values) as { found: number }).found === 1
 }
 
-/** What a row of a register list reads, from the rows given. */
-const registerSelect = (from: string) => `SELECT id AS ID, cert_no AS CODE, review_status AS STATUS, input_date AS SIGNDATE, deleted AS DELETED, is_print AS ISPRINT,
-  medium AS MEDIUM, push_status AS PUSHSTATUS, arrived AS ARRIVED, landing_status AS LANDINGSTATUS, arrived_ckp AS ARRIVEDCKP,
-  landing_time AS LANDINGTIME, purpose AS PURPOSE, end_dot AS END_DOT, disp_start AS DISPSTART, prod_unit AS PRODUNITNAMEADD,
-  disp_end AS DISPEND, consignee AS CONSIGNEE, tel AS TEL, CASE WHEN kind LIKE 'CP%' THEN product_name ELSE kind_name END AS KINDNAME,
-  CAST(num_unit AS TEXT) AS NUM_UNIT, unit AS UNIT, inspid AS INSPID, recordid AS RECORDID, record_sign AS RECORDSIGN, car_no AS CARNUM,
-  is_change_card AS ISCHANGECARD
-  FROM ${from}`
+/** What a row of a register list shows: each value's SQL and its name in the row, in the row's order. */
+const REGISTER_ROW: readonly (readonly [string, string])[] = [
+  ['id', 'ID'], ['cert_no', 'CODE'], ['review_status', 'STATUS'], ['input_date', 'SIGNDATE'], ['deleted', 'DELETED'], ['is_print', 'ISPRINT'],
+  ['medium', 'MEDIUM'], ['push_status', 'PUSHSTATUS'], ['arrived', 'ARRIVED'], ['landing_status', 'LANDINGSTATUS'], ['arrived_ckp', 'ARRIVEDCKP'],
+  ['landing_time', 'LANDINGTIME'], ['purpose', 'PURPOSE'], ['end_dot', 'END_DOT'], ['disp_start', 'DISPSTART'], ['prod_unit', 'PRODUNITNAMEADD'],
+  ['disp_end', 'DISPEND'], ['consignee', 'CONSIGNEE'], ['tel', 'TEL'], ["CASE WHEN kind LIKE 'CP%' THEN product_name ELSE kind_name END", 'KINDNAME'],
+  ['CAST(num_unit AS TEXT)', 'NUM_UNIT'], ['unit', 'UNIT'], ['inspid', 'INSPID'], ['recordid', 'RECORDID'], ['record_sign', 'RECORDSIGN'], ['car_no', 'CARNUM'],
+  ['is_change_card', 'ISCHANGECARD'],
+]
+
+/**
+ * A register list's rows from the rows given: the id and the row's values as one JSON array, which
+ * leaves SQLite as one text where 27 values cost a conversion each.
+ */
+const registerSelect = (from: string) => `SELECT id, json_array(${REGISTER_ROW.map(([value]) => value).join(', ')}) FROM ${from}`
+
+/** The same rows value by value: a BLOB, which JSON cannot hold, is read so. */
+const registerValues = (from: string) => `SELECT ${REGISTER_ROW.map(([value]) => value).join(', ')} FROM ${from}`
 
 /** The rows of `register_rows` (as `alias`) a list reads: those of a number when it names one (`cert_no = ?` in its condition), else the planner's choice. */
 const listed = (byNumber: boolean, alias = '') => `register_rows${alias && ` ${alias}`}${byNumber ? ' INDEXED BY register_rows_number' : ''}`
@@ -640,20 +657,22 @@ export function registerPage(db: Database, where: string, params: readonly unkno
   // A page past the last row holds none: nothing is read for it.
   if (offset >= total) return { total, rows: [] }
   const [test, values] = periodTest(period, 'input_date')
-  const sql = `${registerSelect(listed(!!reading.byNumber))} WHERE (${where}) AND ${test} ORDER BY input_date DESC, id LIMIT ? OFFSET ?`
-  const kept = rowsOnce(db, sql, [...params, ...values, size, offset])
-  if (!kept.length) return { total, rows: [] }
-  const make = pageRowsOf(columnNames(db.prepare(sql)))
-  return { total, rows: kept.map((row) => make(row[0], row)) }
+  const order = `WHERE (${where}) AND ${test} ORDER BY input_date DESC, id LIMIT ? OFFSET ?`
+  const page = [...params, ...values, size, offset]
+  let kept: readonly (readonly unknown[])[]
+  try {
+    kept = rowsOnce(db, `${registerSelect(listed(!!reading.byNumber))} ${order}`, page)
+  } catch (e) {
+    if (!(e instanceof Error && /BLOB/.test(e.message))) throw e
+    return { total, rows: db.prepare(`${registerValues(listed(!!reading.byNumber))} ${order}`).raw().all(...page).map((row) => sharedRow(namedOf(ROW_NAMES, row as unknown[]))) }
+  }
+  return { total, rows: kept.map(([id, row]) => listedRow(id, [row])) }
 }
 
-/** The row objects of a page's rows, by the statement's columns: a row read again as it was shows the object (and text) made before. */
-const pageRowMakers = new WeakMap<readonly string[], (key: unknown, values: readonly unknown[]) => Readonly<Record<string, unknown>>>()
-function pageRowsOf(names: readonly string[]) {
-  let make = pageRowMakers.get(names)
-  if (!make) pageRowMakers.set(names, (make = rowMaker((values) => sharedRow(namedOf(names, values)))))
-  return make
-}
+const ROW_NAMES = REGISTER_ROW.map(([, name]) => name)
+
+/** The row object of a page's row by its values' JSON text: a row read again as it was shows the object (and text) made before. */
+const listedRow = rowMaker(([values]) => sharedRow(namedOf(ROW_NAMES, JSON.parse(values as string) as unknown[])))
 
 /**
  * The certificates of a declaration as its card's layer reads them, rows by position: list code,

@@ -324,12 +324,3 @@ export function postStaffPage(db: Database, path: string, name: string, size: nu
     .all(...params, size, offset)
   return { total, rows }
 }
-
-/** The road checks of a region (its id at a level) meeting a condition, counted by pass result. */
-export function roadChecksByPass(db: Database, level: 1 | 2 | 3, regionId: string, where: { where: string; params: unknown[] }) {
-  const column = ['', 'area1', 'area2', 'area3'][level]
-  return db
-    .prepare(`SELECT r.pass_info, count(*) FROM road_inspections r INDEXED BY road_inspections_${column} WHERE r.${column} = ? AND (${where.where}) GROUP BY r.pass_info ORDER BY r.pass_info`)
-    .raw()
-    .all(regionId, ...where.params) as unknown[][]
-}

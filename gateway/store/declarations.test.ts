@@ -39,6 +39,15 @@ describe('declaration store', () => {
     releaseDeclarationStock(db, first.id)
   })
 
+  it("gives a new day's code after a declaration of the day was taken out", () => {
+    const now = Date.now()
+    const first = insertDeclaration(db, base, now, 'GS')
+    const second = insertDeclaration(db, base, now, 'GS')
+    db.prepare('DELETE FROM declarations WHERE id = ?').run(first.id)
+    const third = insertDeclaration(db, base, now, 'GS')
+    expect(Number(third.code.slice(-5))).toBe(Number(second.code.slice(-5)) + 1)
+  })
+
   it('changes a state only from the state it is in', () => {
     const { id } = insertDeclaration(db, base, Date.now(), 'GS')
     expect(changeStatus(db, id, '1', '2', 'u1', Date.now(), { TQUARTYPE: 0 })).toBe(true)

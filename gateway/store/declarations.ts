@@ -7,7 +7,7 @@ import { AREA_LEVELS, areaLevelSql, jsonObject, timestamp } from '../kit'
 import { locationText } from '../../src/shared/certificate-texts'
 import { readOnce, rowMaker, rowsOnce, watchRows, type Reads } from '../read-cache'
 import { keptCountsSql, periodGroups, periodTest, periodTotal, type KeptCounts, type Period } from './period-counts'
-import type { Steps } from './store'
+import { inPages, type Steps } from './store'
 import { freeTag, freeTagsOf, giveStock, heldTags, holdTag, takeStock } from './production'
 import { movePhotosOut, photosKeptWith, storePhotos } from './uploads'
 
@@ -154,9 +154,8 @@ export const STATE_COUNTED = STATE_COUNTS.key.map((k) => `d.${k}`)
  * built another way stays as it is.
  */
 function oneName(db: Database) {
-  const rows = db.prepare('SELECT id, record FROM declarations').all() as { id: string; record: string }[]
   const write = db.prepare('UPDATE declarations SET record = ? WHERE id = ?')
-  for (const d of rows) {
+  inPages<{ id: string; record: string }>(db, 'SELECT id, record FROM declarations', 'id', (d) => {
     const r = jsonObject(d.record)
     const once = (key: string, local: unknown) => {
       const text = typeof local === 'string' ? local : ''
@@ -167,7 +166,7 @@ function oneName(db: Database) {
     once('DISPEND', r.ARRIVALLOCAL)
     const text = JSON.stringify(r)
     if (text !== JSON.stringify(jsonObject(d.record))) write.run(text, d.id)
-  }
+  })
 }
 
 // Kept list pages go with a change of their region's declarations (of their state), or of what a declaration's row shows.
@@ -309,9 +308,14 @@ export function insertDeclaration(db: Database, d: NewDeclaration, now: number, 
     const id = d.id ?? randomUUID().replace(/-/g, '')
     const stamp = timestamp(now)
     const day = stamp.slice(0, 10).replace(/-/g, '')
-    // The day's sequence: the declarations of the day so far, counted in the time index.
+    // The day's sequence: the declarations of the day so far, counted in the time index, and past
+    // the day's last code where rows were taken out (a count alone would give a code again).
     const date = stamp.slice(0, 10)
-    const seq = (db.prepare('SELECT count(*) AS n FROM declarations WHERE created_at >= ? AND created_at <= ?').get(`${date} 00:00:00`, `${date} 23:59:59`) as { n: number }).n + 1
+    const counted = (db.prepare('SELECT count(*) AS n FROM declarations WHERE created_at >= ? AND created_at <= ?').get(`${date} 00:00:00`, `${date} 23:59:59`) as { n: number }).n
+    const dayCodes = `${codePrefix}${day}`
+    const last = (db.prepare("SELECT max(code) AS code FROM declarations WHERE code > ? AND code < ? || ':'").get(dayCodes, dayCodes) as { code: string | null }).code
+    const lastSeq = last && /^\d{5}$/.test(last.slice(dayCodes.length)) ? Number(last.slice(dayCodes.length)) : 0
+    const seq = Math.max(counted, lastSeq) + 1
     const code = `${codePrefix}${day}${String(seq).padStart(5, '0')}`
     db.prepare(
       `INSERT INTO declarations (id, code, status, ctype, sign, creator_id, creator_name, comp_id, start_comp_id, area, starting_point, ending_point,

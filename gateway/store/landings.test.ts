@@ -3,7 +3,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testGateway } from '../testing'
 import { addCheckRecord, addPass } from './check-posts'
-import { roadChecksPage } from './landings'
+import { arrivalsPage, roadChecksPage } from './landings'
+import { addRegistered } from './certificates'
+import { setDestination } from './certificate-intakes'
 
 const gw = testGateway('甘肃省')
 const { db } = gw
@@ -50,5 +52,42 @@ describe('the passes of an area since a day', () => {
     ['an area of a few passes, some among the newest', SPARSE, [1, 2]],
   ])('page through %s as sorted by time', (_, path, pages) => {
     for (const number of pages) for (const kept of [true, false]) expect(page(path, number, kept)).toEqual(sorted(path, number))
+  })
+})
+
+describe("a site's arrivals of a kind", () => {
+  const PATH = 'pa,ca,xa'
+  beforeAll(() => {
+    db.transaction(() => {
+      // Animal B certificates for the site, for another site of the area and for none, ties on a second among them; an animal A one for the site.
+      for (let i = 0; i < 90; i++) {
+        const id = `arr-${String((i * 37) % 90).padStart(3, '0')}`
+        const at = `2026-0${1 + (i % 3)}-1${i % 5} 08:0${i % 2}:00`
+        const kind = i % 15 === 0 ? 'DWA' : 'DWB'
+        addRegistered(db, { id, cert_no: `D${i}`, kind, username: 'vet01', area: PATH, starting_point: PATH, ending_point: i % 11 ? PATH : `${PATH},ta`, input_date: at, is_print: '1', deleted: i % 8 ? '0' : '1' })
+        if (i % 4) setDestination(db, { cert_id: id, farm_id: i % 4 === 3 ? 'other-site' : 'the-site', kind, kind_code: '10101', input_date: at, ear_tags: '' })
+      }
+    })()
+  })
+  const period = { from: '2026-01-12', to: '2026-03-15' }
+  const page = (number: number) => {
+    const { total, rows } = arrivalsPage(db, { kind: 'DWB', path: PATH, period, where: "r.deleted = '0'", params: [], counted: false, size: 7, offset: (number - 1) * 7, site: 'the-site' })
+    return { total, ids: rows.map((r) => r.ID) }
+  }
+  // The rows of the kind, newest first, kept when the site is their destination.
+  const sorted = (number: number) => {
+    const ids = db
+      .prepare(
+        `SELECT r.id FROM register_rows r WHERE r.kind = 'DWB' AND (r.ending_point = ? OR r.ending_point LIKE ? || ',%') AND r.deleted = '0' AND r.input_date >= ? AND r.input_date <= ?
+           AND r.id IN (SELECT cert_id FROM certificate_destinations WHERE farm_id = 'the-site') ORDER BY r.input_date DESC, r.id`,
+      )
+      .pluck()
+      .all(PATH, PATH, `${period.from} 00:00:00`, `${period.to} 23:59:59`) as string[]
+    return { total: ids.length, ids: ids.slice((number - 1) * 7, number * 7) }
+  }
+
+  it('pages through its own certificates as the kind’s rows sorted by time give them', () => {
+    expect(sorted(1).total).toBeGreaterThan(14)
+    for (const number of [1, 2, 3, 4, 5]) expect(page(number)).toEqual(sorted(number))
   })
 })

@@ -7,6 +7,7 @@ import type { Steps } from './store'
 import { REGISTER_ROW_INDEXES, registerPeriod } from './certificates'
 import { periodTest, periodTotal, type Period } from './period-counts'
 import { columnNames } from '../read-cache'
+import { newestPage } from './newest-page'
 
 const TABLE = `
 CREATE TABLE IF NOT EXISTS certificate_landings (
@@ -121,6 +122,9 @@ const ARRIVALS = 'register_rows r INDEXED BY register_rows_arrivals'
 /** The site's destinations by the farm's index, each joined to its register row (`r`): a certificate has one destination, so no row comes twice. */
 const SITE_ROWS = 'certificate_destinations d INDEXED BY certificate_destinations_farm CROSS JOIN register_rows r ON r.id = d.cert_id'
 
+/** The site's destinations of a kind in their time order, each joined to its register row (`r`). */
+const SITE_PAGE = 'certificate_destinations d INDEXED BY certificate_destinations_site CROSS JOIN register_rows r ON r.id = d.cert_id'
+
 /**
  * Certificates of a kind bound for a region path (the path or below), issued in a time range,
  * that meet a condition on `r`: how many, and a page of them newest first.
@@ -134,12 +138,15 @@ export function arrivalsPage(db: Database, q: { kind: string; path: string; peri
     : periodTotal(db, registerPeriod(ARRIVALS, 'r', q.counted), scope, values, q.period)
   // A page past the last row holds none: nothing is read for it.
   if (q.offset >= total) return { total, rows: [] }
-  // A site's page walks the kind's rows newest first, each looked up among the site's certificates, and stops at the page's end.
-  const bound = q.site ? { sql: ' AND r.id IN (SELECT cert_id FROM certificate_destinations WHERE farm_id = ?)', params: [q.site] } : { sql: '', params: [] }
   const [period, bounds] = periodTest(q.period, 'r.input_date')
+  const [kept, keptBounds] = periodTest(q.period, 'd.input_date')
+  // A site's page walks its own certificates of the kind newest first (a destination keeps its register row's time), and stops at the page's end.
+  const page = q.site
+    ? { from: SITE_PAGE, where: `d.farm_id = ? AND d.kind = ? AND ${kept} AND `, params: [q.site, q.kind, ...keptBounds], order: 'd.input_date DESC, d.cert_id' }
+    : { from: ARRIVALS, where: '', params: [], order: 'r.input_date DESC, r.id' }
   const rows = namedRows(
-    db.prepare(`${ARRIVAL_ROW} FROM ${ARRIVALS} LEFT JOIN certificate_landings l ON l.id = r.id LEFT JOIN certificates c ON c.id = r.id WHERE ${scope}${bound.sql} AND ${period} ORDER BY r.input_date DESC, r.id LIMIT ? OFFSET ?`),
-    [...values, ...bound.params, ...bounds, q.size, q.offset],
+    db.prepare(`${ARRIVAL_ROW} FROM ${page.from} LEFT JOIN certificate_landings l ON l.id = r.id LEFT JOIN certificates c ON c.id = r.id WHERE ${page.where}${scope} AND ${period} ORDER BY ${page.order} LIMIT ? OFFSET ?`),
+    [...page.params, ...values, ...bounds, q.size, q.offset],
   )
   return { total, rows }
 }
@@ -188,30 +195,12 @@ export function landingFields(db: Database, row: { id: string; starting_point: s
 const WALKED_PER_ROW = 16
 
 /**
- * A page of an area's passes read in the order of every post's passes by time, no further back
- * than the newest `WALKED_PER_ROW` passes a row up to the page's end (nor than the period): every
- * pass of the area signed since the oldest of those, so what it gives is the page whenever it is
- * full (or holds every row the total leaves for it). Where the area has most of the passes, a
- * page reads about its own rows rather than sorting every pass of the period.
- */
-function newestPasses(db: Database, q: { since: string; where: string; params: readonly unknown[]; size: number; offset: number }, columns: string, area: string, areaValues: unknown[]) {
-  const bound = db
-    .prepare('SELECT sign_date FROM check_post_passes INDEXED BY check_post_passes_time WHERE sign_date >= ? ORDER BY sign_date DESC, id LIMIT 1 OFFSET ?')
-    .pluck()
-    .get(q.since, WALKED_PER_ROW * (q.offset + q.size)) as string | undefined
-  const from = 'check_post_passes p INDEXED BY check_post_passes_time CROSS JOIN check_records c ON c.id = p.rck_id LEFT JOIN register_rows r ON r.id = p.cert_id'
-  return namedRows(
-    db.prepare(`SELECT ${columns} FROM ${from} WHERE p.sign_date >= ? AND p.sign_date >= ? AND ${area} AND (${q.where}) ORDER BY p.sign_date DESC, p.id LIMIT ? OFFSET ?`),
-    [q.since, bound ?? '', ...areaValues, ...q.params, q.size, q.offset],
-  )
-}
-
-/**
  * The passes at the check posts of a region path (`c.area` the path or below) since a time, newest
  * first, with what the certificate's register row tells: how many, and a page of them. The newest
- * passes of every post are walked first (`newestPasses`); where they do not fill the page, the posts
- * of the area by their index, each post's passes of the period by theirs: what is sorted is the
- * period's passes of the area, never the posts' history.
+ * passes of every post are walked first (`newestPage`, no further back than the period either):
+ * where the area has most of the passes, a page reads about its own rows. Where they do not fill
+ * the page, the posts of the area by their index, each post's passes of the period by theirs:
+ * what is sorted is the period's passes of the area, never the posts' history.
  */
 export function roadChecksPage(db: Database, q: { path: string; since: string; where: string; params: readonly unknown[]; size: number; offset: number; from?: string }) {
   const area = `c.area >= ? AND c.area < ? AND (c.area = ? OR substr(c.area, ?, 1) = ',')`
@@ -233,8 +222,16 @@ export function roadChecksPage(db: Database, q: { path: string; since: string; w
     ifnull(r.unit, '') AS unit, ifnull(r.purpose, '') AS purpose, ifnull(r.disp_start, '') AS manufacturerAddr, ifnull(r.disp_end, '') AS destinationAddr,
     ifnull((SELECT g.name || '动物卫生监督所' FROM regions g WHERE g.id = substr(r.starting_point, 67, 32)), '') AS certDeptName, '查验通过' AS passInfo`
   if (q.offset >= total) return { total, rows: [] }
-  const walked = newestPasses(db, q, columns, area, areaValues)
-  if (walked.length === Math.min(q.size, total - q.offset)) return { total, rows: walked }
+  const walk = { perRow: WALKED_PER_ROW, bound: 'SELECT sign_date FROM check_post_passes INDEXED BY check_post_passes_time WHERE sign_date >= ? ORDER BY sign_date DESC, id', params: [q.since] }
+  const walked = newestPage(db, { size: q.size, offset: q.offset, total }, walk, (bound) =>
+    namedRows(
+      db.prepare(
+        `SELECT ${columns} FROM check_post_passes p INDEXED BY check_post_passes_time CROSS JOIN check_records c ON c.id = p.rck_id LEFT JOIN register_rows r ON r.id = p.cert_id WHERE p.sign_date >= ? AND p.sign_date >= ? AND ${area} AND (${q.where}) ORDER BY p.sign_date DESC, p.id LIMIT ? OFFSET ?`,
+      ),
+      [q.since, bound, ...areaValues, ...q.params, q.size, q.offset],
+    ),
+  )
+  if (walked) return { total, rows: walked }
   const rows = namedRows(db.prepare(`SELECT ${columns} FROM ${from} WHERE ${scope} ORDER BY p.sign_date DESC, p.id LIMIT ? OFFSET ?`), [...values, q.size, q.offset])
   return { total, rows }
 }

@@ -153,4 +153,9 @@ export const migrations: readonly Migration[] = [
   [80, roadInspections.numberTails],
   [81, checkPosts.passTimes],
   [82, declarations.stateTabs],
+  [83, statistics.unreadFigures],
+  [84, certificateIntakes.siteOrder],
+  [85, productionRecords.movementSums],
+  [86, production.stockSums],
+  [87, roadInspections.passCounts],
 ]

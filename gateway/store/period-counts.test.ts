@@ -1,6 +1,7 @@
 // The counts per day kept beside the registers, the irregular quantities, the record sheets and
-// the passes at check posts, the road checks and violating vehicles, the admissions stay equal to the rows they count, and a period's total read through them equals the one read
+// the passes at check posts, the road checks (also by pass result) and violating vehicles, the admissions stay equal to the rows they count, and a period's total read through them equals the one read
 // row by row.
+import Database from 'better-sqlite3'
 import { afterAll, describe, expect, it } from 'vitest'
 import { testGateway } from '../testing'
 import { addCertificate, addRegistered, arrivalPage, COUNTED_COLUMNS, registerPage, voidRegistered, type Period } from './certificates'
@@ -8,7 +9,12 @@ import { addFinding, findingsPage, landingReportGroups } from './national-certif
 import { sheetPage } from './record-sheets'
 import { addPass, passedCertificatesPage } from './check-posts'
 import { destinedPage } from './certificate-intakes'
-import { addRoadInspection, addViolatingVehicle, roadInspectionPage, violatingVehiclePage } from './road-inspections'
+import { addRoadInspection, addViolatingVehicle, NATIVE_OF_HOME, PASS_COUNTED, roadChecksByPass, roadInspectionPage, steps as roadSteps, violatingVehiclePage } from './road-inspections'
+import { migrate, versionOf } from './store'
+import { migrations } from './migrations'
+import { keptPeriod } from '../actions/counted-reports'
+import { readSubquery } from '../subquery'
+import { todaysChecksInput } from '../../src/features/check-post/check-post-home'
 import { forgetReads } from '../read-cache'
 import { addAdmission, admissionPage } from './slaughter'
 import { roadChecksPage } from './landings'
@@ -369,6 +375,62 @@ describe('the admissions per place, slaughterhouse and day', () => {
       const byRows = admissionPage(db, q)
       expect(admissionPage(db, { ...q, counted: true }).total).toBe(byRows.total)
       expect(byRows.total).toBe(byRows.rows.length)
+    }
+  })
+})
+
+describe("the road checks per post, pass result and day (the check-post home's today)", () => {
+  const KEY = 'area1, area2, area3, native_ckp, checkpoint_id, pass_info'
+  const counted = (on = db) => on.prepare(`SELECT ${KEY}, day, sum(n) AS n FROM road_inspection_pass_counts GROUP BY ${KEY}, day ORDER BY ${KEY}, day`).all()
+  const actual = (on = db) => on.prepare(`SELECT ${KEY}, substr(sign_date, 1, 10) AS day, count(*) AS n FROM road_inspections GROUP BY ${KEY}, day ORDER BY ${KEY}, day`).all()
+  const [P, C, X, Y] = ['p', 'c', 'x', 'y'].map((c) => c.repeat(32))
+  const check = (id: string, at: string, o: { county?: string; post?: string; pass?: string; native?: string } = {}, on = db) => {
+    addRoadInspection(on, {
+      id, lx: '1', cert_id: '', cert_no: '', sign_date: at, user_id: 'u', supervisor: '', source: '', checkpoint_id: o.post ?? 'post1', carrier: '', car_no: '', consignee: '',
+      product_name: '', check_num: '', unit: '', purpose: '', pass_info: o.pass ?? '通过', area1: P, area2: C, area3: o.county ?? X, record: '{}', photos: '',
+    })
+    if (o.native !== undefined) on.prepare('UPDATE road_inspections SET native_ckp = ? WHERE id = ?').run(o.native, id)
+  }
+  // The start of a day itself, times of other shapes on it, the day before and after.
+  const times = ['2026-11-01 00:00:00', '2026-11-01 00:00:01', '2026-11-01 23:59:59', '2026-11-01', '2026-11-01T10:00', '2026-10-31 23:59:59', '2026-11-02 08:00:00', '2026-11-03 24:00:00']
+  const passes = ['通过', '异常', '劝返']
+  const natives = ['0', '', '1']
+
+  it.each<[string, () => void]>([
+    ['after checks of two counties, posts, sources and pass results', () =>
+      times.forEach((t, i) => check(`pc${i}`, t, { county: i % 4 ? X : Y, post: i % 3 ? 'post1' : 'post2', pass: passes[i % 3], native: natives[i % 3] })),
+    ],
+    ['after results, days, sources, posts and counties change', () => {
+      db.prepare("UPDATE road_inspections SET pass_info = '异常' WHERE id = 'pc1'").run()
+      db.prepare("UPDATE road_inspections SET sign_date = '2026-11-01 00:00:00' WHERE id = 'pc6'").run()
+      db.prepare("UPDATE road_inspections SET native_ckp = '1' WHERE id = 'pc2'").run()
+      db.prepare("UPDATE road_inspections SET checkpoint_id = 'post2', area3 = ? WHERE id = 'pc7'").run(Y)
+    }],
+    ['after some go', () => void db.prepare("DELETE FROM road_inspections WHERE id IN ('pc3', 'pc5')").run()],
+  ])('hold the rows %s, and give every day since as the rows counted one by one', (_, change) => {
+    change()
+    expect(counted()).toEqual(actual())
+    const columns = { SIGNDATE: 'r.sign_date', AREA3: 'r.area3', CHECKPOINTID: 'r.checkpoint_id', NATIVECKP: NATIVE_OF_HOME }
+    for (const county of [X, Y])
+      for (const post of ['post1', ''])
+        for (const day of ['2026-10-31', '2026-11-01', '2026-11-02', '2026-11-03', '2026-11-04']) {
+          const text = String(todaysChecksInput({ username: 'u', province: P, city: C, county, roles: '' }, post, day).QUERYPARAMS.SUBQUERY)
+          const kept = keptPeriod(text, { ...columns, SIGNDATE: 'input_date' }, PASS_COUNTED, { open: true, alone: true, after: true })
+          expect(kept).toMatchObject({ period: { from: day, to: '' }, after: true })
+          const byRows = roadChecksByPass(db, 3, county, readSubquery(text, { columns }))
+          expect([county, post, day, roadChecksByPass(db, 3, county, kept!)]).toEqual([county, post, day, byRows])
+        }
+  })
+
+  it('count the checks a file held before', () => {
+    const older = new Database(':memory:')
+    try {
+      migrate(older, migrations, versionOf(roadSteps.passCounts, migrations) - 1)
+      times.forEach((t, i) => check(`old${i}`, t, { pass: passes[i % 3] }, older))
+      migrate(older, migrations)
+      expect(counted(older)).toEqual(actual(older))
+    } finally {
+      older.close()
     }
   })
 })

@@ -2,6 +2,7 @@
 // on one day, with the stock change each made to its pen.
 import type { Database } from 'better-sqlite3'
 import type { Steps } from './store'
+import { keptOf, siteSumsSql, type Sites } from './site-sums'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS production_entries (
@@ -38,9 +39,21 @@ CREATE TRIGGER IF NOT EXISTS production_entries_uncounted AFTER DELETE ON produc
 END;
 `
 
+/** The births, arrivals, departures and deaths of the entries per farm and per region of the farm, kept by triggers for the dashboard. */
+const MOVEMENT_SUMS = siteSumsSql({
+  site: 'production_farm_sums',
+  area: 'production_area_sums',
+  of: 'production_entries',
+  siteColumn: 'farm_file_id',
+  key: {},
+  sums: { births: 'births', arrivals: 'arrivals', departures: 'departures', deaths: 'deaths' },
+  reads: [],
+})
+
 /** The steps of these tables: `./migrations.ts` places each at its version. */
 export const steps = {
   schema: { does: 'production entries of the pens of a farm', run: SCHEMA },
+  movementSums: { does: 'the production entries’ movements summed per farm and per region, kept by triggers', run: MOVEMENT_SUMS },
 } satisfies Steps
 
 export interface ProductionEntryRow {
@@ -89,11 +102,10 @@ export function productionEntryPage(db: Database, farmId: string, size: number, 
   return { total, rows }
 }
 
-/** The births, arrivals, departures and deaths the entries of the sites a condition on `a` (their archives) keeps recorded, summed. */
-export const movementsOf = (db: Database, sites: { sql: string; params: readonly unknown[] }) =>
-  db
-    .prepare(
-      `SELECT ifnull(sum(e.births), 0) AS births, ifnull(sum(e.arrivals), 0) AS arrivals, ifnull(sum(e.departures), 0) AS departures, ifnull(sum(e.deaths), 0) AS deaths
-         FROM production_entries e JOIN archives a ON a.id = e.farm_file_id WHERE ${sites.sql}`,
-    )
-    .get(...sites.params) as { births: number; arrivals: number; departures: number; deaths: number }
+/** The births, arrivals, departures and deaths the entries of the sites keep recorded, summed. */
+export function movementsOf(db: Database, sites: Sites) {
+  const k = keptOf(sites, 'production_farm_sums', 'production_area_sums')
+  return db
+    .prepare(`SELECT ifnull(sum(births), 0) AS births, ifnull(sum(arrivals), 0) AS arrivals, ifnull(sum(departures), 0) AS departures, ifnull(sum(deaths), 0) AS deaths FROM ${k.from} WHERE ${k.where}`)
+    .get(...k.params) as { births: number; arrivals: number; departures: number; deaths: number }
+}

@@ -4,6 +4,7 @@ import type { Database } from 'better-sqlite3'
 import { hasColumn, type Steps } from './store'
 import type { ArchiveRow } from './archives'
 import { rowsOnce, watchRows } from '../read-cache'
+import { keptOf, siteSumsSql, type Sites } from './site-sums'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS farm_pens (
@@ -67,6 +68,18 @@ CREATE INDEX IF NOT EXISTS immunisation_records_farm ON immunisation_records (fa
 // A tag held or given back changes the row of its declaration's list.
 watchRows('ear_tags', { areas: (row) => [`(SELECT area FROM declarations WHERE id = ${row}.declaration_id)`], when: (row) => `${row}.declaration_id IS NOT NULL` })
 
+/** The stock of the pens in use per farm and per region of the farm, by species group (the kind's first three digits), kept by triggers for the dashboard. */
+const STOCK_SUMS = siteSumsSql({
+  site: 'pen_stock_sums',
+  area: 'area_stock_sums',
+  of: 'farm_pens',
+  siteColumn: 'farm_id',
+  when: (row) => `${row}.status = 1`,
+  key: { grp: (row) => `substr(${row}.kind_code, 1, 3)` },
+  sums: { n: 'stock' },
+  reads: ['status', 'kind_code'],
+})
+
 /** The steps of these tables: `./migrations.ts` places each at its version. */
 export const steps = {
   schema: { does: 'pens, ear tags and immunisation records', run: SCHEMA },
@@ -85,6 +98,7 @@ CREATE INDEX IF NOT EXISTS farm_pens_zone_order ON farm_pens (farm_id, zone_type
       if (!hasColumn(db, 'immunisation_records', 'apd_rec_status')) db.exec("ALTER TABLE immunisation_records ADD COLUMN apd_rec_status TEXT NOT NULL DEFAULT ''")
     },
   },
+  stockSums: { does: 'the stock of the pens in use summed per farm and per region by species group, kept by triggers', run: STOCK_SUMS },
 } satisfies Steps
 
 export interface PenRow {
@@ -228,12 +242,17 @@ export const pledgedTagWithSite = (db: Database, tag: string) =>
     | (ArchiveRow & { tag: string; mortgage: string })
     | undefined
 
-/** A page of the tags of a list (in its order) held by a declaration, of sites within a place (SQL on `a`). */
+/**
+ * A page of the tags of a list (in its order) held by a declaration, of sites within a place (SQL on
+ * `a`). The list's tags are looked up one by one (CROSS JOIN keeps them the outer loop, where the
+ * planner would walk every tag of the place's sites), in the order of their rowid, which grows with
+ * their place in the list and needs no sort.
+ */
 export function heldTagsWithin(db: Database, tags: readonly string[], place: { sql: string; params: readonly unknown[] }, size: number, offset: number) {
   return db
     .prepare(
-      `SELECT t.tag, t.state FROM json_each(?) j JOIN ear_tags t ON t.tag = j.value JOIN archives a ON a.id = t.farm_id
-           WHERE t.declaration_id IS NOT NULL AND ${place.sql} ORDER BY j.key LIMIT ? OFFSET ?`,
+      `SELECT t.tag, t.state FROM json_each(?) j CROSS JOIN ear_tags t ON t.tag = j.value CROSS JOIN archives a ON a.id = t.farm_id
+           WHERE t.declaration_id IS NOT NULL AND ${place.sql} ORDER BY j.rowid LIMIT ? OFFSET ?`,
     )
     .all(JSON.stringify(tags), ...place.params, size, offset) as { tag: string; state: number }[]
 }
@@ -467,7 +486,8 @@ export function moveAnimals(db: Database, m: { from: string; to: string; kind: s
 }
 
 /** The stock of the pens in use of the sites a condition on `a` (their archives) keeps, by species group (the sub-kind's first three digits). */
-export const stockByGroup = (db: Database, sites: { sql: string; params: readonly unknown[] }) =>
-  db
-    .prepare(`SELECT substr(p.kind_code, 1, 3) AS grp, ifnull(sum(p.stock), 0) AS n FROM farm_pens p JOIN archives a ON a.id = p.farm_id WHERE p.status = 1 AND (${sites.sql}) GROUP BY 1`)
-    .all(...sites.params) as { grp: string; n: number }[]
+/** The stock of the pens in use of the sites, by the kind's first three digits (its species group). */
+export function stockByGroup(db: Database, sites: Sites) {
+  const k = keptOf(sites, 'pen_stock_sums', 'area_stock_sums')
+  return db.prepare(`SELECT grp, ifnull(sum(n), 0) AS n FROM ${k.from} WHERE ${k.where} GROUP BY grp`).all(...k.params) as { grp: string; n: number }[]
+}

@@ -83,3 +83,24 @@ describe('the registers’ indexes by time', () => {
     expect((db.prepare("SELECT sql FROM sqlite_master WHERE name = 'register_rows_unpushed'").get() as { sql: string }).sql).toMatch(/WHERE push_status = '0' OR push_status IS NULL$/)
   })
 })
+
+describe('register rows as stored', () => {
+  it.each([
+    ['quotes and backslashes', `"张"\\'三'\\\\`],
+    ['control characters', 'a\nb\tc\u0001d\u001f'],
+    ['characters beyond the basic plane', '王𠀀五😀'],
+    ['an empty text', ''],
+    ['a BLOB', Buffer.from([0, 255, 34])],
+  ])('lists a consignee of %s with every value as the row holds it', (_, consignee) => {
+    db = new Database(':memory:')
+    migrate(db, migrations)
+    addRows(db)
+    db.prepare("UPDATE certificate_register SET consignee = ?, num_unit = 12, kind_name = '猪' WHERE id = 'a'").run(consignee)
+    const row = registerPage(db, "kind = 'DWB'", [], PERIOD, 20, 0).rows.find((r) => r.ID === 'a')
+    const stored = db
+      .prepare(`SELECT consignee AS CONSIGNEE, CAST(num_unit AS TEXT) AS NUM_UNIT, kind_name AS KINDNAME, cert_no AS CODE, landing_time AS LANDINGTIME FROM register_rows WHERE id = 'a'`)
+      .get() as Record<string, unknown>
+    expect(row).toMatchObject(stored)
+    expect(Object.keys(row!)).toHaveLength(27)
+  })
+})

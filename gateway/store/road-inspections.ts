@@ -2,9 +2,10 @@
 // the violating vehicles locked on the blacklist until released.
 import type { Database } from 'better-sqlite3'
 import type { Steps } from './store'
-import { keptCountsSql, periodTotal, type KeptCounts, type Period } from './period-counts'
+import { keptCountsSql, periodGroups, periodTotal, type KeptCounts, type Period } from './period-counts'
 import { readWithin, watchRows } from '../read-cache'
 import { NAME_INDEXES, nameHits } from './name-search'
+import { newestPage, type PageAsked } from './newest-page'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS road_inspections (
@@ -117,6 +118,36 @@ DROP INDEX IF EXISTS violating_vehicles_${c};
 CREATE INDEX violating_vehicles_${c} ON violating_vehicles (${c}, indate DESC, id, status, lock_type, car_num, pass_date);`).join('\n')}
 `
 
+/** The road checks per region, source, post, pass result and day of signing: the check-post home's checks of a day by result. */
+const PASS_COUNTS: KeptCounts = { table: 'road_inspection_pass_counts', of: 'road_inspections', key: ['area1', 'area2', 'area3', 'native_ckp', 'checkpoint_id', 'pass_info'], time: 'sign_date' }
+/** The columns the counts by pass result keep, as the home's condition names them (its source as an empty text stands for none). */
+export const NATIVE_OF_HOME = "nullif(r.native_ckp, '')"
+export const PASS_COUNTED = ['r.area1', 'r.area2', 'r.area3', 'r.checkpoint_id', NATIVE_OF_HOME]
+const PASS_COUNTS_SQL = `
+${keptCountsSql(PASS_COUNTS, Object.fromEntries(LEVELS.map((c) => [`road_inspection_pass_counts_${c}`, [c, 'day', 'native_ckp', 'checkpoint_id', 'pass_info', 'odd']])))}
+CREATE INDEX IF NOT EXISTS road_inspection_pass_counts_odd ON road_inspection_pass_counts (day) WHERE odd = 1;
+`
+
+/**
+ * The road checks of a region (its id at a level) meeting a condition, counted by pass result in
+ * its order; a condition beside its `period` tests only columns the counts by pass result keep,
+ * and the days are summed from them (`after`: the rows signed at the very start left out).
+ */
+export function roadChecksByPass(db: Database, level: 1 | 2 | 3, regionId: string, w: { where: string; params: unknown[]; period?: Period; after?: true }): unknown[][] {
+  const column = LEVEL[level]
+  const rows = `road_inspections r INDEXED BY road_inspections_${column}`
+  const test = `r.${column} = ? AND (${w.where})`
+  const params = [regionId, ...w.params]
+  if (!w.period) return db.prepare(`SELECT r.pass_info, count(*) FROM ${rows} WHERE ${test} GROUP BY r.pass_info ORDER BY r.pass_info`).raw().all(...params) as unknown[][]
+  const counts = { counts: 'road_inspection_pass_counts r', day: 'r.day', whole: true, odd: 'road_inspection_pass_counts INDEXED BY road_inspection_pass_counts_odd' }
+  const groups = periodGroups(db, { rows, time: 'r.sign_date', ...counts }, 'r.pass_info', test, params, w.period, Number.MAX_SAFE_INTEGER)
+  if (!w.after) return groups
+  const start = db.prepare(`SELECT r.pass_info, count(*) FROM ${rows} WHERE ${test} AND r.sign_date = ? GROUP BY 1`).raw().all(...params, `${w.period.from} 00:00:00`) as [unknown, number][]
+  if (!start.length) return groups
+  const atStart = new Map(start)
+  return groups.map(([k, n]) => [k, Number(n) - (atStart.get(k) ?? 0)]).filter(([, n]) => Number(n) > 0)
+}
+
 /**
  * Every tail of three characters or more of a road check's number, in upper case, by row: a part
  * of the number is found as the tails beginning with it (LIKE folds ASCII case alone, as `upper`
@@ -172,6 +203,7 @@ export const steps = {
   },
   listCounts: { does: 'the road checks and violating vehicles per region and day, kept for the totals of their lists, and region indexes holding what the lists test', run: LIST_COUNTS },
   numberTails: { does: 'the tails of the road checks’ certificate numbers, which their list searches by a part', run: NUMBER_TAILS },
+  passCounts: { does: 'the road checks per region, post, pass result and day, kept for the check-post home’s checks of today', run: PASS_COUNTS_SQL },
 } satisfies Steps
 
 export interface RoadInspectionRow {
@@ -258,8 +290,8 @@ export function roadInspectionPage(db: Database, { level, id: regionId, path }: 
       : regionTotal(db, { rows: 'road_inspections', alias: 'r', time: 'sign_date', counts: 'road_inspection_counts' }, column, regionId, where)
     // A page past the last row holds none: nothing is read for it.
     if (offset >= total) return { total, rows: [] }
-    const walked = hits && total > WALKED_HITS ? newestPage(db, column, regionId, where, columns, size, offset) : null
-    if (walked && walked.length === Math.min(size, total - offset)) return { total, rows: walked }
+    const walked = hits && total > WALKED_HITS ? newestChecks(db, column, regionId, where, columns, { size, offset, total }) : null
+    if (walked) return { total, rows: walked }
     const rows = db.prepare(`SELECT ${columns} ${from} ORDER BY r.sign_date DESC, r.id LIMIT ? OFFSET ?`).all(...values, size, offset)
     return { total, rows }
   })
@@ -270,18 +302,15 @@ const WALKED_HITS = 100
 /** How many of the region's newest checks a page's rows are looked for among, for each row up to the page's last. */
 const WALKED_PER_ROW = 64
 
-/**
- * A page of a region's checks read in the list's order, no further back than the newest
- * `WALKED_PER_ROW` checks a row up to the page's end: every matching check signed since the
- * oldest of those, so what it gives is the list's page whenever it is full (or holds every row
- * the total leaves for it).
- */
-function newestPage(db: Database, column: string, regionId: string, where: CountedWhere, columns: string, size: number, offset: number) {
+/** A searched page among the region's newest checks (`newestPage`), or null where they do not fill it. */
+function newestChecks(db: Database, column: string, regionId: string, where: CountedWhere, columns: string, page: PageAsked) {
   const index = `road_inspections INDEXED BY road_inspections_${column}`
-  const since = db.prepare(`SELECT sign_date FROM ${index} WHERE ${column} = ? ORDER BY sign_date DESC, id LIMIT 1 OFFSET ?`).pluck().get(regionId, WALKED_PER_ROW * (offset + size)) as string | undefined
-  return db
-    .prepare(`SELECT ${columns} FROM ${index.replace(' INDEXED', ' r INDEXED')} WHERE r.${column} = ? AND r.sign_date >= ? AND (${where.where}) ORDER BY r.sign_date DESC, r.id LIMIT ? OFFSET ?`)
-    .all(regionId, since ?? '', ...where.params, size, offset)
+  const walk = { perRow: WALKED_PER_ROW, bound: `SELECT sign_date FROM ${index} WHERE ${column} = ? ORDER BY sign_date DESC, id`, params: [regionId] }
+  return newestPage(db, page, walk, (since) =>
+    db
+      .prepare(`SELECT ${columns} FROM ${index.replace(' INDEXED', ' r INDEXED')} WHERE r.${column} = ? AND r.sign_date >= ? AND (${where.where}) ORDER BY r.sign_date DESC, r.id LIMIT ? OFFSET ?`)
+      .all(regionId, since, ...where.params, page.size, page.offset),
+  )
 }
 
 export interface ViolatingVehicleRow {

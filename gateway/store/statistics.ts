@@ -1,6 +1,5 @@
 // The figures of the home dashboard: certificates and declarations as the statistics count them,
-// and turnout (production movements and stock are counted from the production records; the
-// tables `stat_production` and `stat_stock` of the first schema are no longer read).
+// and turnout (production movements and stock are kept beside the production records).
 import type { Database } from 'better-sqlite3'
 import type { Steps } from './store'
 import { keptCountsSql, periodGroups, periodTest, periodTotal, type Period } from './period-counts'
@@ -14,8 +13,6 @@ CREATE TABLE IF NOT EXISTS stat_certificates (
 CREATE TABLE IF NOT EXISTS stat_declarations (
   id INTEGER PRIMARY KEY AUTOINCREMENT, startingpoint TEXT NOT NULL, username TEXT NOT NULL, status TEXT NOT NULL, decl_date TEXT NOT NULL
 );
-CREATE TABLE IF NOT EXISTS stat_production (area_path TEXT NOT NULL, births INTEGER, imports INTEGER, exports INTEGER, deaths INTEGER);
-CREATE TABLE IF NOT EXISTS stat_stock (area_path TEXT NOT NULL, species TEXT NOT NULL, currentnum INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS stat_turnout (day TEXT NOT NULL, kind_code TEXT NOT NULL, kind_name TEXT NOT NULL, area_path TEXT NOT NULL, anum INTEGER NOT NULL);
 `
 
@@ -47,6 +44,8 @@ export const steps = {
   registerSums: { does: 'the certificates’ rows and amounts per day, as the certificate report sums them, kept by triggers', run: REGISTER_SUMS },
   landingSums: { does: 'the certificates’ rows and amounts per day, as the landing report sums them, kept by triggers', run: LANDING_SUMS },
   kindCityCounts: { does: 'the certificates per day, kind name and start, as the cross table counts them, kept by triggers', run: KIND_CITY_COUNTS },
+  // No gateway reads these: an older one cannot open a file this one has brought up.
+  unreadFigures: { does: 'the first schema’s production and stock figures, which nothing reads, dropped', run: 'DROP TABLE IF EXISTS stat_production; DROP TABLE IF EXISTS stat_stock;' },
 } satisfies Steps
 
 type SqlCondition = { sql: string; params: readonly unknown[] }

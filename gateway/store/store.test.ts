@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3'
 import { describe, expect, it } from 'vitest'
 import { migrations } from './migrations'
-import { currentVersion, fileVersion, hasColumn, migrate, versionOf, type Migration, type Step, type Steps } from './store'
+import { currentVersion, fileVersion, hasColumn, inPages, migrate, versionOf, type Migration, type Step, type Steps } from './store'
 
 const aTable: Step = { does: 'a table', run: 'CREATE TABLE IF NOT EXISTS a (x TEXT)' }
 const aColumn: Step = { does: 'a column', run: (db) => void (hasColumn(db, 'a', 'y') || db.exec('ALTER TABLE a ADD COLUMN y TEXT')) }
@@ -64,5 +64,26 @@ describe('store steps', () => {
     }
     expect(stores.filter(([, steps]) => !schemaFirst(steps)).map(([file]) => file)).toEqual([])
     expect(currentVersion(migrations)).toBeGreaterThanOrEqual(6)
+  })
+})
+
+describe('a step reading its table in pages', () => {
+  // Keys that sort apart from their insertion order, the empty key among them.
+  const keyed = (n: number) => {
+    const db = new Database(':memory:')
+    db.exec('CREATE TABLE t (id TEXT PRIMARY KEY, v INTEGER NOT NULL)')
+    const put = db.prepare('INSERT INTO t VALUES (?, ?)')
+    for (let i = 0; i < n; i++) put.run(i === 3 ? '' : `k${(i * 7) % n}-${i}`, i)
+    return db
+  }
+
+  it.each([0, 1, 3, 4, 5, 9])('hands each of %i rows once, in key order, whatever the pages, and sees its own writes go in', (n) => {
+    const db = keyed(n)
+    const all = db.prepare('SELECT id, v FROM t ORDER BY id').all() as { id: string; v: number }[]
+    const seen: { id: string; v: number }[] = []
+    const write = db.prepare('UPDATE t SET v = v + 100 WHERE id = ?')
+    inPages<{ id: string; v: number }>(db, 'SELECT x.id, x.v FROM t x', 'x.id', (row) => (seen.push(row), write.run(row.id)), 2)
+    expect(seen).toEqual(all)
+    expect(db.prepare('SELECT id, v FROM t ORDER BY id').all()).toEqual(all.map((r) => ({ ...r, v: r.v + 100 })))
   })
 })

@@ -62,3 +62,19 @@ export function migrate(db: Database, list: readonly Migration[], through = curr
   })()
   return through
 }
+
+/**
+ * Hands `each` the rows of `select` (a read without a WHERE) in pages of `size` by `key`, a unique
+ * text ascending, each page read after the one before is done: a step over a whole table holds one
+ * page at a time. `each` may write the rows it is handed, but not their keys.
+ */
+export function inPages<R>(db: Database, select: string, key: string, each: (row: R) => void, size = 1000) {
+  const first = db.prepare(`${select} ORDER BY ${key} LIMIT ?`)
+  const next = db.prepare(`${select} WHERE ${key} > ? ORDER BY ${key} LIMIT ?`)
+  let rows = first.all(size) as R[]
+  for (;;) {
+    for (const row of rows) each(row)
+    if (rows.length < size) return
+    rows = next.all((rows[rows.length - 1] as Record<string, unknown>)[key.replace(/^\w+\./, '')], size) as R[]
+  }
+}

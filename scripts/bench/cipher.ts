@@ -1,12 +1,17 @@
 // The app's cipher module in Chromium against Node's native AES, on a reply and a request that
 // carry one 1 MiB photo: deciphering by the platform's AES (the app's way where it has one) and by
-// the table AES (its fallback), enciphering by the table AES (Web Crypto has no ECB to encipher
-// with). Rounds alternate between the two sides (and which goes first), so both meet the same
-// phases of the machine; the figure is the median of the per-round ratios. The module runs as the app bundles it, on a secure page.
+// the table AES (its fallback), enciphering by the app's request codec (the table AES, shared with
+// its kept workers) and by the main thread alone (Web Crypto has no ECB to encipher with). Rounds
+// alternate between the two sides (and which goes first), so both meet the same phases of the
+// machine; the figure is the median of the per-round ratios. The module is a production build of
+// Vite, its worker a file of the build, served from a loopback address (a secure page).
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto'
-import { resolve } from 'node:path'
-import { buildSync } from 'esbuild'
+import { readFileSync, mkdtempSync, rmSync } from 'node:fs'
+import { createServer, type Server } from 'node:http'
+import { tmpdir } from 'node:os'
+import { extname, join, normalize, resolve } from 'node:path'
 import type { Browser, Page } from 'playwright-core'
+import { build } from 'vite'
 import { CIPHER_TAG } from '../../src/shared/cipher'
 
 const KEY = '4830271956104827'
@@ -40,8 +45,10 @@ function timed<T>(run: () => T): [number, T] {
 }
 
 /** The app's side, run in the page: its time and whether it gave what Node gave (the form: what URLSearchParams gives). */
-type AppRun = 'decipher-platform' | 'decipher-table' | 'encipher' | 'form' | 'form-platform'
-type PageModule = typeof import('../../src/shared/cipher') & Pick<typeof import('../../src/platform/browser/http'), 'formEncoded'>
+type AppRun = 'decipher-platform' | 'decipher-table' | 'encipher' | 'encipher-main' | 'form' | 'form-platform'
+type PageModule = typeof import('../../src/shared/cipher') &
+  Pick<typeof import('../../src/platform/browser/http'), 'formEncoded'> &
+  Pick<typeof import('../../src/common/request-cipher'), 'encodeRequest'>
 const inPage = (page: Page, run: AppRun) =>
   page.evaluate(async (run) => {
     const c = (window as unknown as { __cipher: PageModule }).__cipher
@@ -54,12 +61,14 @@ const inPage = (page: Page, run: AppRun) =>
         : run === 'decipher-table'
           ? c.decryptAES(w.__hex, w.__key)
           : run === 'encipher'
-            ? c.encodeBody(w.__json, 'cipher', w.__key)
-            : run === 'form'
+            ? await c.encodeRequest(w.__json, 'cipher', w.__key)
+            : run === 'encipher-main'
+              ? c.encodeBody(w.__json, 'cipher', w.__key)
+              : run === 'form'
               ? c.formEncoded(form)
               : new URLSearchParams(form).toString()
     const ms = performance.now() - start
-    const want = run === 'encipher' ? w.__wire : run.startsWith('form') ? new URLSearchParams(form).toString() : w.__json
+    const want = run.startsWith('encipher') ? w.__wire : run.startsWith('form') ? new URLSearchParams(form).toString() : w.__json
     return { ms, same: out === want }
   }, run)
 
@@ -71,31 +80,39 @@ interface Figure {
   q3: number
 }
 
-/** Alternates the page's run and Node's, checking both give the same text. */
-async function compare(page: Page, run: AppRun, native: () => string, want: string): Promise<Figure> {
-  const appMs: number[] = []
+/** Alternates the page's runs and Node's (each round in another order), checking all give the same text. */
+async function compare(page: Page, runs: readonly AppRun[], native: () => string, want: string): Promise<Figure[]> {
+  const appMs = runs.map((): number[] => [])
   const nativeMs: number[] = []
-  const ratios: number[] = []
+  const ratios = runs.map((): number[] => [])
+  const sides = runs.length + 1
   for (let round = -WARM_UP; round < ROUNDS; round++) {
-    let app: { ms: number; same: boolean }
-    let nativeTime: number
-    let nativeOut: string
-    if (round % 2 === 0) {
-      app = await inPage(page, run)
-      ;[nativeTime, nativeOut] = timed(native)
-    } else {
-      ;[nativeTime, nativeOut] = timed(native)
-      app = await inPage(page, run)
+    const ms: number[] = []
+    let nativeTime = 0
+    for (let turn = 0; turn < sides; turn++) {
+      const side = (turn + round + WARM_UP) % sides
+      if (side === runs.length) {
+        let nativeOut: string
+        ;[nativeTime, nativeOut] = timed(native)
+        if (nativeOut !== want) throw new Error('native result differs')
+        continue
+      }
+      const app = await inPage(page, runs[side])
+      if (!app.same) throw new Error(`${runs[side]}: the app and native results differ`)
+      ms[side] = app.ms
     }
-    if (!app.same || nativeOut !== want) throw new Error(`${run}: the app and native results differ`)
     if (round < 0) continue
-    appMs.push(app.ms)
     nativeMs.push(nativeTime)
-    ratios.push(app.ms / nativeTime)
+    runs.forEach((_, i) => {
+      appMs[i].push(ms[i])
+      ratios[i].push(ms[i] / nativeTime)
+    })
   }
-  const s = [...ratios].sort((x, y) => x - y)
-  const q = (p: number) => s[Math.round(p * (s.length - 1))]
-  return { app: median(appMs), native: median(nativeMs), ratio: median(ratios), q1: q(0.25), q3: q(0.75) }
+  return runs.map((_, i) => {
+    const s = [...ratios[i]].sort((x, y) => x - y)
+    const q = (p: number) => s[Math.round(p * (s.length - 1))]
+    return { app: median(appMs[i]), native: median(nativeMs), ratio: median(ratios[i]), q1: q(0.25), q3: q(0.75) }
+  })
 }
 
 /** The page's own times only (under CPU throttling Node's side has no counterpart). */
@@ -118,17 +135,13 @@ export async function benchCipher(browser: Browser): Promise<string[]> {
   const json = JSON.stringify({ 'ZOP-STATUS': 'ZOP-000000', RECORD: [{ SYNC_ACT: 'ZOP-2001000100000001', diskSkPhoto: { imgs2: { remark: '现场照片', photo: [{ p0: photo }] } } }] })
   const wire = nativeEncipher(json)
   const hex = wire.slice(CIPHER_TAG.length + KEY.length + 1)
-  // The codec, and the form encoding the app's HTTP writes the request body with.
-  const contents = "export * from './src/shared/cipher'; export { formEncoded } from './src/platform/browser/http'"
-  const module = buildSync({ stdin: { contents, resolveDir: resolve(import.meta.dirname, '../..'), loader: 'ts' }, bundle: true, format: 'iife', globalName: '__cipher', target: 'es2022', write: false })
+  const served = await servedCodec()
   const context = await browser.newContext()
   const verdict: string[] = []
   try {
     const page = await context.newPage()
-    // A loopback address: a secure page, where Web Crypto is.
-    await page.route('http://127.0.0.1/cipher', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>cipher</title>' }))
-    await page.goto('http://127.0.0.1/cipher')
-    await page.addScriptTag({ content: module.outputFiles[0].text })
+    await page.goto(served.url)
+    await page.waitForFunction(() => '__cipher' in window)
     await page.evaluate(([wire, hex, json, key]) => Object.assign(window, { __wire: wire, __hex: hex, __json: json, __key: key }), [wire, hex, json, KEY])
     const version = (await page.evaluate('navigator.userAgent')) as string
     console.log(`cipher in Chromium ${/Chrome\/([\d.]+)/.exec(version)?.[1] ?? ''}: a reply of ${(json.length / 1e6).toFixed(2)} MB (one 1 MiB photo), wire ${(wire.length / 1e6).toFixed(2)} MB; ${ROUNDS} rounds interleaved with Node's native AES, medians`)
@@ -137,19 +150,65 @@ export async function benchCipher(browser: Browser): Promise<string[]> {
       console.log(`${line(label, f)}  (goal ≤ ${goal}×${ok ? '' : ': OVER'})`)
       if (!ok) verdict.push(`${label} ${f.ratio.toFixed(2)}× native`)
     }
-    judged('deciphering, platform AES', await compare(page, 'decipher-platform', () => nativeDecipher(hex), json), GOAL.decipher)
-    console.log(line('deciphering, table AES', await compare(page, 'decipher-table', () => nativeDecipher(hex), json)))
-    judged('enciphering, table AES', await compare(page, 'encipher', () => nativeEncipher(json), wire), GOAL.encipher)
+    const [platform, table] = await compare(page, ['decipher-platform', 'decipher-table'], () => nativeDecipher(hex), json)
+    judged('deciphering, platform AES', platform, GOAL.decipher)
+    console.log(line('deciphering, table AES', table))
+    // The first request this large starts the workers and is enciphered here while they load.
+    const first = await inPage(page, 'encipher')
+    await page.waitForTimeout(1000)
+    const next = await inPage(page, 'encipher')
+    if (!first.same || !next.same) throw new Error('encipher: the app and native results differ')
+    console.log(`enciphering, the first call ${first.ms.toFixed(1)} ms (starts the workers), the next ${next.ms.toFixed(1)} ms`)
+    const [codec, main] = await compare(page, ['encipher', 'encipher-main'], () => nativeEncipher(json), wire)
+    judged('enciphering, request codec', codec, GOAL.encipher)
+    console.log(line('enciphering, main thread alone', main))
     const [form, platformForm] = [await appOnly(page, 'form'), await appOnly(page, 'form-platform')]
     console.log(`the request's form body of that wire text: ${form.toFixed(1)} ms as the app's HTTP writes it, ${platformForm.toFixed(1)} ms by URLSearchParams`)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    const slow = [await appOnly(page, 'decipher-platform'), await appOnly(page, 'decipher-table'), await appOnly(page, 'encipher')]
-    console.log(`at 4× CPU (the app alone): deciphering ${slow[0].toFixed(1)} ms by the platform's AES, ${slow[1].toFixed(1)} ms by the table; enciphering ${slow[2].toFixed(1)} ms`)
+    const slow = [await appOnly(page, 'decipher-platform'), await appOnly(page, 'decipher-table'), await appOnly(page, 'encipher'), await appOnly(page, 'encipher-main')]
+    console.log(`at 4× CPU (the app alone): deciphering ${slow[0].toFixed(1)} ms by the platform's AES, ${slow[1].toFixed(1)} ms by the table; enciphering ${slow[2].toFixed(1)} ms, ${slow[3].toFixed(1)} ms on the main thread alone`)
   } finally {
     await context.close()
+    await served.close()
   }
   const goals = `deciphering ≤ ${GOAL.decipher}×, enciphering ≤ ${GOAL.encipher}× Node's native AES in Chromium`
   console.log(verdict.length ? `cipher (${goals}): does not hold: ${verdict.join(', ')}` : `cipher (${goals}): holds`)
   return verdict
+}
+
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' }
+
+/** The bench page's module built by Vite for production (as the app's build: target, minifier, worker files), served on a loopback port. */
+async function servedCodec(): Promise<{ url: string; close(): Promise<void> }> {
+  const root = resolve(import.meta.dirname, '../..')
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-cipher-'))
+  await build({
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    resolve: { alias: { '@': join(root, 'src') } },
+    build: { outDir, emptyOutDir: true, target: 'es2022', rollupOptions: { input: join(root, 'scripts/bench/cipher-page.ts'), output: { entryFileNames: 'cipher.js' } } },
+  })
+  const page = '<!doctype html><title>cipher</title><script type="module" src="/cipher.js"></script>'
+  const server: Server = createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname
+    if (path === '/') return res.writeHead(200, { 'Content-Type': 'text/html' }).end(page)
+    const file = normalize(join(outDir, path))
+    try {
+      if (!file.startsWith(outDir)) throw new Error('outside the build')
+      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(readFileSync(file))
+    } catch {
+      res.writeHead(404).end()
+    }
+  })
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok))
+  const { port } = server.address() as { port: number }
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: async () => {
+      await new Promise((ok) => server.close(ok))
+      rmSync(outDir, { recursive: true, force: true })
+    },
+  }
 }

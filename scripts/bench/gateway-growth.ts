@@ -14,7 +14,7 @@ import { inRegionOpening, inRegionQuery } from '../../src/features/landing/in-re
 import { roadChecksQuery } from '../../src/features/landing/road-checks'
 import { dashboardParams } from '../../src/features/landing/dashboard'
 import { emptyForm, forcedInput } from '../../src/features/landing/confirmation'
-import { statistics } from '../../src/actions/dashboard'
+import { cultivation, statistics } from '../../src/actions/dashboard'
 import { forcedConfirmation } from '../../src/actions/landing'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -139,7 +139,7 @@ import { hubParams } from '../../src/features/slaughter/hub'
 import { admissionListInput } from '../../src/features/slaughter/admission-list'
 import { admissionInput, emptyBatch } from '../../src/features/slaughter/admission'
 import { emptyFlowFilter, flowListInput } from '../../src/features/slaughter/flow-list'
-import { addNotices, addProductionEntries, productionFarmsOf, addImmunisationRecords, addCertificateDestinations, type Issuer } from './gateway-stores'
+import { addNotices, addProductionEntries, productionFarmsOf, addImmunisationRecords, addCertificateDestinations, bindSiteArrivals, type Issuer } from './gateway-stores'
 import { immunisationSave } from '../../src/actions/production-records'
 import { arrivalCertificatesB, arrivalUsedTags } from '../../src/actions/certificate-intakes'
 import { arrivalCondition } from '../../src/features/production-records/arrival-rules'
@@ -183,6 +183,9 @@ export interface BenchStore {
   bank01: Send
   vetadmin01: Send
   admin: Send
+  /** The site accounts of SD, signed in only in a store of that edition. */
+  farm01?: Send
+  butcher01?: Send
   /** Ids and requests the group prepared (a declaration to save on, a sheet, a number…). */
   made: Record<string, unknown>
   serial: number
@@ -195,7 +198,7 @@ export interface Case {
   /** Whether the reply is the one the page wants; a case that fails it is reported, not timed. */
   ok(r: Reply): boolean
   /** Who sends it (vet01 unless named). */
-  by?: 'vet02' | 'ticket01' | 'subsidy01' | 'bank01' | 'post01' | 'vetadmin01' | 'admin'
+  by?: 'vet02' | 'ticket01' | 'subsidy01' | 'bank01' | 'post01' | 'vetadmin01' | 'admin' | 'farm01' | 'butcher01'
 }
 
 export interface Group {
@@ -594,7 +597,7 @@ const roadList = (label: string, page: number, filter: Partial<ReturnType<typeof
   ok: roadListed(rows),
 })
 
-/** The road checks of a county and its violating vehicles: the lists, their searches, pages far on. */
+/** The road checks of a county and its violating vehicles: the lists, their searches, pages far on, the check-post home's count of today. */
 const ROAD_LISTS: Group = {
   name: 'road checks',
   seed: (db, p, count, days) => [addRoadChecks(db, p, DEMO_CHECK_RECORD, count, days)],
@@ -609,13 +612,6 @@ const ROAD_LISTS: Group = {
     roadList('a year, by a part of a number', 1, { starTime: yearAgo(), certNo: '0001' }, 'DW'),
     { label: 'violating vehicles, page 1', by: 'post01', request: (s) => requestOf(GS, violatingVehicleList, vehicleListInput(1, { ...roadUser(s), shiId: '', xianId: '' }, VERSION)), ok: vehiclesListed(true) },
     { label: 'violating vehicles, page 50', by: 'post01', request: (s) => requestOf(GS, violatingVehicleList, vehicleListInput(50, { ...roadUser(s), shiId: '', xianId: '' }, VERSION)), ok: vehiclesListed(false) },
-  ],
-}
-
-const CHECK_POST_HOME: Group = {
-  name: 'check-post home',
-  seed: (db, p, count, days) => [addRoadChecks(db, p, DEMO_CHECK_RECORD, count, days)],
-  cases: [
     { label: "the check-post home's checks of today", by: 'post01', request: (s) => requestOf(GS, statistics, todaysChecksInput(postUser(s), DEMO_CHECK_RECORD, getDay(0))), ok: zop },
   ],
 }
@@ -901,6 +897,44 @@ const FARM_ARRIVALS: Group = {
       ok: listed,
     },
   ],
+}
+
+// The dashboard's production movements and stock: of vet01's county, and of a farm's own.
+const DASHBOARD_FIGURES: Group = {
+  name: 'dashboard figures',
+  edition: SD,
+  seed: (db, p, count, days) => [addProductionEntries(db, p, count, days), addFarmPens(db, p, count)],
+  cases: (['ANALYSIS_BIEDC', 'ANALYSIS_KIND'] as const).flatMap((type) =>
+    (['vet01', 'farm01'] as const).map(
+      (by): Case => ({
+        label: `${by === 'vet01' ? "the county's" : "a farm's"} ${type === 'ANALYSIS_BIEDC' ? 'production movements' : 'stock by species'}`,
+        request: (s) => requestOf(SD, cultivation, { AREAID: `${s.places.own.split(',')[0]},`, ANALYSISTYPE: type }),
+        ok: (r) => zop(r) && typeof r['ZOP-DATA'] === 'object',
+        by: by === 'vet01' ? undefined : by,
+      }),
+    ),
+  ),
+}
+
+// A slaughterhouse's own animal B certificates arriving for slaughter: a hundred of the kind's rows of its county, however many there are.
+const SITE_ARRIVALS: Group = {
+  name: 'slaughterhouse arrivals',
+  edition: SD,
+  seed: (db, p, count, days) => {
+    const site = (db.prepare("SELECT file_id FROM users WHERE username = 'butcher01'").pluck().get() as string)
+    return [addArrivingCertificates(db, p, 'DWB', count, days), bindSiteArrivals(db, site, p.vet02, 100)]
+  },
+  cases: [1, 5].map(
+    (page): Case => ({
+      label: `a slaughterhouse's arrivals for slaughter, a year, page ${page}`,
+      request: (s) => {
+        const [province, city, county] = s.places.vet02.split(',')
+        return callRequest(SD, arrivalBQuery({ page, filter: { ...openingFilter(null, ''), starTime: yearAgo() }, username: 'butcher01', version: '1.0.0', gatewayName: SD.GATEWAY_NAME, areaPath: [province, city, county].join(','), purposeCodes: [], slaughter: 'name-last' }))
+      },
+      ok: (r) => listed(r) && (r['RECORD-LIST'] as unknown[]).length > 0,
+      by: 'butcher01',
+    }),
+  ),
 }
 
 /** The official veterinarians of an area, a keyword search, one record, and a registration. */
@@ -1686,7 +1720,7 @@ const IMMUNISATIONS: Group = {
   ],
 }
 
-export const GROUPS: Group[] = [DECLARATIONS, SD_DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, FARMS, MARKETS, SLAUGHTERHOUSES, HOUSEHOLDS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS, SLAUGHTER, CHECK_POSTS, IRREGULAR, ISOLATION_SITES, CHECK_POST_HOME, ROAD_LISTS, FARM_PENS, VETERINARIANS, PRODUCTION, FREE_ZONES, WAITING_VEHICLES, SYNC_SUMMARY, NOTICES, IMMUNISATIONS, FARM_ARRIVALS]
+export const GROUPS: Group[] = [DECLARATIONS, SD_DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, FARMS, MARKETS, SLAUGHTERHOUSES, HOUSEHOLDS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS, SLAUGHTER, CHECK_POSTS, IRREGULAR, ISOLATION_SITES, ROAD_LISTS, FARM_PENS, VETERINARIANS, PRODUCTION, FREE_ZONES, WAITING_VEHICLES, SYNC_SUMMARY, NOTICES, IMMUNISATIONS, FARM_ARRIVALS, DASHBOARD_FIGURES, SITE_ARRIVALS]
 
 // ---------------------------------------------------------------------------------------------
 // Running a group
@@ -1705,7 +1739,8 @@ async function openStore(dir: string, group: Group, count: number, days: number)
   const notes = group.seed(gw.db, places, count, days)
   // A store in use has a short write-ahead log: the seed's goes into the file.
   gw.db.pragma('wal_checkpoint(TRUNCATE)')
-  const store: BenchStore = { gw, db: gw.db, places, vet01: await as(gw, 'vet01'), vet02: await as(gw, 'vet02'), ticket01: await as(gw, 'ticket01'), subsidy01: await as(gw, 'subsidy01'), bank01: await as(gw, 'bank01'), post01: await as(gw, 'post01'), vetadmin01: await as(gw, 'vetadmin01'), admin: await asAdmin(gw), made: {}, serial: 0 }
+  const sites = edition === SD ? { farm01: await as(gw, 'farm01', 'FARMFILE'), butcher01: await as(gw, 'butcher01', 'BUTCHERFILE') } : {}
+  const store: BenchStore = { gw, db: gw.db, places, vet01: await as(gw, 'vet01'), vet02: await as(gw, 'vet02'), ticket01: await as(gw, 'ticket01'), subsidy01: await as(gw, 'subsidy01'), bank01: await as(gw, 'bank01'), post01: await as(gw, 'post01'), vetadmin01: await as(gw, 'vetadmin01'), admin: await asAdmin(gw), ...sites, made: {}, serial: 0 }
   await group.prepare?.(store)
   return { store, notes }
 }
@@ -1741,7 +1776,9 @@ async function timeOnce(s: BenchStore, c: Case): Promise<number> {
   // Timed as read after a change: a list asked again would be answered from the kept reads.
   forgetReads(s.db)
   const t = performance.now()
-  const r = await (c.by ? s[c.by] : s.vet01)(fields)
+  const send = c.by ? s[c.by] : s.vet01
+  if (!send) throw new Error(`${c.by} signs in only in a store of SD`)
+  const r = await send(fields)
   const ms = performance.now() - t
   if (!c.ok(r)) throw new Error(String(r['ZOP-CAUSE'] ?? r.ZOP_CAUSE ?? r.SYNC_CAUSE ?? JSON.stringify(r).slice(0, 200)))
   return ms

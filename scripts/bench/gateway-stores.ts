@@ -702,3 +702,21 @@ export function addImmunisationRecords(db: Database, p: Places, count: number, d
       .run({ count, now: NOW(), step: (days * 86_400) / count, other: `not-${measured}` }),
   )
 }
+
+/**
+ * Binds `n` of the store's animal B certificates for slaughter bound for a path to a site, spread
+ * evenly over their times (the others are bound for no site): a site whose share of the kind's
+ * rows falls as the store grows.
+ */
+export function bindSiteArrivals(db: Database, site: string, path: string, n: number) {
+  return timed(`${n} of them bound for one site`, () =>
+    db
+      .prepare(
+        `WITH c AS (SELECT id, kind, input_date, is_print, deleted, row_number() OVER (ORDER BY id) AS k FROM register_rows WHERE kind = 'DWB' AND ending_point = :path AND purpose = '屠宰'),
+           every AS (SELECT max(1, count(*) / :n) AS e FROM c)
+         INSERT OR REPLACE INTO certificate_destinations (cert_id, farm_id, kind, kind_code, input_date, ear_tags, valid)
+         SELECT id, :site, kind, '10101', input_date, '', is_print = '1' AND deleted = '0' FROM c, every WHERE k % every.e = 0 LIMIT :n`,
+      )
+      .run({ site, path, n }),
+  )
+}

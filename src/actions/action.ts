@@ -113,8 +113,8 @@ export function requestOf<A extends AnyAction>(edition: Pick<EditionConfig, 'GAT
 export type ActionResult<T> = { ok: true; value: T; reply: GatewayReply; text: string } | CallFailure
 
 
-/** The words for a request that got no answer, as a failed call says them (a request outside the catalogue too). */
-export const unansweredText = (kind?: string | null): string => ErrorText(kind)
+/** The words for a request that got no answer, as a failed call says them: `ErrorText` under the name code outside the catalogue may use (a request of the platform's HTTP). */
+export const unansweredText: (kind?: string | null) => string = ErrorText
 
 /** Where a failure shows: in an alert, a toast, or not at all. */
 export type FailureShown = 'alert' | 'toast' | 'none'

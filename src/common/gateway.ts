@@ -24,9 +24,9 @@ export interface GatewayDeps {
 
 // The codec loads with the first request: the first screen sends none. Once loaded it is kept,
 // so a later request does not wait a turn of the event loop for import().
-type Codec = typeof import('@/shared/cipher')
+type Codec = typeof import('./request-cipher')
 let codecLoaded: Codec | null = null
-const codec = async (): Promise<Codec> => codecLoaded ?? (codecLoaded = await import('@/shared/cipher'))
+const codec = async (): Promise<Codec> => codecLoaded ?? (codecLoaded = await import('./request-cipher'))
 
 /** Starts loading the codec ahead of the first request: a signed-in start asks the gateway at once. */
 export function preloadCodec(): void {
@@ -46,15 +46,17 @@ export function createGateway(deps: GatewayDeps): Gateway {
         const json = JSON.stringify([object])
         let cipher: Codec
         try {
-          // A loaded codec is taken as it is, so the request is posted before this call returns.
+          // A loaded codec is taken as it is, so the request is posted before this call returns
+          // (a large one shared out with the codec's workers is posted once they answer).
           cipher = codecLoaded ?? (await codec())
         } catch {
           return { ok: false, kind: 'null' }
         }
+        const body = cipher.encodeRequest(json, options.body ?? 'cipher', key)
         const r = await platform.http.request({
           url,
           method,
-          form: { syncTransferData: cipher.encodeBody(json, options.body ?? 'cipher', key) },
+          form: { syncTransferData: typeof body === 'string' ? body : await body },
           ...(headers && { headers }),
           timeout: options.timeout ?? 10000,
           responseType: options.reply === 'cipher' ? 'text' : 'json',

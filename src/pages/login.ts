@@ -5,7 +5,7 @@ import { textHasOk, type Gateway, type GatewayReply } from '@/shared/wire'
 import { isMobileNumber } from '@/shared/phone'
 import { rangeAreaOf } from '@/shared/range-area'
 import type { ActionResult, CallFailure } from '@/actions/action'
-import { stop, type Check } from '@/common/form/check-runner'
+import { stop, stopProblem, type Check } from '@/common/form/check-runner'
 import { type Session, type UserType } from '@/common/session'
 import { phoneError } from '@/common/sms'
 
@@ -34,7 +34,7 @@ export interface SignInDraft {
 /** The checks of each form, the first failing one shown. */
 export const SIGN_IN_CHECKS: Record<Credentials['form'], Check<SignInDraft>[]> = {
   password: [stop('请输入用户名', (d) => !d.username.trim()), stop('请输入密码', (d) => !d.password)],
-  sms: [stop((d) => phoneError(d.phone) ?? '', (d) => phoneError(d.phone) !== null), stop('请输入验证码', (d) => !d.code.trim())],
+  sms: [stopProblem((d) => phoneError(d.phone)), stop('请输入验证码', (d) => !d.code.trim())],
 }
 
 /** The credentials of a checked form. */

@@ -214,8 +214,16 @@ export function encryptPaddedInPlace(key: Aes128Key, buffer: Uint8Array, length:
   if (buffer.length < end) throw new Error('no room for the padding')
   const blocks = buffer.subarray(0, end)
   blocks.fill(end - length, length)
+  return encryptInPlace(key, blocks)
+}
+
+/** Enciphers whole blocks in place (no padding); gives the cipher text. */
+export function encryptInPlace(key: Aes128Key, blocks: Uint8Array): Uint8Array {
+  if (blocks.length % 16 !== 0) throw new Error('plain text is not whole blocks')
   const { w, bytes } = columns(blocks)
-  encryptBlocks(key.enc, w)
+  // Kept a function of its own: a minifier that inlines it makes a closure a call, which the
+  // engine compiles without the module's tables as constants (some 30 % slower in Chromium).
+  /* @__NOINLINE__ */ encryptBlocks(key.enc, w)
   if (!LITTLE_ENDIAN) swapWords(w)
   return bytes
 }
@@ -237,7 +245,7 @@ export function withoutPadding(bytes: Uint8Array): Uint8Array {
 export function decryptPadded(key: Aes128Key, cipherText: Uint8Array): Uint8Array {
   assertWholeBlocks(cipherText)
   const { w, bytes } = columns(cipherText.slice())
-  decryptBlocks(key.dec, w)
+  /* @__NOINLINE__ */ decryptBlocks(key.dec, w)
   if (!LITTLE_ENDIAN) swapWords(w)
   return withoutPadding(bytes)
 }

@@ -1,6 +1,7 @@
 // What a certificate says of its journey and its validity: the place types and place texts it
 // takes from its declaration, and the one text of a validity. Built once, by the issuing forms and
 // by the gateway that stores them alike. Plain: no DOM, no platform.
+import { readAddressText } from './address-text'
 import { placeText } from './regions'
 import { textOf } from './text'
 
@@ -107,10 +108,11 @@ export function locationText(local: string): string {
   return placeText(p.slice(0, -1), p.at(-1) ?? '')
 }
 
-/** The full name of an address text: the values of its parts run together, the last one the place. */
+/** The full name of an address text: the names of its parts run together, the last one (or its detail) the place. */
 export function dotText(dot: string): string {
-  const values = dot.split(',').map((part) => part.replace(/^[a-z]+_/, ''))
-  return placeText(values.slice(0, -1), values.at(-1) ?? '')
+  const { parts, detail } = readAddressText(dot)
+  const names = [...parts.map((p) => p.name), ...(detail ? [detail] : [])]
+  return placeText(names.slice(0, -1), names.at(-1) ?? '')
 }
 
 /** What an animal certificate carries of its declaration's journey: its place texts and types. */

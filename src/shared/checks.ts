@@ -1,5 +1,5 @@
-// Checks of what users type before a save: identity-card numbers, licence plates and office
-// telephones (passwords: ./passwords, mobile numbers: ./phone). Plain: the local gateway checks with them too.
+// Checks of what users type before a save: identity-card numbers, licence plates, contact phones
+// and office telephones (passwords: ./passwords, mobile numbers: ./phone). Plain: the local gateway checks with them too.
 import { isMobileNumber } from './phone'
 
 // ---------------------------------------------------------------------------------------------
@@ -71,6 +71,12 @@ const LICENSE: Record<LicensePlateVariant, RegExp> = {
 export function isLicensePlate(plate: string, variant: LicensePlateVariant = 'without-IO'): boolean {
   return typeof plate === 'string' && LICENSE[variant].test(plate)
 }
+
+/** A fixed-line number: optionally an area code of three or four digits with "-", then seven or eight digits. */
+export const isFixedLine = (v: string) => /^(\d{3,4}-)?\d{7,8}$/.test(v)
+
+/** A contact phone: a mobile number or a fixed line. */
+export const isPhone = (v: string) => isMobileNumber(v) || isFixedLine(v)
 
 /**
  * An office's telephone: a mobile number, or a landline with its area code (0 and two or three

@@ -6,7 +6,7 @@
 // wire text is the hex of its Base64 codes, written by the tables and given to the platform's hex.
 // Replies are deciphered by the platform's AES where it has one (Web Crypto), by the table AES
 // elsewhere; requests are enciphered by the table AES (Web Crypto has no ECB).
-import { aes128Key, decryptPadded, encryptPaddedInPlace, paddedLength, withoutPadding, type Aes128Key } from './aes'
+import { aes128Key, decryptPadded, encryptInPlace, encryptPaddedInPlace, paddedLength, withoutPadding, type Aes128Key } from './aes'
 import { CIPHER_TAG, DECIMAL_TAG, cipherHeader, decimalHeader } from './wire-tags'
 
 export { CIPHER_TAG, DECIMAL_TAG, cipherHeader, decimalHeader }
@@ -156,8 +156,10 @@ const HEX_PAIR = new Uint16Array(256)
  * Lower-case hex of the ASCII codes of the Base64 text of bytes. The codes are written here and
  * given to the platform's hex: a Base64 text of the platform would have to be encoded again.
  */
-function hexOfBase64(bytes: Uint8Array): string {
-  const codes = base64Codes(bytes)
+const hexOfBase64 = (bytes: Uint8Array) => hexOfCodes(base64Codes(bytes))
+
+/** Lower-case hex of ASCII codes. */
+export function hexOfCodes(codes: Uint8Array): string {
   if (platformEncodes()) return (codes as PlatformBytes).toHex()
   const out = new Uint16Array(codes.length)
   for (let i = 0; i < codes.length; i++) out[i] = HEX_PAIR[codes[i]]
@@ -219,11 +221,10 @@ function keyOf(text: string): Aes128Key {
  * of `encodeInto` on a text with any character past Latin-1 (a request with a Chinese field and a
  * photo).
  */
-function writeUtf8(text: string, out: Uint8Array): number {
+function writeUtf8(text: string, out: Uint8Array, from = 0, n = text.length): number {
   const words = LITTLE_ENDIAN && out.byteOffset % 4 === 0 ? new Int32Array(out.buffer, out.byteOffset, out.length >> 2) : null
   let o = 0
-  const n = text.length
-  for (let i = 0; i < n; i++) {
+  for (let i = from; i < n; i++) {
     if (words && (o & 3) === 0) {
       // Eight characters a step (two words): in Chromium some 15 % faster than four; sixteen are slower.
       for (; i + 8 <= n; i += 8, o += 8) {
@@ -276,6 +277,84 @@ function encipher(text: string, key: string): Uint8Array {
   const aes = keyOf(key)
   const buffer = new Uint8Array(paddedLength(text.length * 3))
   return encryptPaddedInPlace(aes, buffer, writeUtf8(text, buffer))
+}
+
+/** The UTF-8 bytes of a text's code units `from` to `to`, in a buffer with room for their padding behind them. */
+export function utf8Of(text: string, from = 0, to = text.length): Uint8Array {
+  const buffer = new Uint8Array(paddedLength((to - from) * 3))
+  return buffer.subarray(0, writeUtf8(text, buffer, from, to))
+}
+
+/** Three blocks: the Base64 text of a piece of this many bytes is whole groups. */
+const GROUP = 48
+
+/**
+ * A piece of a text's UTF-8 enciphered on its own, cut where three blocks begin: `codes` are the
+ * Base64 codes of its groups of three blocks, which begin at `start` (a byte of the whole); `head`
+ * and `tail` are its bytes before and after them, which share groups with the pieces beside it.
+ */
+export interface EncipheredPiece {
+  start: number
+  codes: Uint8Array
+  head: Uint8Array
+  tail: Uint8Array
+}
+
+/**
+ * Enciphers the groups of `bytes` (the UTF-8 of one piece of a text, `offset` bytes into the
+ * whole) in place. The last piece is given the padded length of the whole, `end`, and is padded
+ * first (its buffer has the room `utf8Of` leaves).
+ */
+export function encipherPiece(bytes: Uint8Array, offset: number, end: number | null, key: string): EncipheredPiece {
+  let piece = bytes
+  if (end !== null) {
+    piece = new Uint8Array(bytes.buffer, bytes.byteOffset, end - offset)
+    piece.fill(end - offset - bytes.length, bytes.length)
+  }
+  const from = Math.ceil(offset / GROUP) * GROUP - offset
+  const to = Math.floor((offset + piece.length) / GROUP) * GROUP - offset
+  if (to <= from) return { start: offset, codes: new Uint8Array(0), head: piece.slice(), tail: new Uint8Array(0) }
+  return {
+    start: offset + from,
+    head: piece.slice(0, from),
+    tail: piece.slice(to),
+    codes: encipherCodes(piece.subarray(from, to), key),
+  }
+}
+
+/** The Base64 codes of the whole cipher text of `end` padded bytes, from its pieces in order. */
+export function joinPieces(pieces: readonly EncipheredPiece[], end: number, key: string): Uint8Array {
+  const codes = new Uint8Array(Math.ceil(end / 3) * 4)
+  let loose: Uint8Array[] = []
+  let at = 0
+  // The bytes between two pieces' groups, enciphered here.
+  const flush = (until: number) => {
+    const bytes = new Uint8Array(until - at)
+    let o = 0
+    for (const b of loose) {
+      bytes.set(b, o)
+      o += b.length
+    }
+    if (o !== bytes.length) throw new Error('the pieces do not meet')
+    if (o > 0) codes.set(encipherCodes(bytes, key), (at / 3) * 4)
+    loose = []
+  }
+  for (const p of pieces) {
+    loose.push(p.head)
+    if (p.codes.length > 0) {
+      flush(p.start)
+      codes.set(p.codes, (p.start / 3) * 4)
+      at = p.start + (p.codes.length / 4) * 3
+    }
+    loose.push(p.tail)
+  }
+  flush(end)
+  return codes
+}
+
+/** Enciphers whole blocks in place and gives the ASCII codes of their Base64 text. */
+function encipherCodes(blocks: Uint8Array, key: string): Uint8Array {
+  return base64Codes(encryptInPlace(keyOf(key), blocks))
 }
 
 /** Base64 of the AES-128-ECB/PKCS#7 cipher text of a text's UTF-8 bytes. */

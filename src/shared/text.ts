@@ -6,3 +6,6 @@ export const textOf = (v: unknown): string => (v === undefined || v === null ? '
  * "null": the empty text for undefined, null and "null".
  */
 export const recordText = (v: unknown): string => (v === undefined || v === null || v === 'null' ? '' : String(v))
+
+/** A figure with its unit; no figure, no unit. */
+export const withUnit = (v: unknown, unit: string) => (textOf(v) === '' ? '' : `${textOf(v)}${unit}`)

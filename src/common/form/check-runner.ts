@@ -67,3 +67,6 @@ export const stop = check('stop')
 
 /** A `first` check of a value's problem (`countProblem`, `quantityProblem`): fails with the message it gives. */
 export const firstProblem = <C>(problem: (c: C) => string | null, o?: CheckOptions): Check<C> => first((c: C) => problem(c) ?? '', (c) => problem(c) !== null, o)
+
+/** A `stop` check of a value's problem: fails with the message it gives, whatever came before. */
+export const stopProblem = <C>(problem: (c: C) => string | null, o?: CheckOptions): Check<C> => stop((c: C) => problem(c) ?? '', (c) => problem(c) !== null, o)

@@ -8,7 +8,7 @@ import { textOf } from '@/shared/text'
 import type { Gateway, GatewayReply } from '@/shared/wire'
 import { call, type ActionResult, type CallSite } from '@/actions/action'
 import { accountsByPerson, accountsByPhone, resetFarmPassword, resetFarmPasswordOlder, resetPasswordOlder, resetVetPassword } from '@/actions/accounts'
-import { stop, type Check } from '@/common/form/check-runner'
+import { stop, stopProblem, type Check } from '@/common/form/check-runner'
 import { PwdRules } from '@/common/page'
 import { phoneError } from '@/common/sms'
 
@@ -38,7 +38,7 @@ export interface StepOne {
 }
 
 /** The number: its own message when it cannot be used. */
-const phoneCheck = stop<StepOne>((s) => phoneError(s.phone) ?? '', (s) => phoneError(s.phone) !== null)
+const phoneCheck = stopProblem<StepOne>((s) => phoneError(s.phone))
 
 /** The checks of step one in their order, the first failing one shown. */
 export const STEP_ONE_CHECKS: Record<Variant, Check<StepOne>[]> = {

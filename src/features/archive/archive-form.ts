@@ -19,7 +19,7 @@ export interface Sender {
 }
 
 /** The fields every save begins with: the user, the gateway and the version. */
-export const senderHead = (s: Sender) => ({ USERNAME: s.username, _GATEWAY_NAME: s.gatewayName, SYNC_USR: s.username, SYNC_VER: `APP.${s.version}` })
+export const senderHead = <U extends string | null>(s: Sender & { username: U }) => ({ USERNAME: s.username, _GATEWAY_NAME: s.gatewayName, SYNC_USR: s.username, SYNC_VER: `APP.${s.version}` })
 
 /** The picked region's short code and level. */
 export const regionCode = (area: Pick<ArchiveFormArea, 'areaCode' | 'areaLevel'>) => ({ areaCode: area.areaCode, areaLevel: area.areaLevel })

@@ -8,9 +8,7 @@ import type { EditionConfig } from '@/shared/editions'
 import { textOf } from '@/shared/text'
 
 export const isMobile = (v: string) => isMobileNumber(v)
-/** A fixed-line number: optionally an area code of three or four digits with "-", then seven or eight digits. */
-export const isFixedLine = (v: string) => /^(\d{3,4}-)?\d{7,8}$/.test(v)
-export const isPhone = (v: string) => isMobile(v) || isFixedLine(v)
+export { isFixedLine, isPhone } from '@/shared/checks'
 
 /** The province a position's region names must begin with: the edition's, or Xinjiang's for 新疆兵团. */
 export const positionProvince = (edition: Pick<EditionConfig, 'PROVINCE_ABRIDGE'>) => editionProvinceName(edition)
@@ -63,9 +61,6 @@ export interface CardLine {
   label: string
   value: string
 }
-
-/** A figure with its unit; no figure, no unit. */
-export const withUnit = (v: unknown, unit: string) => (textOf(v) === '' ? '' : `${textOf(v)}${unit}`)
 
 /** The LN edition keeps no edit buttons on archive cards. */
 export const editsArchives = (edition: Pick<EditionConfig, 'GATEWAY_NAME'>) => edition.GATEWAY_NAME !== 'LN_NETWORK'

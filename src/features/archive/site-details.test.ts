@@ -14,6 +14,15 @@ describe('the audit buttons', () => {
   ])('opened with %s, the record loaded as %s', (opening, loaded, expected) => {
     expect(auditButtons(auditModeOf(opening), loaded === null ? null : { checkType: loaded })).toEqual(expected)
   })
+
+  it.each<[unknown, boolean, ReturnType<typeof auditModeOf>]>([
+    ['4', false, null],
+    ['3', false, 'filing'],
+    ['1', false, 'filing'],
+    ['4', true, 'kind-change'],
+  ])('opened with %s where a change of kind is audited: %s', (opening, kindChange, mode) => {
+    expect(auditModeOf(opening, kindChange)).toBe(mode)
+  })
 })
 
 describe('the shown values', () => {

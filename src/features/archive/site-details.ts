@@ -1,15 +1,18 @@
 // What the detail pages of a farm and a household read alike: the audit banner's mode and its
 // buttons, the approval block from the stored photos, the shown values (push state, card
 // validity, head counts), the producer code, and the health code's colour and text.
-import { textOf } from '@/shared/text'
+import { textOf, withUnit } from '@/shared/text'
 
 export type AuditMode = 'filing' | 'kind-change' | null
 
-/** The opening `CHECKTYPE`: "1" or "3" a filing audit, "4" a change of kind, else none. */
-export function auditModeOf(checkType: unknown): AuditMode {
+/**
+ * The opening `CHECKTYPE`: "1" or "3" a filing audit, "4" a change of kind, else none; a page
+ * that audits no change of kind (`kindChange` false) opens a "4" with none.
+ */
+export function auditModeOf(checkType: unknown, kindChange = true): AuditMode {
   const c = textOf(checkType)
   if (c === '1' || c === '3') return 'filing'
-  return c === '4' ? 'kind-change' : null
+  return c === '4' && kindChange ? 'kind-change' : null
 }
 
 /**
@@ -74,10 +77,7 @@ export function firstPhoto(dispPhoto: unknown, group: string): string {
 }
 
 /** A head count followed by its unit; `zero` shows "0" for a missing figure. */
-export const headsText = (v: unknown, zero = false) => {
-  const t = textOf(v) || (zero ? '0' : '')
-  return t === '' ? '' : `${t}(头 / 只)`
-}
+export const headsText = (v: unknown, zero = false) => withUnit(textOf(v) || (zero ? '0' : ''), '(头 / 只)')
 
 /** The card's validity: "长期" for a card that never expires, else the date. */
 export const cardEndText = (r: Record<string, unknown>) => (textOf(r.cardLongDate) === '1' ? '长期' : textOf(r.cardEndDate).slice(0, 10))
@@ -155,6 +155,3 @@ export const SITE_DETAILS = {
     banners: { filing: '信息审核类型：基础备案信息待审核', 'kind-change': '信息审核类型：场所类型变更（养殖场->养殖户）待审核' },
   },
 } as const
-
-/** The mode of a kind that knows no change of kind: a filing audit or none. */
-export const filingModeOf = (checkType: unknown): AuditMode => (auditModeOf(checkType) === 'filing' ? 'filing' : null)

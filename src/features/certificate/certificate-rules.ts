@@ -4,7 +4,7 @@
 import { isOfficePhone, isRoad, isVehicleNumber } from '../../shared/checks'
 import { countProblem } from '../../shared/field-limits'
 import { textOf } from '../../shared/text'
-import { stop, type Check } from '../../common/form/check-runner'
+import { stop, stopProblem, type Check } from '../../common/form/check-runner'
 import { placeText } from '@/shared/regions'
 import { arrivalPlaceB, HOUSEHOLD, startPlaceB, type CertificatePlace } from '@/shared/certificate-texts'
 
@@ -68,7 +68,7 @@ export function wholeCount(text: string): number | null {
 export function countChecks<C extends { form: { numUnit: string } }>(): Check<C>[] {
   return [
     stop('请输入出证数量', (c) => c.form.numUnit.trim() === ''),
-    stop((c) => countProblem(c.form.numUnit, '出证数量') ?? '', (c) => countProblem(c.form.numUnit, '出证数量') !== null),
+    stopProblem((c) => countProblem(c.form.numUnit, '出证数量')),
     stop('出证数量不能小于1', (c) => wholeCount(c.form.numUnit) === null),
   ]
 }

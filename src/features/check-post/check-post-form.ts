@@ -8,8 +8,9 @@ import type { PositionFields } from '@/common/position'
 import { emptyArea, type ArchiveFormArea } from '@/common/widgets/area/areas'
 import { PhotoBundle, readPhotoGroup } from '@/common/photos'
 import { addressText, readAddressText, regionDisplayOf, regionTextOf } from '@/shared/address-text'
-import { textOf } from '@/shared/text'
+import { recordText } from '@/shared/text'
 import { isPhone, outsideProvince, pathIds } from '@/features/archive/archive-rules'
+import { senderHead, type Sender as ArchiveSender } from '@/features/archive/archive-form'
 
 /** The pages of the form: the archive's entry and change, their road-inspection copies, and the older change. */
 export type CheckPostFormVariant = 'add' | 'road-add' | 'edit' | 'edit20230627' | 'road-edit'
@@ -209,11 +210,9 @@ export function checkPostChecks(road: boolean, province: string): Check<CheckPos
   ]
 }
 
-export interface Sender {
+export interface Sender extends ArchiveSender {
   username: string
   realname: string
-  version: string
-  gatewayName: string
 }
 
 const PHOTO_GROUP = 'ticketImgs'
@@ -252,12 +251,10 @@ function recordFields(f: CheckPostForm, names: boolean) {
   }
 }
 
-const head = (s: Sender) => ({ USERNAME: s.username, _GATEWAY_NAME: s.gatewayName, SYNC_USR: s.username, SYNC_VER: `APP.${s.version}` })
-
 /** The entry request; the road copy sends no code, road or creator. */
 export function checkPostSaveInput(f: CheckPostForm, s: Sender, road: boolean): InputOf<typeof checkPostSave> {
   return {
-    ...head(s),
+    ...senderHead(s),
     ...recordFields(f, false),
     ...(road ? {} : { CJR: s.realname, SZCODE: f.szCode, GLMC: f.glmc }),
     PHOTOBYTE: photoBundleOf(f.photos),
@@ -269,7 +266,7 @@ export function checkPostSaveInput(f: CheckPostForm, s: Sender, road: boolean): 
 export function checkPostUpdateInput(f: CheckPostForm, id: string, s: Sender, o: Pick<FormOptions, 'road' | 'sendsNames'>): InputOf<typeof checkPostUpdate> {
   return {
     ID: id,
-    ...head(s),
+    ...senderHead(s),
     ...recordFields(f, o.sendsNames),
     PHOTOBYTE: photoBundleOf(f.photos),
     ...(o.road ? {} : { CJR: f.realName || s.realname, SZCODE: f.szCode, GLMC: f.glmc }),
@@ -291,10 +288,7 @@ export interface CheckPostFill {
   provinceLookup: string
 }
 
-const t = (r: Record<string, unknown>, k: string) => {
-  const v = r[k]
-  return v === undefined || v === null || v === 'null' ? '' : textOf(v)
-}
+const t = (r: Record<string, unknown>, k: string) => recordText(r[k])
 
 /** Fills the form from a stored record; a missing key leaves its field empty. */
 export function fillCheckPostForm(f: CheckPostForm, r: Record<string, unknown>, o: Pick<FormOptions, 'road' | 'tableNames'>): CheckPostFill {

@@ -3,7 +3,7 @@ import type { InputOf } from '@/actions/action'
 import type { postCheckRecords } from '@/actions/check-posts'
 import { getDay } from '@/shared/dates'
 import { join, likeContains, sql, value, type SqlText } from '@/shared/condition'
-import { textOf } from '@/shared/text'
+import { roadCardLines } from '@/features/road-inspection/road-list'
 
 export interface RecordFilter {
   sdate: string
@@ -58,24 +58,5 @@ export function recordsInput(page: number, f: RecordFilter, o: { rckId: string; 
   }
 }
 
-const KIND_MARKS: Record<string, string> = { DA: ' (动物A)', CA: ' (产品A)', DB: ' (动物B)' }
-
-/** A record's card lines in the page's order; no purpose line without a purpose. */
-export function recordLines(r: Record<string, unknown>): { label: string; value: string }[] {
-  const t = (k: string) => (r[k] === undefined || r[k] === null ? '' : textOf(r[k]))
-  const no = t('certNo')
-  const lines = [
-    { label: '检疫证号：', value: no.slice(2) + (KIND_MARKS[no.slice(0, 2)] ?? '') },
-    { label: '登记时间：', value: t('signDate') },
-    { label: '检查人员：', value: t('supervisor') },
-    { label: '来源：', value: t('source') },
-    { label: '车主（承运单位）：', value: t('carrier') },
-    { label: '车牌号：', value: t('carNo') },
-    { label: '货主（当事人）：', value: t('consignee') },
-    { label: '品种：', value: t('productName') },
-    { label: '检查数量：', value: `${t('checkNum')}（${t('unit')}）` },
-  ]
-  if (t('purpose') !== '') lines.push({ label: '用途：', value: t('purpose') })
-  lines.push({ label: '检查结果：', value: t('passInfo') })
-  return lines
-}
+/** A record's card lines in the page's order: a road check's card (no purpose line without a purpose). */
+export const recordLines = (r: Record<string, unknown>): { label: string; value: string }[] => roadCardLines(r).map(([label, value]) => ({ label, value }))

@@ -1,6 +1,6 @@
 // The clinic archive form: its record, the ordered checks of a save, the save and update requests
 // field by field, and the fill of the edit form from a stored record.
-import { first, stop, type Check } from '@/common/form'
+import { first, firstProblem, stop, type Check } from '@/common/form'
 import type { InputOf } from '@/actions/action'
 import type { clinicSave, clinicUpdate } from '@/actions/clinics'
 import { CLINIC_TEXT, countProblem, tooLong } from '@/shared/field-limits'
@@ -102,14 +102,14 @@ export function clinicChecks(variant: ClinicVariant, province: string): Check<Cl
     first('联系人电话不能为空', (f) => f.linkTel === ''),
     stop('请输入正确的联系人电话', (f) => f.linkTel !== '' && !isPhone(f.linkTel)),
     first('从业人员数量不能为空', (f) => f.personTotal === ''),
-    first((f) => countProblem(f.personTotal, '从业人员数量') ?? '', (f) => countProblem(f.personTotal, '从业人员数量') !== null),
+    firstProblem((f) => countProblem(f.personTotal, '从业人员数量')),
     first('请选择地区', (f) => f.area.archives_areaids === ''),
     first('请输入详细地址', (f) => f.address === ''),
     first('请选择注册资金', (f) => f.regCapital_value === ''),
     first('请填写场所面积', (f) => f.placeArea === ''),
     ...positionChecks<ClinicForm>(province, 'first'),
     first('机构图片不能为空', (f) => none(f, 1)),
-    first((f) => vetTextProblem(f) ?? '', (f) => vetTextProblem(f) !== null),
+    firstProblem(vetTextProblem),
   ]
 }
 

@@ -2,9 +2,9 @@
 import type { InputOf } from '@/actions/action'
 import type { clinicList } from '@/actions/clinics'
 import type { EditionConfig } from '@/shared/editions'
-import { textOf } from '@/shared/text'
+import { textOf, withUnit } from '@/shared/text'
 import { areaOrOwn, type ListScope } from '@/common/widgets/list/list-families'
-import { editsArchives, withUnit, type CardLine } from '@/features/archive/archive-rules'
+import { editsArchives, type CardLine } from '@/features/archive/archive-rules'
 
 export type Row = Record<string, unknown>
 

@@ -50,10 +50,7 @@ export const FARM_DETAILS_VARIANTS: Record<FarmDetailsVariant, FarmDetailsOption
 }
 
 /** The opening mode of a variant: without the banner only a filing audit is offered. */
-export const variantModeOf = (o: FarmDetailsOptions, checkType: unknown): AuditMode => {
-  const mode = auditModeOf(checkType)
-  return o.banner || mode === 'filing' ? mode : null
-}
+export const variantModeOf = (o: FarmDetailsOptions, checkType: unknown): AuditMode => auditModeOf(checkType, o.banner)
 
 /**
  * The record's lines, in order: the current layout, or the short one of the older copy (the

@@ -3,8 +3,8 @@
 import type { InputOf } from '@/actions/action'
 import type { farmArchiveList } from '@/actions/archives'
 import { join, sql, value } from '@/shared/condition'
-import { textOf } from '@/shared/text'
-import { withUnit } from '@/features/archive/archive-rules'
+import { textOf, withUnit } from '@/shared/text'
+import { headsText } from '@/features/archive/site-details'
 import type { EditionConfig } from '@/shared/editions'
 import { type KindFilter, type ListScope } from '@/common/widgets/list/list-families'
 import { archiveListHead } from '@/common/widgets/list/archive-list-input'
@@ -84,7 +84,7 @@ export function farmCardLines(row: FarmRow): SiteCardLine[] {
     { label: '养殖种类：', value: textOf(row.SPECIES) },
     { label: '注册资金：', value: withUnit(row.REGCAPITAL, '(万元)') },
     { label: '种畜禽场：', value: textOf(row.FIELD) },
-    { label: '年出栏量：', value: withUnit(row.HOLDNUM, '(头 / 只)') },
+    { label: '年出栏量：', value: headsText(row.HOLDNUM) },
     { label: '注册地址：', value: textOf(row.DISPADDRESS) },
     { label: '上报时间：', value: textOf(row.INDATE) },
     { label: '最近申报日期：', value: textOf(row.RECENTINSPDATE).slice(0, 10) },

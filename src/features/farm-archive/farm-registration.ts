@@ -9,7 +9,7 @@ import { separatorSafe } from '@/shared/address-text'
 import { emptyArea, type ArchiveFormArea } from '@/common/widgets/area/areas'
 import type { ArchiveKind } from '@/common/widgets/kind/kinds'
 import { isMobile } from '@/features/archive/archive-rules'
-import { cardNumber } from '@/features/archive/archive-form'
+import { cardNumber, senderHead, type Sender } from '@/features/archive/archive-form'
 
 export interface RegistrationForm {
   farmName: string
@@ -105,22 +105,15 @@ export const REGISTRATION_CHECKS: readonly Check<RegistrationForm>[] = [
   first('请选择坐标位置', (f) => f.GPS_X === ''),
 ]
 
-export interface RegistrationSender {
-  /** The stored user name; none on a phone where nobody signed in. */
-  username: string | null
-  version: string
-  gatewayName: string
-}
+/** The stored user name (none on a phone where nobody signed in), the version and the gateway. */
+export type RegistrationSender = Sender
 
 /** The registration save, in the order it is sent. */
 export function registrationSaveInput(f: RegistrationForm, s: RegistrationSender): InputOf<typeof farmRegistrationSave> {
   const [area1 = '', area2 = '', area3 = ''] = f.area.archives_areaids.split(',')
   const detail = separatorSafe(f.address)
   return {
-    USERNAME: s.username,
-    _GATEWAY_NAME: s.gatewayName,
-    SYNC_USR: s.username,
-    SYNC_VER: `APP.${s.version}`,
+    ...senderHead(s),
     farmName: f.farmName,
     legalName: f.legalName,
     PHONENUMBER: f.phoneNumber,

@@ -3,6 +3,7 @@
 // Handlers change the state in place and speak through `Say`, so they are tested without a page.
 import { getEarArray } from '@/shared/ear-tags'
 import { countProblem, MAX_COUNT } from '@/shared/field-limits'
+import { PROVINCE_DIGITS, type GatewayName } from '@/shared/editions'
 
 /** One row of the working tag list. */
 export interface WorkingRow {
@@ -92,12 +93,12 @@ export function speciesDigitOfName(name: string): string | undefined {
   return undefined
 }
 
-const PROVINCE_DIGITS: Record<string, string> = { JX_NETWORK: '36', GS_NETWORK: '62', LN_NETWORK: '21' }
+/** The editions whose tags are checked for their province; the others' pass. */
+const TAGS_OF_PROVINCE: readonly string[] = ['JX_NETWORK', 'GS_NETWORK', 'LN_NETWORK']
 
-/** Whether digits 2 and 3 of a tag are the edition's province (editions without a code pass). */
+/** Whether digits 2 and 3 of a tag are the edition's province (editions without the check pass). */
 export function provinceFits(tag: string, gatewayName: string): boolean {
-  const digits = PROVINCE_DIGITS[gatewayName]
-  return !digits || tag.slice(1, 3) === digits
+  return !TAGS_OF_PROVINCE.includes(gatewayName) || tag.slice(1, 3) === PROVINCE_DIGITS[gatewayName as GatewayName]
 }
 
 const speciesFits = (tag: string, name: string) => {

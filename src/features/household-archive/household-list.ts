@@ -7,6 +7,7 @@ import { join, sql, value } from '@/shared/condition'
 import { textOf } from '@/shared/text'
 import type { EditionConfig } from '@/shared/editions'
 import type { AuditMark } from '@/features/archive/archive-audit'
+import { headsText } from '@/features/archive/site-details'
 import { EXEMPT_CITY, greyed, riskDot, siteActionRefusal, siteCardStateOf, siteMark, type Actor, type SiteCardAction, type SiteCardLine, type SiteCardState, type SiteControl } from '@/features/archive/site-cards'
 
 export interface HouseholdFilter {
@@ -103,8 +104,6 @@ export { EXEMPT_CITY, greyed, riskDot }
 /** The badge: disabled whatever the state, else by the state (the older list knows no "4"). */
 export const householdBadge = (s: CardState, o: ListOptions = {}): AuditMark | null => siteMark(s, !o.older)
 
-const heads = (v: unknown) => (textOf(v) === '' ? '' : `${textOf(v)}(头 / 只)`)
-
 /** The card's lines, in order, by edition and user (admin sees the sync line). */
 export function householdCardLines(row: HouseholdRow, edition: Pick<EditionConfig, 'PROVINCE_ABRIDGE'>, username: string, o: ListOptions = {}): SiteCardLine[] {
   const pushed = textOf(row.PUSHSTATUS) === '5'
@@ -116,7 +115,7 @@ export function householdCardLines(row: HouseholdRow, edition: Pick<EditionConfi
       { label: '联系人姓名：', value: textOf(row.LINKMAN) },
       { label: '联系人电话：', value: textOf(row.LINKTEL) },
       { label: '养殖种类：', value: textOf(row.SPECIES) },
-      { label: '年出栏量：', value: heads(row.HOLDNUM) },
+      { label: '年出栏量：', value: headsText(row.HOLDNUM) },
       { label: '注册地址：', value: textOf(row.DISPADDRESS) },
       { label: '上报时间：', value: textOf(row.INDATE) },
       { label: '最近申报日期：', value: textOf(row.RECENTINSPDATE).slice(0, 10) },
@@ -131,7 +130,7 @@ export function householdCardLines(row: HouseholdRow, edition: Pick<EditionConfi
     { label: '联系人姓名：', value: textOf(row.LINKMAN) },
     { label: '联系人电话：', value: textOf(row.LINKTEL) },
     { label: '养殖种类：', value: textOf(row.SPECIES) },
-    { label: '年出栏量：', value: heads(row.HOLDNUM) },
+    { label: '年出栏量：', value: headsText(row.HOLDNUM) },
     { label: '注册地址：', value: textOf(row.DISPADDRESS) },
     ...(checker !== '' && edition.PROVINCE_ABRIDGE !== 'LN' ? [{ label: '审核人员：', value: checker }] : []),
     { label: '上报时间：', value: textOf(row.INDATE) },

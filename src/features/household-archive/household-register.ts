@@ -9,7 +9,7 @@ import { emptyArea, type ArchiveFormArea } from '@/common/widgets/area/areas'
 import type { PositionFields } from '@/common/position'
 import type { ArchiveKind } from '@/common/widgets/kind/kinds'
 import { isMobile } from '@/features/archive/archive-rules'
-import { cardNumber } from '@/features/archive/archive-form'
+import { cardNumber, senderHead, type Sender } from '@/features/archive/archive-form'
 
 /** The yearly output ranges offered (head or birds). */
 export const HOLD_RANGES = ['1-50', '50-100', '100-300', '300-500', '500-1000', '1000-3000', '3000-5000', '5000-8000', '8000-10000', '10000以上'] as const
@@ -63,13 +63,10 @@ export const REGISTER_CHECKS: Check<RegisterForm>[] = [
 ]
 
 /** The save request in the order the server reads it; the proved code goes with it. */
-export function registerInput(f: RegisterForm, s: { username: string | null; version: string; gatewayName: string }, now: Date | number = new Date()): InputOf<typeof householdRegister> {
+export function registerInput(f: RegisterForm, s: Sender, now: Date | number = new Date()): InputOf<typeof householdRegister> {
   const [area1 = '', area2, area3] = f.area.archives_areaids ? f.area.archives_areaids.split(',') : []
   return {
-    USERNAME: s.username,
-    _GATEWAY_NAME: s.gatewayName,
-    SYNC_USR: s.username,
-    SYNC_VER: `APP.${s.version}`,
+    ...senderHead(s),
     PHONENUMBER: f.phoneNumber,
     PASSWORD: f.passWord,
     farmName: f.farmName,

@@ -1,7 +1,7 @@
 // The supervision institution form (its add and edit screens): the record, which rows each
 // category shows, the ordered checks of a save, the save request field by field, the region
 // choice and the fill of the edit screen from a stored record.
-import { first, stop, type Check } from '@/common/form'
+import { first, firstProblem, stop, type Check } from '@/common/form'
 import type { InputOf } from '@/actions/action'
 import type { institutionSave, institutionUpdate, InstitutionCategory } from '@/actions/institutions'
 import { countProblem } from '@/shared/field-limits'
@@ -97,8 +97,8 @@ export function institutionChecks(variant: InstitutionVariant, province: string)
     first('联系电话不能为空', (f) => f.tel === ''),
     stop('请输入正确的联系电话', (f) => f.tel !== '' && !isPhone(f.tel)),
     first('请输入人员数量', (f) => f.personTotal === ''),
-    first((f) => countProblem(f.personTotal, '人员数量') ?? '', (f) => countProblem(f.personTotal, '人员数量') !== null),
-    first((f) => countProblem(f.countyBranch, '乡镇分所数量') ?? '', (f) => shows(f.category, 'countyBranch') && countProblem(f.countyBranch, '乡镇分所数量') !== null),
+    firstProblem((f) => countProblem(f.personTotal, '人员数量')),
+    firstProblem((f) => (shows(f.category, 'countyBranch') ? countProblem(f.countyBranch, '乡镇分所数量') : null)),
     first('请选择地区', (f) => f.region.archives_areaids === ''),
     first('请选择坐标位置', (f) => f.position.GPS_X === ''),
     first('定位信息不能选择您所属省份之外的地方', (f) => outsideProvince(f.position.REFORIGINALADDR, province)),
@@ -176,10 +176,7 @@ export function regionOfPick(items: readonly ({ value: string; text: string } | 
   }
 }
 
-const t = (r: Record<string, unknown>, k: string) => {
-  const v = r[k]
-  return v === undefined || v === null ? '' : textOf(v)
-}
+const t = (r: Record<string, unknown>, k: string) => textOf(r[k])
 
 /** Fills the edit screen from a stored record; gives whether the record carries a position. */
 export function fillInstitutionForm(f: InstitutionForm, r: Record<string, unknown>, categories: readonly string[]): { positioned: boolean } {

@@ -1,6 +1,7 @@
-// The four-level region tree of the institution form, built once per opening from the edition's
-// province: its cities, the counties of every city together, then the townships of each city's
-// counties together. A batch is added whole or not at all; nothing below a failed batch is asked.
+// The four-level region tree of the institution and veterinarian forms, built once per opening
+// from the edition's province: its cities, the counties of every city together, then the
+// townships of each city's counties together. A batch is added whole or not at all; nothing below
+// a failed batch is asked; the picker is handed the tree after each.
 import type { PickerItem } from '@/platform/types'
 import type { EditionConfig } from '@/shared/editions'
 import type { Gateway } from '@/shared/wire'
@@ -13,6 +14,14 @@ export interface TreeHeads {
   county: boolean
 }
 
+/** What a form's tree holds of the lists it is given: the cities and counties kept, and which county lists begin with "请选择". */
+export interface TreeShape {
+  cities: (cities: PickerItem[]) => PickerItem[]
+  cityHead: boolean
+  counties: (counties: PickerItem[]) => PickerItem[]
+  countyHead: (cityId: string) => boolean
+}
+
 const choose = (): PickerItem => ({ text: '请选择', value: '' })
 
 async function childrenOf(gateway: Gateway, id: string): Promise<PickerItem[]> {
@@ -20,25 +29,25 @@ async function childrenOf(gateway: Gateway, id: string): Promise<PickerItem[]> {
   return rows.map((r) => ({ text: r.name, value: r.id, children: [] }))
 }
 
-/** Builds the tree, handing it over after the cities, after the counties and after each city's townships. */
-export async function institutionRegionTree(gateway: Gateway, edition: Pick<EditionConfig, 'PROVINCE' | 'PROVINCE_NAME'>, heads: TreeHeads, publish: (tree: PickerItem[]) => void): Promise<void> {
+/** Builds the tree of a shape, handing it over after the cities, after the counties and after each city's townships. */
+export async function regionTree(gateway: Gateway, edition: Pick<EditionConfig, 'PROVINCE' | 'PROVINCE_NAME'>, shape: TreeShape, publish: (tree: PickerItem[]) => void): Promise<void> {
   const root: PickerItem = { text: edition.PROVINCE_NAME, value: edition.PROVINCE, children: [] }
   publish([root])
   let cities: PickerItem[]
   try {
-    cities = await childrenOf(gateway, edition.PROVINCE)
+    cities = shape.cities(await childrenOf(gateway, edition.PROVINCE))
   } catch {
     return
   }
-  root.children = [...(heads.city ? [choose()] : []), ...cities]
+  root.children = [...(shape.cityHead ? [choose()] : []), ...cities]
   publish([root])
   let counties: PickerItem[][]
   try {
-    counties = await Promise.all(cities.map((c) => childrenOf(gateway, c.value)))
+    counties = (await Promise.all(cities.map((c) => childrenOf(gateway, c.value)))).map(shape.counties)
   } catch {
     return
   }
-  cities.forEach((c, i) => (c.children = [...(heads.county ? [choose()] : []), ...counties[i]]))
+  cities.forEach((c, i) => (c.children = [...(shape.countyHead(c.value) ? [choose()] : []), ...counties[i]]))
   publish([root])
   await Promise.all(
     cities.map(async (c, i) => {
@@ -52,3 +61,9 @@ export async function institutionRegionTree(gateway: Gateway, edition: Pick<Edit
     }),
   )
 }
+
+const every = (list: PickerItem[]) => list
+
+/** The institution form's tree: every city and county, their lists headed as `heads` says. */
+export const institutionRegionTree = (gateway: Gateway, edition: Pick<EditionConfig, 'PROVINCE' | 'PROVINCE_NAME'>, heads: TreeHeads, publish: (tree: PickerItem[]) => void) =>
+  regionTree(gateway, edition, { cities: every, cityHead: heads.city, counties: every, countyHead: () => heads.county }, publish)

@@ -2,6 +2,7 @@
 // the photo addresses and when the audit buttons are offered.
 import type { CardLine } from '@/features/archive/archive-rules'
 import { readPhotoGroup } from '@/common/photos'
+import { auditModeOf } from '@/features/archive/site-details'
 import { textOf } from '@/shared/text'
 import type { IsolationListVariant } from './isolation-list'
 
@@ -46,5 +47,5 @@ export const organisationPhotos = (r: Record_) => readPhotoGroup(r.dispPhoto, 't
 
 /** The audit buttons: for an audit opening ("1" or "3"), once the record has loaded and still awaits audit. */
 export function auditOffered(opening: string, record: Record_ | null, done: boolean): boolean {
-  return !done && record !== null && (opening === '1' || opening === '3') && textOf(record.id) !== ''
+  return !done && record !== null && auditModeOf(opening) === 'filing' && textOf(record.id) !== ''
 }

@@ -10,7 +10,7 @@ import { emptyArea, type ArchiveFormArea } from '@/common/widgets/area/areas'
 import type { PositionFields } from '@/common/position'
 import { emptySlots, photoBundleOf, slotsOfBundle, type PhotoSlotKind, type SlotPhotos } from '@/features/archive/archive-photos'
 import { isMobile, isPhone, pathIds } from '@/features/archive/archive-rules'
-import { fillAccount, passwordChecks, photoMissing as none, positionChecks, positionOf, recordReader, senderHead } from '@/features/archive/archive-form'
+import { fillAccount, passwordChecks, photoMissing as none, positionChecks, positionOf, recordReader, senderHead, type Sender as ArchiveSender } from '@/features/archive/archive-form'
 
 export type IsolationVariant = 'add' | 'edit' | 'organisation'
 
@@ -92,11 +92,8 @@ export function isolationChecks(variant: IsolationVariant, province: string): Ch
 }
 
 /** Who sends the request. */
-export interface Sender {
-  username: string | null
+export interface Sender extends ArchiveSender {
   realname: string
-  version: string
-  gatewayName: string
 }
 
 /** The address text: the three region parts (a level not chosen with an empty name), then the detail. */
@@ -105,8 +102,6 @@ export function isolationAddress(area: Pick<ArchiveFormArea, 'archives_content'>
   const name = (marker: string) => parts.find((p) => p.marker === marker)?.name ?? ''
   return addressText(['sheng', 'shi', 'xian'].map((marker) => ({ marker, name: name(marker) })), detail)
 }
-
-const head = (s: Sender) => senderHead(s)
 
 function placeFields(f: IsolationForm) {
   const [area1, area2, area3] = pathIds(f.area.archives_areaids, 3)
@@ -137,17 +132,17 @@ function restFields(f: IsolationForm, s: Sender) {
 }
 
 export function isolationSaveInput(f: IsolationForm, s: Sender): InputOf<typeof isolationSave> {
-  return { ...head(s), ...placeFields(f), PHONENUMBER: f.phoneNumber, PASSWORD: f.passWord, ...restFields(f, s) }
+  return { ...senderHead(s), ...placeFields(f), PHONENUMBER: f.phoneNumber, PASSWORD: f.passWord, ...restFields(f, s) }
 }
 
 /** The organisation registration sends no account fields. */
 export function organisationSaveInput(f: IsolationForm, s: Sender): InputOf<typeof organisationSave> {
-  return { ...head(s), ...placeFields(f), ...restFields(f, s) }
+  return { ...senderHead(s), ...placeFields(f), ...restFields(f, s) }
 }
 
 /** The update: empty password rows keep the stored password (sent empty). */
 export function isolationUpdateInput(f: IsolationForm, id: string, s: Sender): InputOf<typeof isolationUpdate> {
-  return { ...head(s), id, ...placeFields(f), PHONENUMBER: f.phoneNumber, PASSWORD: f.passWord, ...restFields(f, s) }
+  return { ...senderHead(s), id, ...placeFields(f), PHONENUMBER: f.phoneNumber, PASSWORD: f.passWord, ...restFields(f, s) }
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -4,10 +4,12 @@ import { sql, type SqlText } from '@/shared/condition'
 import { textOf } from '@/shared/text'
 import { getDay } from '@/shared/dates'
 import { contains, plateValue } from '@/features/register/register-query'
+import { REPUSH_WINDOW_MS } from '@/features/register/card-rules'
+import { createRepeatGuard } from '@/common/repeat-guard'
 import { animalAPushList, animalBPushList } from '@/actions/maintenance'
 import { entryCall, type EntryCall } from '@/common/widgets/list/gateway-page'
 
-export const REPUSH_WINDOW_MS = 120000
+export { REPUSH_WINDOW_MS }
 export const BATCH_PARALLEL = 4
 
 /**
@@ -15,25 +17,12 @@ export const BATCH_PARALLEL = 4
  * than the last one pushed singly closes the window first.
  */
 export function createRepushLock(clock: () => number = Date.now) {
-  let openedAt: number | null = null
-  let lastSingle = ''
-  const test = () => {
-    const now = clock()
-    if (openedAt !== null && now - openedAt < REPUSH_WINDOW_MS) return false
-    openedAt = now
-    return true
-  }
+  const guard = createRepeatGuard(REPUSH_WINDOW_MS, clock)
   return {
     /** Whether a single push of `code` may go; a push that may opens the window. */
-    single(code: string): boolean {
-      if (code !== lastSingle) {
-        lastSingle = code
-        openedAt = null
-      }
-      return test()
-    },
+    single: (code: string): boolean => guard.pass(code),
     /** Whether a batch may go; it opens the window too. */
-    batch: test,
+    batch: (): boolean => guard.pass(),
   }
 }
 

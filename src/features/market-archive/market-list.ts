@@ -4,8 +4,8 @@
 import type { InputOf } from '@/actions/action'
 import type { liveMarketArchiveList } from '@/actions/market-archives'
 import { ConditionValueError, join, sql, value } from '@/shared/condition'
-import { textOf } from '@/shared/text'
-import { withUnit } from '@/features/archive/archive-rules'
+import { textOf, withUnit } from '@/shared/text'
+import { isPhone } from '@/shared/checks'
 import type { EditionConfig } from '@/shared/editions'
 import { type KindFilter, type ListScope } from '@/common/widgets/list/list-families'
 import { archiveListHead } from '@/common/widgets/list/archive-list-input'
@@ -22,11 +22,8 @@ export const emptyMarketFilter = (): MarketFilter => ({ areaid: '', search: '', 
 /** A row of the list as the server sends it (upper-case keys; any may be missing). */
 export type MarketRow = Record<string, unknown>
 
-/** A phone filter: a mobile number, or a fixed line with an optional area code and one hyphen. */
-const PHONE_FILTER = /^(1[3-9]\d{9}|(\d{3,4}-)?\d{7,8})$/
-
-/** Why a typed phone filter is not searched for, or null when it may be. */
-export const phoneFilterProblem = (phone: string): string | null => (phone === '' || PHONE_FILTER.test(phone) ? null : '请输入正确的手机号')
+/** Why a typed phone filter (a mobile number, or a fixed line with an optional area code) is not searched for, or null when it may be. */
+export const phoneFilterProblem = (phone: string): string | null => (phone === '' || isPhone(phone) ? null : '请输入正确的手机号')
 
 /** The condition text: true by itself, and the account's number when a phone filter is set. */
 export function marketCondition(phone: string): string {

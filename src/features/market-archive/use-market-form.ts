@@ -5,6 +5,7 @@ import { ref } from 'vue'
 import { CAPITALS, INDUSTRIES, LIVE_SCALES, liveMarketRegister, liveMarketSave, liveMarketUpdate, marketEditRecord, PRODUCT_SCALES, productMarketRegister, productMarketSave, productMarketUpdate } from '@/actions/market-archives'
 import { createSaveButton } from '@/common/form'
 import { extraText, openPage } from '@/common/page'
+import { createRepeatGuard } from '@/common/repeat-guard'
 import { useArchiveForm } from '@/features/archive/use-archive-form'
 import { lnPhotos, vaccSubsidyRibbon } from './market-details'
 import { createMarketForm, editChecks, fillMarketForm, liveSaveInput, MARKET_EDIT_SLOTS, MARKET_SLOTS, productSaveInput, registrationChecks, updateInput, passwordProblem, type MarketKind, type StoredMarket } from './market-form'
@@ -15,16 +16,6 @@ export type MarketVariant = 'add' | 'edit'
 /** The agreement pages of the consent line. */
 export const TERMS_PAGE = 'user-terms-service'
 export const PRIVACY_PAGE = 'user-privacy-protection-policy'
-
-/** A save tap within `ms` of the last one that went on is refused; `now` is the tap's time. */
-export function createRepeatGuard(ms = 3000) {
-  let last: number | null = null
-  return (now: number) => {
-    if (last !== null && now - last < ms) return false
-    last = now
-    return true
-  }
-}
 
 export function useMarketForm(kind: MarketKind, variant: MarketVariant) {
   const edit = variant === 'edit'
@@ -90,10 +81,10 @@ export function useMarketForm(kind: MarketKind, variant: MarketVariant) {
   const onUploadAgain = () => upload(failedUploads.value)
 
   // The product form refuses a second tap within 3 s of the last one that went on.
-  const repeated = kind === 'product' ? createRepeatGuard() : null
+  const repeated = kind === 'product' ? createRepeatGuard(3000) : null
 
   async function onSave(done: () => void) {
-    if (repeated && !repeated(Date.now())) return ui.alert('请勿重复操作。', '系统提示')
+    if (repeated && !repeated.pass()) return ui.alert('请勿重复操作。', '系统提示')
     if (isRegister && !(await a.codeChecked(form, '验证码过期，请重新获取'))) return
     if (!kit.check(checks, form)) return
     if (edit) {

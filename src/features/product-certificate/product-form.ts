@@ -2,7 +2,7 @@
 // it holds), their checks in the forms' fixed order (a text longer than its column last) and the
 // save requests they send. The older copies are options: no animal count, no province digits of
 // the number (and for B, no declaration id when opened without one).
-import { stop, type Check } from '@/common/form'
+import { stop, stopProblem, type Check } from '@/common/form'
 import { countProblem, PRODUCT_CERTIFICATE_TEXT, textProblem } from '@/shared/field-limits'
 import { isRoad, plateProblem } from '../certificate/certificate-rules'
 import type { InputOf } from '@/actions/action'
@@ -35,17 +35,16 @@ const isMobile = (v: string) => /^1[3-9]\d{9}$/.test(v)
 export const asksAnimalCount = (o: ProductFormOptions) => !o.older && o.gatewayName === 'GS_NETWORK'
 
 /** A check of one value's problem: it stops with the problem's message. */
-const stopWith = <C>(problem: (c: C) => string | null): Check<C> => stop((c) => problem(c) ?? '', (c) => problem(c) !== null)
 const countCheck = <C extends { QUARANIMALNUM: string; declaredNum: string }>(): Check<C>[] => [
   stop('请填写检疫动物数量', (f) => empty(f.QUARANIMALNUM) || /^0+$/.test(f.QUARANIMALNUM.trim())),
-  stopWith((f) => countProblem(f.QUARANIMALNUM, '检疫动物数量')),
+  stopProblem((f) => countProblem(f.QUARANIMALNUM, '检疫动物数量')),
   stop((f) => `检疫动物数量不能大于申报数量（${f.declaredNum}）`, (f) => f.declaredNum !== '' && Number(f.QUARANIMALNUM.trim()) > Number(f.declaredNum)),
 ]
 /** A plate of road transport must be a valid plate (the older one-digit road code too). */
 const plateCheck = <C extends { carnum: string; cartype: TransportMode | null }>(message: string): Check<C> =>
   stop(message, (f) => f.cartype !== null && isRoad(f.cartype.code) && plateProblem(f.carnum, f.cartype.code) === 'form')
 /** The first text a save carries that is longer than its column. */
-const lengthCheck = <C>(texts: (f: C) => Record<string, string>) => stopWith<C>((f) => textProblem(texts(f), PRODUCT_CERTIFICATE_TEXT))
+const lengthCheck = <C>(texts: (f: C) => Record<string, string>) => stopProblem<C>((f) => textProblem(texts(f), PRODUCT_CERTIFICATE_TEXT))
 
 /** The texts each save carries, by their limit's name, for the length check. */
 const productATexts = (f: ProductForm) => ({
@@ -199,12 +198,12 @@ export function fillProductA(f: ProductForm, d: ProductDeclaration) {
 
 export function productAChecks(o: ProductFormOptions): Check<ProductForm>[] {
   return [
-    stopWith((f) => numberProblem('A', f.CERTNO.trim(), o.gatewayName, !o.older)),
+    stopProblem((f) => numberProblem('A', f.CERTNO.trim(), o.gatewayName, !o.older)),
     stop('请选择产品种类', (f) => empty(f.productID)),
     stop('请填写货主信息', (f) => empty(f.huozhu)),
     stop('请填写货主电话', (f) => empty(f.tel)),
     stop('请填写出证数量', (f) => empty(f.numUnit)),
-    stopWith((f) => quantityProblem(f.numUnit)),
+    stopProblem((f) => quantityProblem(f.numUnit)),
     stop('请选择单位', (f) => empty(f.unit)),
     ...(asksAnimalCount(o) ? countCheck<ProductForm>() : []),
     stop('请填写生成单位名称', (f) => empty(f.startCompName)),
@@ -306,13 +305,13 @@ export function fillProductB(f: ProductForm, d: ProductDeclaration) {
 
 export function productBChecks(o: ProductFormOptions): Check<ProductForm>[] {
   return [
-    stopWith((f) => numberProblem('B', f.CERTNO.trim(), o.gatewayName, !o.older)),
+    stopProblem((f) => numberProblem('B', f.CERTNO.trim(), o.gatewayName, !o.older)),
     stop('请选择动物产品类型', (f) => empty(f.productsType)),
     stop('请输入货主姓名', (f) => empty(f.huozhu)),
     stop('请输入货主电话', (f) => empty(f.tel)),
     stop('货主电话格式有误！', (f) => !isMobile(f.tel.trim())),
     stop('请输入数量', (f) => empty(f.numUnit)),
-    stopWith((f) => quantityProblem(f.numUnit)),
+    stopProblem((f) => quantityProblem(f.numUnit)),
     stop('请选择单位', (f) => empty(f.unit)),
     ...(asksAnimalCount(o) ? countCheck<ProductForm>() : []),
     stop('请选择产地', (f) => empty(f.area)),

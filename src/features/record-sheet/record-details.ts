@@ -1,6 +1,6 @@
 // The record-sheet details: the lines of an ordinary and of a dairy (or egg) sheet as the detail
 // action gives them, with the dairy sheet's coded answers read as texts, and the photo areas.
-import { textOf } from '@/shared/text'
+import { textOf, withUnit } from '@/shared/text'
 import { readPhotoGroup } from '@/common/photos'
 import { codedAnswer, dataSource } from './record-rules'
 import { shownPlace } from '@/shared/regions'
@@ -28,7 +28,7 @@ const l = (id: string, label: string, value: string): Line => ({ id, label, valu
 /** The ordinary sheet's lines; the older copies show a missing certificate number or veterinarian as one blank. */
 export function ordinaryLines(q: Sheet, o: { blankMissing?: boolean } = {}): Line[] {
   const missing = o.blankMissing ? blank : textOf
-  const count = textOf(q.animalnum) === '' ? '' : `${textOf(q.animalnum)}（${textOf(q.unit)}）`
+  const count = withUnit(q.animalnum, `（${textOf(q.unit)}）`)
   return [
     l('recordNo', '记录单编号', textOf(q.recordNo)),
     l('dataSource', '数据来源', dataSource(q.recordNo)),

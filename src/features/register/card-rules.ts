@@ -5,6 +5,7 @@ import { textOf } from '@/shared/text'
 import type { EditionConfig } from '@/shared/editions'
 import { requestOf } from '@/actions/action'
 import { rePushCertificate, voidCertificate } from '@/actions/certificate-registers'
+import { createRepeatGuard } from '@/common/repeat-guard'
 
 type Edition = Pick<EditionConfig, 'GATEWAY_NAME'>
 import { certType, type Row } from './register-texts'
@@ -46,20 +47,10 @@ export const REPUSH_WINDOW_MS = 120000
 
 /** One re-push per certificate in 120 s from its first tap; another certificate opens its own window. */
 export function createRePushGuard(clock: () => number = Date.now) {
-  let code = ''
-  let openedAt: number | null = null
+  const guard = createRepeatGuard(REPUSH_WINDOW_MS, clock)
   return {
     /** Whether this tap may send; a tap that may opens the window. */
-    tap(certCode: string): boolean {
-      if (certCode !== code) {
-        code = certCode
-        openedAt = null
-      }
-      const now = clock()
-      if (openedAt !== null && now - openedAt < REPUSH_WINDOW_MS) return false
-      openedAt = now
-      return true
-    },
+    tap: (certCode: string): boolean => guard.pass(certCode),
   }
 }
 

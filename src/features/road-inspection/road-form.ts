@@ -1,6 +1,6 @@
 // The road inspection form as plain rules: the kinds and their reads, the fill from a found
 // certificate, the record-type switch, the count rules, the ordered checks and the save request.
-import { isLicensePlate } from '@/shared/checks'
+import { isLicensePlate, isPhone } from '@/shared/checks'
 import { textOf } from '@/shared/text'
 import { first, firstProblem, type Check } from '@/common/form'
 import { countProblem, MAX_COUNT } from '@/shared/field-limits'
@@ -393,8 +393,6 @@ export function countRule(form: Pick<RoadForm, 'checkNum' | 'passNum' | 'process
   return null
 }
 
-const MOBILE = /^1[3-9]\d{9}$/
-const FIXED_LINE = /^(\d{3,4}-)?\d{7,8}$/
 
 /** The origin and destination texts the save sends. */
 export const originText = (f: RoadForm) => f.area || f.qurarantine_area_0.replace(/,/g, '') + f.startAddr
@@ -415,7 +413,7 @@ export const ROAD_CHECKS: readonly Check<RoadForm>[] = [
     return f.tranToolCode.length < 7 || (f.tranToolCode.length === 7 && !isLicensePlate(plate))
   }),
   first('承运人联系方式不能为空！', (f) => road(f) && empty(f.carTel)),
-  first('请输入正确的承运人联系方式', (f) => road(f) && !MOBILE.test(f.carTel) && !FIXED_LINE.test(f.carTel)),
+  first('请输入正确的承运人联系方式', (f) => road(f) && !isPhone(f.carTel)),
   first('动物种类不能为空！', (f) => withCertificateOrNone(f) && empty(f.sort)),
   first('检查数量不能为空！', (f) => withCertificateOrNone(f) && empty(f.checkNum)),
   firstProblem((f) => (withCertificateOrNone(f) ? checkNumProblem(f) : null)),

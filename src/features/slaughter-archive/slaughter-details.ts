@@ -2,12 +2,10 @@
 // rejection, and when the audit buttons show (asked by the opener, and only once a record that
 // still awaits audit has loaded).
 import { readPhotoGroup } from '@/common/photos'
-import { textOf } from '@/shared/text'
+import { textOf, withUnit } from '@/shared/text'
+import { cardEndText, headsText } from '@/features/archive/site-details'
 
 type Record_ = Record<string, unknown>
-
-/** The card-end line: "长期" for a card without end, else the date part. */
-export const cardEndText = (r: Record_) => (textOf(r.cardLongDate) === '1' ? '长期' : textOf(r.cardEndDate).slice(0, 10))
 
 /** The producer code shown: the provincial one, else this system's; empty when both are (the server is asked). */
 export const farmCodeOfRecord = (r: Record_) => textOf(r.industryUuid) || textOf(r.dataUid)
@@ -25,9 +23,9 @@ export function detailLines(r: Record_): { label: string; value: string }[] {
     { label: '负责人姓名：', value: t('linkman') },
     { label: '联系电话：', value: t('linkTel') },
     { label: '屠宰种类：', value: t('species') },
-    { label: '存栏量：', value: t('scaleLevel') ? `${t('scaleLevel')}(头 / 只)` : '' },
+    { label: '存栏量：', value: headsText(r.scaleLevel) },
     { label: '注册地址：', value: t('dispAddress') },
-    { label: '注册资金：', value: t('regCapital') ? `${t('regCapital')}（万元）` : '' },
+    { label: '注册资金：', value: withUnit(r.regCapital, '（万元）') },
     { label: '屠宰许可证号：', value: t('recordNo') },
     { label: '动物防疫条件合格证号：', value: t('certificateNo') },
     { label: '动物防疫条件合格证编码：', value: t('codeNo') },

@@ -3,7 +3,7 @@
 // the certificate that was looked up, with the number it was looked up by.
 import type { InputOf } from '@/actions/action'
 import type { admissionSave } from '@/actions/slaughter'
-import { first, type Check } from '@/common/form'
+import { first, firstProblem, type Check } from '@/common/form'
 import { parseLocal } from '@/shared/dates'
 import { PROVINCE_DIGITS, type GatewayName } from '@/shared/editions'
 import { ADMISSION_TEXT, countProblem, textProblem } from '@/shared/field-limits'
@@ -192,8 +192,8 @@ export function admissionChecks(now: number): Check<AdmissionForm>[] {
     first('货主不能为空！', (f) => b(f).huozhu === ''),
     first('计划屠宰日期不能为空！', (f) => f.dispSlauDate === ''),
     first('请填写无害化处理数量！', (f) => f.harmlessNum.trim() === ''),
-    first((f) => harmlessProblem(f) ?? '', (f) => harmlessProblem(f) !== null),
-    first((f) => textProblem({ carnum: f.carnum, samplingCode: f.samplingCode }, { carnum: ADMISSION_TEXT.TRANSPORTCODE, samplingCode: ADMISSION_TEXT.SAMPLIGNCODE }) ?? '', (f) => textProblem({ carnum: f.carnum, samplingCode: f.samplingCode }, { carnum: ADMISSION_TEXT.TRANSPORTCODE, samplingCode: ADMISSION_TEXT.SAMPLIGNCODE }) !== null),
+    firstProblem(harmlessProblem),
+    firstProblem((f) => textProblem({ carnum: f.carnum, samplingCode: f.samplingCode }, { carnum: ADMISSION_TEXT.TRANSPORTCODE, samplingCode: ADMISSION_TEXT.SAMPLIGNCODE })),
   ]
 }
 

@@ -2,7 +2,7 @@
 // detail, its checks in the form's order and the save request.
 import type { InputOf } from '@/actions/action'
 import type { productAFromFlow, productBFromFlow } from '@/actions/slaughter'
-import { stop, type Check } from '@/common/form'
+import { stop, stopProblem, type Check } from '@/common/form'
 import { PRODUCT_CERTIFICATE_TEXT, textProblem } from '@/shared/field-limits'
 import { textOf } from '@/shared/text'
 import { quantityProblem } from '@/shared/quantities'
@@ -143,7 +143,7 @@ export const FLOW_A_CHECKS: readonly Check<FlowAForm>[] = [
   stop('请填写货主信息', (f) => f.huozhu === ''),
   stop('请填写货主电话', (f) => f.tel === ''),
   stop('请填写出证数量', (f) => f.numUnit === ''),
-  stop((f) => quantityProblem(f.numUnit) ?? '', (f) => quantityProblem(f.numUnit) !== null),
+  stopProblem((f) => quantityProblem(f.numUnit)),
   stop('请选择单位', (f) => f.unit === ''),
   stop('请填写生成单位名称', (f) => f.startCompName === ''),
   stop('请填写生成单位想想地址', (f) => f.PRODUNITADDRESS === ''),
@@ -155,7 +155,7 @@ export const FLOW_A_CHECKS: readonly Check<FlowAForm>[] = [
   stop('承运人电话格式有误！', (f) => f.carerTel !== '' && !MOBILE.test(f.carerTel)),
   stop('请输入运载工具牌号！', (f) => f.carnum === ''),
   stop('请输入动物卫生监督所联系电话！', (f) => f.dwwsphone === ''),
-  stop((f) => lengthProblem(f) ?? '', (f) => lengthProblem(f) !== null),
+  stopProblem((f) => lengthProblem(f)),
 ]
 
 const L = PRODUCT_CERTIFICATE_TEXT
@@ -282,7 +282,7 @@ export const FLOW_B_CHECKS: readonly Check<FlowBForm>[] = [
   stop('请输入货主电话', (f) => f.tel === ''),
   stop('货主电话格式有误！', (f) => !MOBILE.test(f.tel)),
   stop('请输入数量', (f) => f.numUnit === ''),
-  stop((f) => quantityProblem(f.numUnit) ?? '', (f) => quantityProblem(f.numUnit) !== null),
+  stopProblem((f) => quantityProblem(f.numUnit)),
   stop('请选择单位', (f) => f.unit === ''),
   stop('请选择产地', (f) => f.PRODSTARTNAME === ''),
   stop('请选择生产单位', (f) => f.PROD_ADDR === ''),
@@ -295,7 +295,7 @@ export const FLOW_B_CHECKS: readonly Check<FlowBForm>[] = [
   stop('请选择动物消毒情况', (f) => f.xdqk === ''),
   stop('超出申报动物可出具最大产品总量', beyondFlowLimit),
   stop('官方兽医未签字！', (f) => f.signature === ''),
-  stop((f) => lengthProblem(f) ?? '', (f) => lengthProblem(f) !== null),
+  stopProblem((f) => lengthProblem(f)),
 ]
 
 /** The B save request: the signature as the form's one photo group, the sign-in's token beside it. */

@@ -8,6 +8,7 @@ import { IdentityCodeValid15Or18 } from '@/shared/checks'
 import { recordText, textOf } from '@/shared/text'
 import { PhotoBundle, readPhotoGroup } from '@/common/photos'
 import { isPhone } from '@/features/archive/archive-rules'
+import { senderHead, type Sender } from '@/features/archive/archive-form'
 import { emptyRegion, type InstitutionRegion } from '@/features/institution-archive/institution-form'
 
 export type VeterinarianVariant = 'add' | 'edit'
@@ -125,11 +126,7 @@ export const VETERINARIAN_CHECKS: Check<VeterinarianForm>[] = [
   first('人员图片不能为空', (f) => f.photos.length === 0),
 ]
 
-export interface VeterinarianSender {
-  username: string | null
-  version: string
-  gatewayName: string
-}
+export type VeterinarianSender = Sender
 
 function recordFields(f: VeterinarianForm) {
   const ids = f.region.archives_areaids.split(',').filter(Boolean)
@@ -167,19 +164,14 @@ function recordFields(f: VeterinarianForm) {
   }
 }
 
-const head = (s: VeterinarianSender) => ({ USERNAME: s.username, _GATEWAY_NAME: s.gatewayName, SYNC_USR: s.username, SYNC_VER: `APP.${s.version}` })
+export const veterinarianSaveInput = (f: VeterinarianForm, s: VeterinarianSender): InputOf<typeof veterinarianSave> => ({ ...senderHead(s), ...recordFields(f) })
 
-export const veterinarianSaveInput = (f: VeterinarianForm, s: VeterinarianSender): InputOf<typeof veterinarianSave> => ({ ...head(s), ...recordFields(f) })
-
-export const veterinarianUpdateInput = (f: VeterinarianForm, id: string, s: VeterinarianSender): InputOf<typeof veterinarianUpdate> => ({ ...head(s), ID: id, ...recordFields(f) })
+export const veterinarianUpdateInput = (f: VeterinarianForm, id: string, s: VeterinarianSender): InputOf<typeof veterinarianUpdate> => ({ ...senderHead(s), ID: id, ...recordFields(f) })
 
 // ---------------------------------------------------------------------------------------------
 // The edit screen's fill
 
-const t = (r: Record<string, unknown>, k: string) => {
-  const v = r[k]
-  return v === undefined || v === null ? '' : textOf(v)
-}
+const t = (r: Record<string, unknown>, k: string) => textOf(r[k])
 
 /** Fills the edit screen from a stored record (`VETERINARY_DATA`). */
 export function fillVeterinarianForm(f: VeterinarianForm, r: Record<string, unknown>) {

@@ -4,7 +4,7 @@ import { countProblem } from '@/shared/field-limits'
 import { getEarArray } from '@/shared/ear-tags'
 import type { InputOf } from '@/actions/action'
 import type { tagRollback } from '@/actions/declarations'
-import { stop, type Check } from '@/common/form'
+import { stop, stopProblem, type Check } from '@/common/form'
 
 export type ReturnMode = 'tag' | 'pen'
 
@@ -63,7 +63,7 @@ const penTotal = (d: PenReturn) => d.blocks.map(returned).reduce((t, n) => (n > 
 
 /** The checks of a return by pen, in their order. */
 export const penReturnChecks: readonly Check<PenReturn>[] = [
-  stop((d) => countProblemOf(d) ?? '', (d) => countProblemOf(d) !== null),
+  stopProblem(countProblemOf),
   stop('回退数量为0', (d) => penTotal(d) === 0),
   stop('回退数量不能大于剩余数量', (d) => penTotal(d) > Math.trunc(Number(d.surplus) || 0)),
 ]

@@ -1,0 +1,6 @@
+// The bench page's module: the app's request codec (with its workers) and its HTTP form encoding.
+import * as cipher from '@/shared/cipher'
+import { formEncoded } from '@/platform/browser/http'
+import { encodeRequest } from '@/common/request-cipher'
+
+Object.assign(window, { __cipher: { ...cipher, formEncoded, encodeRequest } })

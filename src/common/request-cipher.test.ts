@@ -1,0 +1,124 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createCipheriv } from 'node:crypto'
+import { cipherHeader, encipherPiece } from '@/shared/cipher'
+import { ANSWER_WITHIN, SHARED_FROM, requestCipher, type CipherWorker, type PieceJob, type WorkerAnswer } from './request-cipher'
+
+const KEY = '4830271956104827'
+
+/** The body as Node's own AES, Base64 and hex write it. */
+function nativeBody(text: string) {
+  const c = createCipheriv('aes-128-ecb', Buffer.from(KEY), null)
+  const b64 = Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64')
+  return cipherHeader(KEY) + Buffer.from(b64, 'latin1').toString('hex')
+}
+
+type Mode = 'answers' | 'fails' | 'throws' | 'silent'
+
+/** Workers run in this process, answering a turn later as the worker module does. */
+function fakeWorkers(mode: () => Mode = () => 'answers') {
+  const made: { jobs: PieceJob[]; terminated: boolean }[] = []
+  const spawn = (): CipherWorker => {
+    const record = { jobs: [] as PieceJob[], terminated: false }
+    made.push(record)
+    const worker: CipherWorker = {
+      onmessage: null,
+      onerror: null,
+      onmessageerror: null,
+      terminate: () => void (record.terminated = true),
+      postMessage(message, transfer) {
+        // Handed over as a worker takes it: the sender's buffers are detached.
+        const job = structuredClone(message, { transfer })
+        record.jobs.push(job)
+        const answer = (data: WorkerAnswer) => setTimeout(() => worker.onmessage?.({ data }))
+        const m = mode()
+        if (m === 'silent') return
+        if (m === 'throws') return void setTimeout(() => worker.onerror?.(new Error('boom')))
+        if (m === 'fails') return answer({ id: job.id, failed: 'Error: boom' })
+        answer({ id: job.id, ...encipherPiece(job.bytes, job.offset, job.end, job.key) })
+      },
+    }
+    setTimeout(() => worker.onmessage?.({ data: { ready: true } }))
+    return worker
+  }
+  return { spawn, made }
+}
+
+/** A codec whose workers have started and said they are ready. */
+async function startedCodec(count = 3, mode?: () => Mode) {
+  const workers = fakeWorkers(mode)
+  const codec = requestCipher(workers.spawn, count)
+  codec.encodeRequest('x'.repeat(SHARED_FROM), 'cipher', KEY)
+  await new Promise((r) => setTimeout(r))
+  return { codec, ...workers }
+}
+
+const big = (unit: string, lead = '') => lead + unit.repeat(Math.ceil(SHARED_FROM / unit.length) + 7)
+
+describe('the request codec with workers', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it.each<[string, string]>([
+    ['ASCII', big('a')],
+    ['a JSON text with a photo and Chinese', JSON.stringify([{ remark: '现场照片', photo: 'data:image/jpeg;base64,' + 'Qk0+'.repeat(SHARED_FROM / 4) }])],
+    ...[0, 1, 2, 3].map((lead): [string, string] => [`surrogate pairs across every cut, ${lead} lead`, big('😀', 'a'.repeat(lead))]),
+    ['two- and three-byte characters', big('é中a€', 'ab')],
+    ['lone surrogates beside pairs at every cut', big('\ud800a\udc00😀')],
+  ])('writes the main thread body for %s', async (_, text) => {
+    const { codec, made } = await startedCodec()
+    await expect(codec.encodeRequest(text, 'cipher', KEY)).resolves.toBe(nativeBody(text))
+    expect(made.map((w) => [w.jobs.length, w.terminated])).toEqual([[1, false], [1, false], [1, false]])
+  })
+
+  it.each([1, 2, 3])('writes the same body with %d workers, text lengths around the groups', async (count) => {
+    const { codec, made } = await startedCodec(count)
+    for (let n = SHARED_FROM; n < SHARED_FROM + 50; n += 7) {
+      const text = '中'.repeat(count) + 'z'.repeat(n)
+      expect(await codec.encodeRequest(text, 'cipher', KEY)).toBe(nativeBody(text))
+    }
+    expect(made.every((w) => w.jobs.length === 8 && !w.terminated)).toBe(true)
+  })
+
+  it('enciphers small requests, other forms and the first large one at once, on this thread', () => {
+    const workers = fakeWorkers()
+    const codec = requestCipher(workers.spawn, 3)
+    const text = big('a')
+    expect(codec.encodeRequest('[{"A":"中"}]', 'cipher', KEY)).toBe(nativeBody('[{"A":"中"}]'))
+    expect(codec.encodeRequest(text, 'plain', KEY)).toBe(text)
+    expect(workers.made).toHaveLength(0)
+    expect(codec.encodeRequest(text, 'cipher', KEY)).toBe(nativeBody(text))
+    expect(workers.made).toHaveLength(3)
+    // Not ready yet: this thread again.
+    expect(codec.encodeRequest(text, 'cipher', KEY)).toBe(nativeBody(text))
+  })
+
+  it('without workers every request is enciphered here', () => {
+    const codec = requestCipher(null, 3)
+    const text = big('a')
+    expect(codec.encodeRequest(text, 'cipher', KEY)).toBe(nativeBody(text))
+    expect(codec.encodeRequest(text, 'cipher', KEY)).toBe(nativeBody(text))
+  })
+
+  it.each<Mode>(['fails', 'throws', 'silent'])('a worker that %s: the request is enciphered here and the workers end', async (failure) => {
+    let mode: Mode = 'answers'
+    const { codec, made } = await startedCodec(3, () => mode)
+    mode = failure
+    vi.useFakeTimers()
+    const text = big('é中a')
+    const body = codec.encodeRequest(text, 'cipher', KEY)
+    await vi.advanceTimersByTimeAsync(ANSWER_WITHIN)
+    await expect(body).resolves.toBe(nativeBody(text))
+    expect(made.every((w) => w.terminated)).toBe(true)
+    // Ended for good: later requests stay here.
+    expect(codec.encodeRequest(text, 'cipher', KEY)).toBe(nativeBody(text))
+    expect(made).toHaveLength(3)
+  })
+
+  it('a worker that cannot be made leaves every request here', () => {
+    const codec = requestCipher(() => {
+      throw new Error('no workers here')
+    }, 3)
+    const text = big('a')
+    expect(codec.encodeRequest(text, 'cipher', KEY)).toBe(nativeBody(text))
+    expect(codec.encodeRequest(text, 'cipher', KEY)).toBe(nativeBody(text))
+  })
+})

@@ -1,0 +1,163 @@
+// The request codec of the app: a large enciphered request is cut into pieces of its text; the
+// main thread writes each piece's UTF-8 and hands it to a kept worker to encipher (ECB blocks are
+// independent of one another) while it writes the next, then enciphers the first piece itself and
+// writes the hex of all; a small request, a page without workers and any worker failure take the
+// codec's own way on the main thread. Both write the same text.
+import { paddedLength } from '@/shared/aes'
+import { cipherHeader, encipherPiece, encodeBody, hexOfCodes, joinPieces, utf8Of, type BodyForm, type EncipheredPiece } from '@/shared/cipher'
+
+export { decipherReply } from '@/shared/cipher'
+
+/** Texts of this many code units and more are shared out: below it the messages cost what they save. */
+export const SHARED_FROM = 256 * 1024
+/** A worker's answer later than this counts as its failure. */
+export const ANSWER_WITHIN = 2000
+/** This thread's piece against a worker's: it also writes the UTF-8 of all and joins them. */
+const OWN_SHARE = 0.5
+
+/** The UTF-8 of a piece of text, where it lies in the whole, and the whole's padded length for the last. */
+export type PieceJob = { id: number; key: string; bytes: Uint8Array; offset: number; end: number | null }
+export type WorkerAnswer = { ready: true } | ({ id: number } & EncipheredPiece) | { id: number; failed: string }
+
+/** What the pool needs of a worker (a `Worker`, or a stand-in in tests). */
+export interface CipherWorker {
+  postMessage(job: PieceJob, transfer?: Transferable[]): void
+  onmessage: ((event: { data: WorkerAnswer }) => void) | null
+  onerror: ((event: unknown) => void) | null
+  onmessageerror: ((event: unknown) => void) | null
+  terminate(): void
+}
+
+interface Slot {
+  worker: CipherWorker
+  ready: boolean
+  waiting: Map<number, { resolve: (piece: EncipheredPiece) => void; reject: (error: Error) => void }>
+}
+
+export interface RequestCipher {
+  /** The `syncTransferData` value of a request: at once when enciphered here, later when shared. */
+  encodeRequest(json: string, form: BodyForm, key: string): string | Promise<string>
+}
+
+/**
+ * Where the pieces of a text begin, never between the two halves of a surrogate pair: this
+ * thread's first, of `own` the length of each of the `others` that follow.
+ */
+function cuts(text: string, others: number, own: number): number[] {
+  const unit = text.length / (own + others)
+  const out = [0]
+  for (let i = 0; i < others; i++) {
+    let at = Math.floor(unit * (own + i))
+    const c = text.charCodeAt(at - 1)
+    if (c >= 0xd800 && c < 0xdc00) at++
+    out.push(at)
+  }
+  out.push(text.length)
+  return out
+}
+
+/**
+ * A codec with `count` kept workers from `spawn`, started by the first request large enough to
+ * share (which is enciphered here while they load). A failure ends them for the page's life.
+ */
+export function requestCipher(spawn: (() => CipherWorker) | null, count: number): RequestCipher {
+  let slots: Slot[] | null = null
+  let broken = !spawn || count < 1
+  let nextId = 0
+
+  function fail() {
+    broken = true
+    const ended = slots ?? []
+    slots = null
+    for (const slot of ended) {
+      slot.worker.onmessage = slot.worker.onerror = slot.worker.onmessageerror = null
+      slot.worker.terminate()
+      for (const job of slot.waiting.values()) job.reject(new Error('the cipher worker failed'))
+      slot.waiting.clear()
+    }
+  }
+
+  function start(make: () => CipherWorker) {
+    slots = []
+    try {
+      for (let i = 0; i < count; i++) {
+        const slot: Slot = { worker: make(), ready: false, waiting: new Map() }
+        slots.push(slot)
+        slot.worker.onmessage = ({ data }) => {
+          if ('ready' in data) {
+            slot.ready = true
+            return
+          }
+          const job = slot.waiting.get(data.id)
+          if (!job) return
+          slot.waiting.delete(data.id)
+          if ('codes' in data) job.resolve(data)
+          else fail()
+        }
+        slot.worker.onerror = slot.worker.onmessageerror = () => fail()
+      }
+    } catch {
+      fail()
+    }
+  }
+
+  /** Hands a piece's bytes to a worker and gives the piece it enciphers. */
+  function ask(slot: Slot, job: PieceJob): Promise<EncipheredPiece> {
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(fail, ANSWER_WITHIN)
+      slot.waiting.set(job.id, {
+        resolve: (piece) => {
+          clearTimeout(timer)
+          resolve(piece)
+        },
+        reject: (error) => {
+          clearTimeout(timer)
+          reject(error)
+        },
+      })
+      slot.worker.postMessage(job, [job.bytes.buffer])
+    })
+  }
+
+  async function shared(json: string, key: string, ready: Slot[]): Promise<string> {
+    const at = cuts(json, ready.length, OWN_SHARE)
+    // This thread writes every piece's UTF-8, hands each worker its own as soon as it is written,
+    // and enciphers the first while they encipher theirs.
+    const first = utf8Of(json, 0, at[1])
+    const theirs: Promise<EncipheredPiece>[] = []
+    let offset = first.length
+    ready.forEach((slot, i) => {
+      const bytes = utf8Of(json, at[i + 1], at[i + 2])
+      const length = bytes.length
+      const end = i === ready.length - 1 ? paddedLength(offset + length) : null
+      // Handed over: the bytes are the worker's from here on.
+      theirs.push(ask(slot, { id: nextId++, key, bytes, offset, end }))
+      offset += length
+    })
+    const mine = encipherPiece(first, 0, null, key)
+    const pieces = [mine, ...(await Promise.all(theirs))]
+    return cipherHeader(key) + hexOfCodes(joinPieces(pieces, paddedLength(offset), key))
+  }
+
+  return {
+    encodeRequest(json, form, key) {
+      if (form !== 'cipher' || json.length < SHARED_FROM || broken || !spawn) return encodeBody(json, form, key)
+      if (!slots) {
+        start(spawn)
+        return encodeBody(json, form, key)
+      }
+      const ready = slots.filter((s) => s.ready)
+      if (ready.length === 0) return encodeBody(json, form, key)
+      return shared(json, key, ready).catch(() => {
+        fail()
+        return encodeBody(json, form, key)
+      })
+    },
+  }
+}
+
+const spawnWorker =
+  typeof Worker === 'function' ? () => new Worker(new URL('./request-cipher-worker.ts', import.meta.url), { type: 'module' }) as unknown as CipherWorker : null
+const workerCount = Math.min(3, (globalThis.navigator?.hardwareConcurrency ?? 1) - 1)
+
+export const { encodeRequest } = requestCipher(spawnWorker, workerCount)
