@@ -1,9 +1,16 @@
-// Vant's popup as every template's `van-popup` (the build resolves the name here), its shade
-// named as the platform's sheets name theirs (`shadeProps`).
+// Vant's popup as every template's `van-popup` (the build resolves the name here): the shade that
+// closes it on a tap is a button Vant leaves unnamed; here it is named "关闭" (a shade that closes
+// nothing is no button and gets no name).
 import { defineComponent, h, mergeProps, ref } from 'vue'
 import { Popup as VantPopup, type PopupInstance } from 'vant/es'
 import 'vant/es/popup/style/index'
-import { shadeProps } from '@/platform/browser/shade'
+
+/** The shade's own attributes: its name where a tap on it closes the popup, under what the popup gives it. */
+export function shadeProps(attrs: Record<string, unknown>): Record<string, unknown> {
+  const given = (attrs.overlayProps ?? attrs['overlay-props'] ?? {}) as Record<string, unknown>
+  const closes = (attrs.closeOnClickOverlay ?? attrs['close-on-click-overlay']) !== false
+  return closes ? { 'aria-label': '关闭', ...given } : given
+}
 
 const Popup = defineComponent({
   name: 'AppPopup',
