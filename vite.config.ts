@@ -8,6 +8,7 @@ import { readdir, readFile, writeFile } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
 import { promisify } from 'node:util'
 import { brotliCompress, constants, gzip } from 'node:zlib'
+import { SUBPAGES } from './src/features/launch/tab-pages.js'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -205,11 +206,11 @@ const featureFolder = (name: string) => new RegExp(`[\\\\/]src[\\\\/]features[\\
 const PAGE_FILE = /[\\/]src[\\/]pages[\\/].*\.vue$/
 const VANT_STYLE = /([\\/]vant[\\/]es[\\/][\w-]+[\\/])style[\\/]index\.mjs$/
 
-/** The tab pages the launch page opens at once (`SUBPAGES` of src/features/launch/launch-page.ts; JX's only its home). */
-const TABS = ['home', 'service1', 'service-enterprise', 'my']
+/** The tab pages the launch page opens at once (JX's opens its home alone). */
+const TABS: readonly string[] = SUBPAGES
 const JX_TABS = ['home_jx']
 
-function firstScreen({ launch, tabs }: { launch: string; tabs: string[] }): Plugin {
+function firstScreen({ launch, tabs }: { launch: string; tabs: readonly string[] }): Plugin {
   const pages = [launch, 'login'].map((id) => `/src/pages/${id}.vue`)
   /**
    * What a signed-in start draws beside the first screen: the tab pages (the home tab in front, the

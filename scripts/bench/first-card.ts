@@ -45,21 +45,42 @@ const ROADS: Road[] = [
 
 const win = (id: string) => `section.app-window[data-window-id="${id}"]`
 
-/** Records each tap's time and, once `window.__cardOf` names a selector, when that element is first on screen. */
+/**
+ * Records each tap's time and, once `window.__watchCard(selector)` names an element, when it is
+ * first on screen; `window.__cardSeen` settles then. The wait is the page's own promise: a polled
+ * check would compile Playwright's script in the page while the list loads, on the main thread
+ * the road is measuring.
+ */
 const PROBE = `(() => {
   window.__taps = []
+  let seen = () => {}
+  window.__watchCard = (sel) => {
+    window.__taps = []
+    window.__card = undefined
+    window.__cardOf = sel
+    window.__cardSeen = new Promise((resolve) => (seen = resolve))
+  }
   document.addEventListener('pointerdown', () => window.__taps.push(performance.now()), true)
   const look = () => {
     const sel = window.__cardOf
     if (sel && window.__card === undefined) {
       const el = document.querySelector(sel)
       const r = el && el.getBoundingClientRect()
-      if (r && r.height > 0 && r.top < innerHeight) window.__card = performance.now()
+      if (r && r.height > 0 && r.top < innerHeight) {
+        window.__card = performance.now()
+        seen()
+      }
     }
     requestAnimationFrame(look)
   }
   requestAnimationFrame(look)
 })()`
+
+/** Starts watching for `selector`'s first element on screen. */
+const watchCard = (page: Page, selector: string) => page.evaluate(`window.__watchCard(${JSON.stringify(selector)})`)
+/** Waits until the watched element has been on screen, 30 s at most. */
+const cardSeen = (page: Page) =>
+  page.evaluate(`Promise.race([window.__cardSeen, new Promise((_, fail) => setTimeout(() => fail(new Error('not on screen within 30 s: ' + window.__cardOf)), 30000))])`)
 
 interface Run {
   total: number
@@ -131,10 +152,10 @@ async function signInToHome(browser: Browser, url: string): Promise<number> {
     await login.locator('input[name="username"]').fill('vet01')
     await login.locator('input[name="password"]').fill(PASSWORD)
     await quiet(page)
-    await page.evaluate(`window.__taps = []; window.__card = undefined; window.__cardOf = ${JSON.stringify(`${win('home')} .system-list .home-icon`)}`)
+    await watchCard(page, `${win('home')} .system-list .home-icon`)
     await throttle(cdp, true)
     await login.locator('#loginBtn').click()
-    await page.waitForFunction('window.__card !== undefined', null, { timeout: 30_000, polling: 50 })
+    await cardSeen(page)
     return (await page.evaluate('window.__card - window.__taps[0]')) as number
   } finally {
     await context.close()
@@ -152,10 +173,10 @@ async function runRoad(page: Page, cdp: CDPSession, url: string, road: Road): Pr
     await page.goto(url, { waitUntil: 'commit' })
     const entry = page.locator(`${win('home')} .system-list .home-icon`, { hasText: road.entry })
     await entry.waitFor({ timeout: 30_000 })
-    await page.evaluate(`window.__taps = []; window.__card = undefined; window.__cardOf = ${JSON.stringify(`${win(road.list)} ${road.card}`)}`)
+    await watchCard(page, `${win(road.list)} ${road.card}`)
     await entry.click()
     await page.locator(`${win(road.hub)} ${road.cell}`).click({ timeout: 30_000 })
-    await page.waitForFunction('window.__card !== undefined', null, { timeout: 30_000, polling: 50 })
+    await cardSeen(page)
   } finally {
     await throttle(cdp, false)
   }

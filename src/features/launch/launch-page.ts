@@ -7,7 +7,7 @@ import { openLogin, type Session } from '@/common/session'
 import type { Dialogs, Windows } from '@/platform/types'
 import type { Tab } from '@/features/launch/launch-tabs'
 
-export const SUBPAGES = ['home', 'service1', 'service-enterprise', 'my'] as const
+export { SUBPAGES } from './tab-pages'
 export const SUBPAGE_STYLE = { top: 0, bottom: 60 }
 
 export type { Tab }
