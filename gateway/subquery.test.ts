@@ -227,6 +227,35 @@ describe('readSubqueryOnce', () => {
     expect(once).toEqual([outcome(() => readSubquery(text, { columns })), outcome(() => readSubquery(text, { columns }))])
   })
 
+  it.each([
+    ["ENDINGPOINT LIKE 'ab,c%'"],
+    ["ENDINGPOINT like 'AB,C%'"],
+    ["ENDINGPOINT LIKE '兰州ä%'"],
+    ["ENDINGPOINT NOT LIKE 'ab%' AND DELETED = 0"],
+    ["NUM_UNIT LIKE '1%'"],
+    ["ENDINGPOINT LIKE 'x%'"],
+  ])('tests the plain prefix of %j as LIKE does, row by row', (text) => {
+    const db = new Database(':memory:')
+    db.exec('CREATE TABLE t (ending_point TEXT, num_unit, deleted INTEGER)')
+    const insert = db.prepare('INSERT INTO t VALUES (?, ?, 0)')
+    for (const v of ['ab,c', 'ab,cd', 'AB,Cx', 'Ab,c,d', 'ab,', 'a', '', null, '兰州ä市', '兰州Ä市', '兰州', 'x_%', 'ab_c'])
+      insert.run(v, typeof v === 'string' ? v.length : null)
+    insert.run(Buffer.from('ab,c9'), 12.5)
+    insert.run('xy', 1)
+    insert.run('ab,c', 100)
+    const once = readSubqueryOnce(text, columns)
+    expect(once.where).not.toMatch(/LIKE/)
+    const ids = (q: { where: string; params: readonly unknown[] }) => db.prepare(`SELECT rowid FROM t WHERE ${q.where} ORDER BY rowid`).pluck().all(...q.params)
+    expect(ids(once)).toEqual(ids(readSubquery(text, { columns })))
+  })
+
+  it.each([["ENDINGPOINT LIKE 'a_c%'"], ["ENDINGPOINT LIKE '%a'"], ["ENDINGPOINT LIKE 'a!%%' ESCAPE '!'"], ["ENDINGPOINT LIKE USERNAME || '%'"], ["ENDINGPOINT LIKE '%'"]])(
+    'keeps LIKE where %j is more than a plain prefix',
+    (text) => {
+      expect(readSubqueryOnce(text, columns)).toEqual(readSubquery(text, { columns }))
+    },
+  )
+
   it('shares one frozen reading per text and columns', () => {
     const text = "PURPOSE = '饲养'"
     const first = readSubqueryOnce(text, columns)

@@ -15,6 +15,8 @@ export interface ReadOptions {
   columns: Readonly<Record<string, string | SqlFragment>>
   /** @default 8000 */
   maxLength?: number
+  /** A LIKE of a quoted plain prefix ("abc%") is written as a test of the prefix itself: the same rows, without the pattern's walk over each row. */
+  prefixTests?: boolean
 }
 
 export interface SqlFragment {
@@ -36,6 +38,9 @@ type Token =
   | { t: 'end'; at: number }
 
 const OPERATORS = ['<>', '!=', '<=', '>=', '||', '=', '<', '>', '(', ')', ',', '*']
+/** What a LIKE pattern asks a value to begin with, where its only wildcard is its closing "%". */
+const plainPrefix = (pattern: unknown) => (typeof pattern === 'string' && /^[^%_]+%$/.test(pattern) ? pattern.slice(0, -1) : null)
+
 /** Longest quoted value; SQLite refuses LIKE patterns past 50,000 bytes. */
 const MAX_LITERAL = 2000
 /** Most comparisons and terms of a condition, and most values of an IN list; SQLite refuses expression trees past 1,000 levels. */
@@ -120,6 +125,7 @@ class Parser {
     private readonly tokens: Token[],
     columns: Readonly<Record<string, string | SqlFragment>>,
     private readonly what: string,
+    private readonly prefixTests = false,
   ) {
     this.columns = new Map(Object.entries(columns).map(([k, v]) => [k.toUpperCase(), v]))
   }
@@ -224,7 +230,14 @@ class Parser {
     const left = this.operand()
     const not = this.eatKw('NOT')
     if (this.eatKw('LIKE')) {
+      const quoted = this.tok.t === 'str'
       const pattern = this.operand()
+      const prefix = this.prefixTests && quoted && pattern === '?' && !this.isKw('ESCAPE') ? plainPrefix(this.params[this.params.length - 1]) : null
+      if (prefix !== null) {
+        // LIKE folds ASCII letters alone, as NOCASE does; a number is read as its text, and a BLOB, which LIKE never matches, equals no text.
+        this.params[this.params.length - 1] = prefix
+        return `(substr(${left}, 1, ${[...prefix].length}) ${not ? '<>' : '='} ? COLLATE NOCASE)`
+      }
       const like = `${left} ${not ? 'NOT LIKE' : 'LIKE'} ${pattern}`
       if (!this.eatKw('ESCAPE')) return `(${like})`
       // A literal containment test: the pattern's own wildcards escaped by one character.
@@ -376,7 +389,7 @@ function start(text: unknown, options: ReadOptions, what: string) {
   if (typeof text !== 'string') refuse(what, '须为文本')
   const max = options.maxLength ?? 8000
   if ((text as string).length > max) refuse(what, `超过${max}个字符`)
-  return new Parser(tokenize(text as string, what), options.columns, what)
+  return new Parser(tokenize(text as string, what), options.columns, what, !!options.prefixTests)
 }
 
 /**
@@ -397,14 +410,14 @@ const readConditions = new WeakMap<object, Map<string, { readonly where: string;
 /** Conditions kept per list's columns; past this many they are forgotten. */
 const KEPT_CONDITIONS = 1000
 
-/** `readSubquery` with the default length, kept per text for the same columns (frozen: the reading is shared). A refused text is read, and refused, each time. */
+/** `readSubquery` with the default length and prefix tests, kept per text for the same columns (frozen: the reading is shared). A refused text is read, and refused, each time. */
 export function readSubqueryOnce(text: unknown, columns: ReadOptions['columns']): { readonly where: string; readonly params: readonly unknown[] } {
-  if (typeof text !== 'string') return readSubquery(text, { columns })
+  if (typeof text !== 'string') return readSubquery(text, { columns, prefixTests: true })
   let kept = readConditions.get(columns)
   if (!kept) readConditions.set(columns, (kept = new Map()))
   const known = kept.get(text)
   if (known) return known
-  const read = readSubquery(text, { columns })
+  const read = readSubquery(text, { columns, prefixTests: true })
   const shared = Object.freeze({ where: read.where, params: Object.freeze(read.params) })
   if (kept.size >= KEPT_CONDITIONS) kept.clear()
   kept.set(text, shared)

@@ -657,8 +657,10 @@ export function registerPage(db: Database, where: string, params: readonly unkno
   // A page past the last row holds none: nothing is read for it.
   if (offset >= total) return { total, rows: [] }
   const [test, values] = periodTest(period, 'input_date')
-  const order = `WHERE (${where}) AND ${test} ORDER BY input_date DESC, id LIMIT ? OFFSET ?`
-  const page = [...params, ...values, size, offset]
+  if (!Number.isSafeInteger(size) || !Number.isSafeInteger(offset) || size < 0 || offset < 0) throw new Error('a page is a whole number of rows')
+  // The page's bounds as numbers in the text: SQLite walks the index faster than with bound ones.
+  const order = `WHERE (${where}) AND ${test} ORDER BY input_date DESC, id LIMIT ${size} OFFSET ${offset}`
+  const page = [...params, ...values]
   let kept: readonly (readonly unknown[])[]
   try {
     kept = rowsOnce(db, `${registerSelect(listed(!!reading.byNumber))} ${order}`, page)
