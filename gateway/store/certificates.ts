@@ -7,6 +7,7 @@ import { hundredths } from '../../src/shared/quantities'
 import { hasColumn, inPages, type Steps } from './store'
 import { columnNames, readOnce, rowMaker, rowsOnce, watchRows, type Reads } from '../read-cache'
 import { sharedRow } from '../wire'
+import { headPage, logRowKeys, type HeadList } from './list-heads'
 import { keptCountsSql, periodTest, periodTotal, type Period } from './period-counts'
 import { certificateJourney, dotText, journeyOfSave } from '../../src/shared/certificate-texts'
 import { shownPlace } from '../../src/shared/regions'
@@ -344,6 +345,7 @@ function rewriteJourneys(db: Database) {
 
 // Kept register pages go with a change of a certificate that starts or ends in their region, of their kind, account and state.
 watchRows('register_rows', { areas: (row) => [`${row}.starting_point`, `${row}.ending_point`], columns: ['kind', 'username', 'is_print', 'deleted'] })
+logRowKeys('register_rows', 'id')
 
 /** What a register page of a region reads: the certificates starting or ending in it that hold `equal`, and their kept counts. */
 export const registerReads = (area: string, equal: Readonly<Record<string, string>>): Reads[] => [{ table: 'register_rows', area, equal }]
@@ -653,23 +655,45 @@ export const registerPeriod = (rows: string, alias: string, counted: boolean) =>
 /** The register certificates that meet a condition within a period: how many, and a page of them newest first. */
 export function registerPage(db: Database, where: string, params: readonly unknown[], period: Period, size: number, offset: number, reading: ListReading = {}) {
   const q = registerPeriod(listed(!!reading.byNumber), '', !!reading.counted)
-  const total = readOnce(db, `${JSON.stringify(q)}\u0000${where}`, [...params, period.from, period.to], () => periodTotal(db, q, where, params, period))
-  // A page past the last row holds none: nothing is read for it.
-  if (offset >= total) return { total, rows: [] }
+  const count = () => readOnce(db, `${JSON.stringify(q)}\u0000${where}`, [...params, period.from, period.to], () => periodTotal(db, q, where, params, period))
   const [test, values] = periodTest(period, 'input_date')
   if (!Number.isSafeInteger(size) || !Number.isSafeInteger(offset) || size < 0 || offset < 0) throw new Error('a page is a whole number of rows')
+  const page = [...params, ...values]
+  if (!reading.byNumber) {
+    try {
+      // A head's total is read as the file stands now, as its rows are: a kept total may be of an earlier state within this turn.
+      const head = headPage(db, registerHead(`WHERE (${where}) AND ${test}`), page, offset, size, () => periodTotal(db, q, where, params, period), ([id, , row]) => listedRow(id, [row]))
+      if (head) return head
+    } catch (e) {
+      if (!isBlobFault(e)) throw e
+    }
+  }
+  const total = count()
+  // A page past the last row holds none: nothing is read for it.
+  if (offset >= total) return { total, rows: [] }
   // The page's bounds as numbers in the text: SQLite walks the index faster than with bound ones.
   const order = `WHERE (${where}) AND ${test} ORDER BY input_date DESC, id LIMIT ${size} OFFSET ${offset}`
-  const page = [...params, ...values]
   let kept: readonly (readonly unknown[])[]
   try {
     kept = rowsOnce(db, `${registerSelect(listed(!!reading.byNumber))} ${order}`, page)
   } catch (e) {
-    if (!(e instanceof Error && /BLOB/.test(e.message))) throw e
+    if (!isBlobFault(e)) throw e
     return { total, rows: db.prepare(`${registerValues(listed(!!reading.byNumber))} ${order}`).raw().all(...page).map((row) => sharedRow(namedOf(ROW_NAMES, row as unknown[]))) }
   }
   return { total, rows: kept.map(([id, row]) => listedRow(id, [row])) }
 }
+
+/** JSON cannot hold a BLOB: such rows are read value by value. */
+const isBlobFault = (e: unknown) => e instanceof Error && /BLOB/.test(e.message)
+
+/** A register list's kept head (`./list-heads.ts`): its rows by time and id, a changed certificate read by its id. */
+const registerHead = (condition: string): HeadList => ({
+  table: 'register_rows',
+  select: (from) => `SELECT id, input_date, json_array(${REGISTER_ROW.map(([value]) => value).join(', ')}) FROM ${from} ${condition}`,
+  orderBy: 'ORDER BY input_date DESC, id',
+  // Each changed row by its id: the list's indexes would walk its period.
+  byKeys: '(SELECT value AS changed_id FROM json_each(?)) AS changed CROSS JOIN register_rows ON register_rows.id = changed.changed_id',
+})
 
 const ROW_NAMES = REGISTER_ROW.map(([, name]) => name)
 

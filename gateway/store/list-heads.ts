@@ -1,0 +1,194 @@
+// The first rows of a list kept with its total, per list: after rows of its table changed, the
+// changed rows are read again by key and placed among the kept ones, and the total moved by what
+// entered and left, rather than every page the change shifted read anew (a new row at a list's head
+// shifts each of its pages and its total). A head holds every row of its list up to its last row's
+// order key, all of them where `full`. Where a head cannot say what a change did (a row of unknown
+// place changed, another connection committed, an order key not of plain text), it is read anew.
+import type { Database, Statement } from 'better-sqlite3'
+import { alsoForget, keepable, KEPT_ROWS } from '../read-cache'
+
+/**
+ * A list's rows as `select(from)` reads them, each `[key, time, …]` (the rows given by `from`, with
+ * the list's condition), in the order `time DESC, key` (`ORDER BY` given as `orderBy`); `byKeys`
+ * gives the rows of `table` whose keys the JSON array of the first parameter holds, each by its key.
+ */
+export interface HeadList {
+  table: string
+  select: (from: string) => string
+  orderBy: string
+  byKeys: string
+}
+
+interface HeadRow<T> {
+  key: string
+  time: string
+  value: T
+}
+
+interface Mark {
+  version: number
+  epoch: number
+  seq: number
+}
+
+interface Head<T> {
+  rows: HeadRow<T>[]
+  full: boolean
+  total: number
+  mark: Mark
+}
+
+/** The keys of the rows a connection inserted (`I`), changed (`U`) or deleted (`D`), in order, and the heads kept on them. */
+interface Log {
+  epoch: number
+  tables: Set<string>
+  heads: Map<string, Head<unknown>>
+  last: Statement
+  since: Statement
+  clear: Statement
+  version: Statement
+}
+
+/** Heads kept per file; changed rows placed before a head is read anew; log entries before it is cleared (its marks with it). */
+const HEADS = 256
+const PLACED = 64
+const LOG_BOUND = 4096
+
+/** The column that keys each logged table's rows. */
+const keyColumns = new Map<string, string>()
+
+/** Logs the key (`column`) of every row of `table` this connection changes, for the heads of its lists. */
+export function logRowKeys(table: string, column: string) {
+  keyColumns.set(table, column)
+}
+
+const logs = new WeakMap<Database, Log>()
+
+alsoForget((db) => {
+  const log = logs.get(db)
+  if (log) log.heads = new Map()
+})
+
+function logOf(db: Database, table: string): Log {
+  let log = logs.get(db)
+  if (!log) {
+    db.exec('CREATE TEMP TABLE IF NOT EXISTS list_head_log (seq INTEGER PRIMARY KEY, tbl TEXT NOT NULL, op TEXT NOT NULL, key)')
+    log = {
+      epoch: 0,
+      tables: new Set(),
+      heads: new Map(),
+      last: db.prepare('SELECT ifnull(max(seq), 0) FROM temp.list_head_log').pluck(),
+      since: db.prepare('SELECT tbl, op, key FROM temp.list_head_log WHERE seq > ? ORDER BY seq').raw(),
+      clear: db.prepare('DELETE FROM temp.list_head_log'),
+      version: db.prepare('PRAGMA data_version').pluck(),
+    }
+    logs.set(db, log)
+  }
+  if (!log.tables.has(table)) {
+    const key = keyColumns.get(table)
+    if (!key) throw new Error(`the rows of ${table} are not logged: give it logRowKeys`)
+    const add = (op: string, row: 'NEW' | 'OLD') => `INSERT INTO list_head_log (tbl, op, key) VALUES ('${table}', '${op}', ${row}.${key});`
+    db.exec(`
+      CREATE TEMP TRIGGER IF NOT EXISTS list_head_log_${table}_insert AFTER INSERT ON main.${table} BEGIN ${add('I', 'NEW')} END;
+      CREATE TEMP TRIGGER IF NOT EXISTS list_head_log_${table}_update AFTER UPDATE ON main.${table} BEGIN ${add('U', 'OLD')} ${add('U', 'NEW')} END;
+      CREATE TEMP TRIGGER IF NOT EXISTS list_head_log_${table}_delete AFTER DELETE ON main.${table} BEGIN ${add('D', 'OLD')} END;`)
+    log.tables.add(table)
+  }
+  return log
+}
+
+/** The log's mark now (outside a transaction only): a log grown past its bound is cleared, and the heads marked before go. */
+function markOf(log: Log): Mark {
+  let seq = log.last.get() as number
+  if (seq > LOG_BOUND) {
+    log.clear.run()
+    log.epoch++
+    seq = 0
+  }
+  return { version: log.version.get() as number, epoch: log.epoch, seq }
+}
+
+/** Texts SQLite orders as JavaScript does: printable ASCII. */
+const ASCII = /^[\x20-\x7e]*$/
+const plain = (v: unknown): v is string => typeof v === 'string' && ASCII.test(v)
+
+/** Whether a row comes before another in the list's order: newest first, then by key. */
+const before = (a: { time: string; key: string }, b: { time: string; key: string }) => a.time > b.time || (a.time === b.time && a.key < b.key)
+
+/** A head brought up to date with the rows changed since its mark; none where that cannot be told. */
+function brought<T>(db: Database, log: Log, list: HeadList, head: Head<T>, params: readonly unknown[], make: (row: unknown[]) => T): Head<T> | undefined {
+  if (head.mark.epoch !== log.epoch || (log.version.get() as number) !== head.mark.version) return undefined
+  if ((log.last.get() as number) === head.mark.seq) return head
+  // Whether each changed row was there at the mark: not where its first entry since is an insert.
+  const first = new Map<unknown, string>()
+  for (const [table, op, key] of log.since.all(head.mark.seq) as [string, string, unknown][]) if (table === list.table && !first.has(key)) first.set(key, op)
+  const mark = markOf(log)
+  if (!first.size) return { ...head, mark }
+  if (first.size > PLACED) return undefined
+  const held = new Set(head.rows.map((r) => r.key))
+  let total = head.total
+  for (const [key, op] of first) {
+    const isHeld = held.has(key as string)
+    // A held row inserted again was taken away unseen (a replace); a row not held may have stood past the kept rows.
+    if (op === 'I' ? isHeld : !isHeld && !head.full) return undefined
+    if (isHeld) total--
+  }
+  const rows = head.rows.filter((r) => !first.has(r.key))
+  const end = head.rows.at(-1)
+  for (const row of db.prepare(list.select(list.byKeys)).raw().all(JSON.stringify([...first.keys()]), ...params) as unknown[][]) {
+    const [key, time] = row
+    if (!plain(key) || !plain(time)) return undefined
+    total++
+    const placed = { key, time }
+    // Past the kept rows, it is counted only: rows before it may not be held.
+    if (!head.full && !(end && before(placed, end))) continue
+    let at = rows.length
+    while (at > 0 && before(placed, rows[at - 1])) at--
+    rows.splice(at, 0, { key, time, value: make(row) })
+  }
+  return { rows, full: head.full, total, mark }
+}
+
+/**
+ * The total and rows `offset` to `offset + size` of a list (`list` with `params`; nothing but the
+ * rows of `list.table` may decide it), from its kept head; `count` reads its total anew. None where
+ * a head cannot give them (past `KEPT_ROWS`, within a transaction, a parameter that is not a key).
+ */
+export function headPage<T>(
+  db: Database,
+  list: HeadList,
+  params: readonly unknown[],
+  offset: number,
+  size: number,
+  count: () => number,
+  make: (row: unknown[]) => T,
+): { total: number; rows: T[] } | undefined {
+  const want = offset + size
+  const select = list.select(list.table)
+  // Within a transaction its changes may yet roll back: a head neither reads nor moves with them.
+  if (db.inTransaction || want > KEPT_ROWS || !keepable(select, params)) return undefined
+  const log = logOf(db, list.table)
+  const key = `${select}\u0000${JSON.stringify(params)}`
+  const known = log.heads.get(key) as Head<T> | undefined
+  // Kept again below, last of the kept heads; not where it could not be brought up to date or read.
+  log.heads.delete(key)
+  let head = known && brought(db, log, list, known, params, make)
+  if (!head) {
+    const mark = markOf(log)
+    head = { rows: [], full: false, total: count(), mark }
+  }
+  if (!head.full && head.rows.length < want && offset < head.total) {
+    const ask = want - head.rows.length
+    const more = db.prepare(`${select} ${list.orderBy} LIMIT ${ask} OFFSET ${head.rows.length}`).raw().all(...params) as unknown[][]
+    const rows = [...head.rows]
+    for (const row of more) {
+      const [k, time] = row
+      if (!plain(k) || !plain(time)) return undefined
+      rows.push({ key: k, time, value: make(row) })
+    }
+    head = { ...head, rows, full: more.length < ask }
+  }
+  if (log.heads.size >= HEADS) log.heads.delete(log.heads.keys().next().value!)
+  log.heads.set(key, head)
+  return { total: head.total, rows: offset < head.total ? head.rows.slice(offset, want).map((r) => r.value) : [] }
+}
