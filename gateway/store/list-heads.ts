@@ -115,14 +115,18 @@ const plain = (v: unknown): v is string => typeof v === 'string' && ASCII.test(v
 /** Whether a row comes before another in the list's order: newest first, then by key. */
 const before = (a: { time: string; key: string }, b: { time: string; key: string }) => a.time > b.time || (a.time === b.time && a.key < b.key)
 
-/** A head brought up to date with the rows changed since its mark; none where that cannot be told. */
+/**
+ * A head brought up to date with the rows changed since its mark; none where that cannot be told.
+ * Within a transaction it holds what the transaction changed so far, and keeps its mark: it is for
+ * that read alone.
+ */
 function brought<T>(db: Database, log: Log, list: HeadList, head: Head<T>, params: readonly unknown[], make: (row: unknown[]) => T): Head<T> | undefined {
   if (head.mark.epoch !== log.epoch || (log.version.get() as number) !== head.mark.version) return undefined
   if ((log.last.get() as number) === head.mark.seq) return head
   // Whether each changed row was there at the mark: not where its first entry since is an insert.
   const first = new Map<unknown, string>()
   for (const [table, op, key] of log.since.all(head.mark.seq) as [string, string, unknown][]) if (table === list.table && !first.has(key)) first.set(key, op)
-  const mark = markOf(log)
+  const mark = db.inTransaction ? head.mark : markOf(log)
   if (!first.size) return { ...head, mark }
   if (first.size > PLACED) return undefined
   const held = new Set(head.rows.map((r) => r.key))
@@ -152,7 +156,9 @@ function brought<T>(db: Database, log: Log, list: HeadList, head: Head<T>, param
 /**
  * The total and rows `offset` to `offset + size` of a list (`list` with `params`; nothing but the
  * rows of `list.table` may decide it), from its kept head; `count` reads its total anew. None where
- * a head cannot give them (past `KEPT_ROWS`, within a transaction, a parameter that is not a key).
+ * a head cannot give them (past `KEPT_ROWS`, a parameter that is not a key, a transaction before
+ * the list's head was kept). Within a transaction, whose changes may yet roll back, the kept head
+ * is brought up to date for the read and kept as it was.
  */
 export function headPage<T>(
   db: Database,
@@ -165,15 +171,19 @@ export function headPage<T>(
 ): { total: number; rows: T[] } | undefined {
   const want = offset + size
   const select = list.select(list.table)
-  // Within a transaction its changes may yet roll back: a head neither reads nor moves with them.
-  if (db.inTransaction || want > KEPT_ROWS || !keepable(select, params)) return undefined
+  if (want > KEPT_ROWS || !keepable(select, params)) return undefined
+  const within = db.inTransaction
+  // The log's table and triggers made within a transaction would go with it if it rolled back.
+  if (within && !logs.get(db)?.tables.has(list.table)) return undefined
   const log = logOf(db, list.table)
   const key = `${select}\u0000${JSON.stringify(params)}`
   const known = log.heads.get(key) as Head<T> | undefined
+  if (within && !known) return undefined
   // Kept again below, last of the kept heads; not where it could not be brought up to date or read.
-  log.heads.delete(key)
+  if (!within) log.heads.delete(key)
   let head = known && brought(db, log, list, known, params, make)
   if (!head) {
+    if (within) return undefined
     const mark = markOf(log)
     head = { rows: [], full: false, total: count(), mark }
   }
@@ -188,7 +198,9 @@ export function headPage<T>(
     }
     head = { ...head, rows, full: more.length < ask }
   }
-  if (log.heads.size >= HEADS) log.heads.delete(log.heads.keys().next().value!)
-  log.heads.set(key, head)
+  if (!within) {
+    if (log.heads.size >= HEADS) log.heads.delete(log.heads.keys().next().value!)
+    log.heads.set(key, head)
+  }
   return { total: head.total, rows: offset < head.total ? head.rows.slice(offset, want).map((r) => r.value) : [] }
 }
