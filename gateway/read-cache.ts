@@ -310,6 +310,16 @@ watchRows('users', { areas: () => [] })
 /** The row `read` gives for a token, read once while tokens and accounts are unchanged (a changed or ended token is read again). */
 export const tokenRowOnce = <T>(db: Database, token: string, read: () => T): T => onceWithin(db, ACCOUNT, `token\u0000${token}`, read)
 
+/**
+ * What this connection has changed (`total_changes()`) and the file as another left it
+ * (`data_version`), as the kept reads see them now: another's commit is seen from the next turn
+ * of the event loop, as by every kept read.
+ */
+export function keptState(db: Database): readonly [changes: number, version: number] {
+  const k = readsOf(db)
+  return [k.changes, k.version]
+}
+
 /** What else keeps reads of a file, forgotten with them. */
 const forgetters: ((db: Database) => void)[] = []
 

@@ -627,14 +627,17 @@ const REGISTER_ROW: readonly (readonly [string, string])[] = [
   ['is_change_card', 'ISCHANGECARD'],
 ]
 
+/** The values of a register row, in its order. */
+const REGISTER_VALUES = REGISTER_ROW.map(([value]) => value).join(', ')
+
 /**
  * A register list's rows from the rows given: the id and the row's values as one JSON array, which
  * leaves SQLite as one text where 27 values cost a conversion each.
  */
-const registerSelect = (from: string) => `SELECT id, json_array(${REGISTER_ROW.map(([value]) => value).join(', ')}) FROM ${from}`
+const registerSelect = (from: string) => `SELECT id, json_array(${REGISTER_VALUES}) FROM ${from}`
 
 /** The same rows value by value: a BLOB, which JSON cannot hold, is read so. */
-const registerValues = (from: string) => `SELECT ${REGISTER_ROW.map(([value]) => value).join(', ')} FROM ${from}`
+const registerValues = (from: string) => `SELECT ${REGISTER_VALUES} FROM ${from}`
 
 /** The rows of `register_rows` (as `alias`) a list reads: those of a number when it names one (`cert_no = ?` in its condition), else the planner's choice. */
 const listed = (byNumber: boolean, alias = '') => `register_rows${alias && ` ${alias}`}${byNumber ? ' INDEXED BY register_rows_number' : ''}`
@@ -686,14 +689,21 @@ export function registerPage(db: Database, where: string, params: readonly unkno
 /** JSON cannot hold a BLOB: such rows are read value by value. */
 const isBlobFault = (e: unknown) => e instanceof Error && /BLOB/.test(e.message)
 
-/** A register list's kept head (`./list-heads.ts`): its rows by time and id, a changed certificate read by its id. */
-const registerHead = (condition: string): HeadList => ({
-  table: 'register_rows',
-  select: (from) => `SELECT id, input_date, json_array(${REGISTER_ROW.map(([value]) => value).join(', ')}) FROM ${from} ${condition}`,
-  orderBy: 'ORDER BY input_date DESC, id',
-  // Each changed row by its id: the list's indexes would walk its period.
-  byKeys: '(SELECT value AS changed_id FROM json_each(?)) AS changed CROSS JOIN register_rows ON register_rows.id = changed.changed_id',
-})
+/** The kept heads' lists by their condition, each one object (`./list-heads.ts`). */
+const registerHeads = new Map<string, HeadList>()
+
+/** A register list's kept head: its rows by time and id, a changed certificate read by its id. */
+function registerHead(condition: string): HeadList {
+  let list = registerHeads.get(condition)
+  if (!list) {
+    if (registerHeads.size >= 256) registerHeads.clear()
+    const rows = (from: string) => `SELECT id, input_date, json_array(${REGISTER_VALUES}) FROM ${from} ${condition}`
+    // Each changed row by its id: the list's indexes would walk its period.
+    list = { table: 'register_rows', select: rows('register_rows'), changed: rows('(SELECT value AS changed_id FROM json_each(?)) AS changed CROSS JOIN register_rows ON register_rows.id = changed.changed_id'), orderBy: 'ORDER BY input_date DESC, id' }
+    registerHeads.set(condition, list)
+  }
+  return list
+}
 
 const ROW_NAMES = REGISTER_ROW.map(([, name]) => name)
 

@@ -133,9 +133,11 @@ describe('register pages recomposed from their kept rows', () => {
     ['a commit of another connection', () => other.prepare("UPDATE certificate_register SET is_print = '1' WHERE id = 'r006'").run()],
     ['many certificates at once', () => db.transaction(() => Array.from({ length: 70 }, (_, i) => insert(day(10 + (i % 9), i % 24))))()],
     ['every read forgotten', () => forgetReads(db)],
-  ])('are byte for byte a fresh read after %s', (_, change) => {
+  ])('are byte for byte a fresh read after %s', async (_, change) => {
     expectFresh()
     change()
+    // Another connection's commit is seen from the next turn of the event loop, as by every kept read.
+    await new Promise((next) => setImmediate(next))
     expectFresh()
     // And again, once the kept rows moved with the change.
     insert(day(26, 8))
@@ -157,7 +159,7 @@ describe('register pages recomposed from their kept rows', () => {
     expectFresh()
   })
 
-  it('stay a fresh read through saves, prints, voids, deletes and rollbacks at random', () => {
+  it('stay a fresh read through saves, prints, voids, deletes and rollbacks at random', async () => {
     const next = numbers(60)
     expectFresh()
     for (let step = 0; step < 150; step++) {
@@ -175,6 +177,7 @@ describe('register pages recomposed from their kept rows', () => {
         expect(idsOf(db), `step ${step}, within`).toEqual(tableIds(db))
         db.exec(next() < 0.5 ? 'ROLLBACK' : 'COMMIT')
       } else other.prepare("UPDATE certificate_register SET tel = ? WHERE id = ?").run(String(step), some)
+      await new Promise((next) => setImmediate(next))
       if (step % 3 === 0) expectFresh(`step ${step}`)
     }
   })

@@ -5,18 +5,19 @@
 // order key, all of them where `full`. Where a head cannot say what a change did (a row of unknown
 // place changed, another connection committed, an order key not of plain text), it is read anew.
 import type { Database, Statement } from 'better-sqlite3'
-import { alsoForget, keepable, KEPT_ROWS } from '../read-cache'
+import { alsoForget, keepable, keptState, KEPT_ROWS } from '../read-cache'
 
 /**
- * A list's rows as `select(from)` reads them, each `[key, time, …]` (the rows given by `from`, with
- * the list's condition), in the order `time DESC, key` (`ORDER BY` given as `orderBy`); `byKeys`
- * gives the rows of `table` whose keys the JSON array of the first parameter holds, each by its key.
+ * A list of `table`'s rows as `select` reads them, each `[key, time, …]`, in the order `time DESC,
+ * key` (`ORDER BY` given as `orderBy`); `changed` reads the same of the rows whose keys the JSON
+ * array of its first parameter holds, each by its key. One list is one object: its texts are
+ * looked up by the object's own strings.
  */
 export interface HeadList {
   table: string
-  select: (from: string) => string
+  select: string
+  changed: string
   orderBy: string
-  byKeys: string
 }
 
 interface HeadRow<T> {
@@ -26,6 +27,8 @@ interface HeadRow<T> {
 }
 
 interface Mark {
+  /** `keptState`: what this connection changed, and the file as another left it. */
+  changes: number
   version: number
   epoch: number
   seq: number
@@ -46,7 +49,6 @@ interface Log {
   last: Statement
   since: Statement
   clear: Statement
-  version: Statement
 }
 
 /** Heads kept per file; changed rows placed before a head is read anew; log entries before it is cleared (its marks with it). */
@@ -80,7 +82,6 @@ function logOf(db: Database, table: string): Log {
       last: db.prepare('SELECT ifnull(max(seq), 0) FROM temp.list_head_log').pluck(),
       since: db.prepare('SELECT tbl, op, key FROM temp.list_head_log WHERE seq > ? ORDER BY seq').raw(),
       clear: db.prepare('DELETE FROM temp.list_head_log'),
-      version: db.prepare('PRAGMA data_version').pluck(),
     }
     logs.set(db, log)
   }
@@ -98,14 +99,15 @@ function logOf(db: Database, table: string): Log {
 }
 
 /** The log's mark now (outside a transaction only): a log grown past its bound is cleared, and the heads marked before go. */
-function markOf(log: Log): Mark {
+function markOf(db: Database, log: Log): Mark {
   let seq = log.last.get() as number
   if (seq > LOG_BOUND) {
     log.clear.run()
     log.epoch++
     seq = 0
   }
-  return { version: log.version.get() as number, epoch: log.epoch, seq }
+  const [changes, version] = keptState(db)
+  return { changes, version, epoch: log.epoch, seq }
 }
 
 /** Texts SQLite orders as JavaScript does: printable ASCII. */
@@ -121,12 +123,15 @@ const before = (a: { time: string; key: string }, b: { time: string; key: string
  * that read alone.
  */
 function brought<T>(db: Database, log: Log, list: HeadList, head: Head<T>, params: readonly unknown[], make: (row: unknown[]) => T): Head<T> | undefined {
-  if (head.mark.epoch !== log.epoch || (log.version.get() as number) !== head.mark.version) return undefined
-  if ((log.last.get() as number) === head.mark.seq) return head
+  const [changes, version] = keptState(db)
+  if (head.mark.epoch !== log.epoch || version !== head.mark.version) return undefined
+  // Nothing written since, or nothing of the log.
+  if (changes === head.mark.changes) return head
+  if ((log.last.get() as number) === head.mark.seq) return db.inTransaction ? head : { ...head, mark: { ...head.mark, changes } }
   // Whether each changed row was there at the mark: not where its first entry since is an insert.
   const first = new Map<unknown, string>()
   for (const [table, op, key] of log.since.all(head.mark.seq) as [string, string, unknown][]) if (table === list.table && !first.has(key)) first.set(key, op)
-  const mark = db.inTransaction ? head.mark : markOf(log)
+  const mark = db.inTransaction ? head.mark : markOf(db, log)
   if (!first.size) return { ...head, mark }
   if (first.size > PLACED) return undefined
   const held = new Set(head.rows.map((r) => r.key))
@@ -139,7 +144,7 @@ function brought<T>(db: Database, log: Log, list: HeadList, head: Head<T>, param
   }
   const rows = head.rows.filter((r) => !first.has(r.key))
   const end = head.rows.at(-1)
-  for (const row of db.prepare(list.select(list.byKeys)).raw().all(JSON.stringify([...first.keys()]), ...params) as unknown[][]) {
+  for (const row of db.prepare(list.changed).raw().all(JSON.stringify([...first.keys()]), ...params) as unknown[][]) {
     const [key, time] = row
     if (!plain(key) || !plain(time)) return undefined
     total++
@@ -170,7 +175,7 @@ export function headPage<T>(
   make: (row: unknown[]) => T,
 ): { total: number; rows: T[] } | undefined {
   const want = offset + size
-  const select = list.select(list.table)
+  const { select } = list
   if (want > KEPT_ROWS || !keepable(select, params)) return undefined
   const within = db.inTransaction
   // The log's table and triggers made within a transaction would go with it if it rolled back.
@@ -184,7 +189,7 @@ export function headPage<T>(
   let head = known && brought(db, log, list, known, params, make)
   if (!head) {
     if (within) return undefined
-    const mark = markOf(log)
+    const mark = markOf(db, log)
     head = { rows: [], full: false, total: count(), mark }
   }
   if (!head.full && head.rows.length < want && offset < head.total) {
