@@ -159,6 +159,27 @@ describe('register pages recomposed from their kept rows', () => {
     expectFresh()
   })
 
+  it('are a fresh read within a transaction after a savepoint of it rolled back, and once it committed', () => {
+    expectFresh()
+    db.exec('BEGIN')
+    insert(day(20, 8))
+    expect(idsOf(db)).toEqual(tableIds(db))
+    db.exec('SAVEPOINT one')
+    insert(day(21, 8))
+    set("is_print = '1' WHERE id = ?", nth(3))
+    expect(idsOf(db)).toEqual(tableIds(db))
+    db.exec('ROLLBACK TO one')
+    db.exec('RELEASE one')
+    expect(idsOf(db), 'after the savepoint rolled back').toEqual(tableIds(db))
+    db.exec('COMMIT')
+    expectFresh('once committed')
+    db.exec('BEGIN')
+    insert(day(22, 8))
+    expect(idsOf(db)).toEqual(tableIds(db))
+    db.exec('ROLLBACK')
+    expectFresh('once the next rolled back')
+  })
+
   it('stay a fresh read through saves, prints, voids, deletes and rollbacks at random', async () => {
     const next = numbers(60)
     expectFresh()
