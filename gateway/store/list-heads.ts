@@ -32,6 +32,8 @@ interface Mark {
   version: number
   epoch: number
   seq: number
+  /** A mark taken within a transaction: its row in `list_head_marks`, there only while what the head read is (the transaction, and every savepoint since, not rolled back). */
+  row?: number
 }
 
 interface Head<T> {
@@ -46,6 +48,11 @@ interface Log {
   epoch: number
   tables: Set<string>
   heads: Map<string, Head<unknown>>
+  /** Heads brought up to date within a transaction, by the same keys: the heads once it committed. */
+  provisional: Map<string, Head<unknown>>
+  /** Mark rows added since `list_head_marks` was last cleared. */
+  marked: number
+  marks: { add: Statement; has: Statement; clear: Statement }
   last: Statement
   since: Statement
   clear: Statement
@@ -55,6 +62,8 @@ interface Log {
 const HEADS = 256
 const PLACED = 64
 const LOG_BOUND = 4096
+/** Mark rows of heads brought within transactions, cleared (their heads with them) past this many. */
+const MARKS = 1024
 
 /** The column that keys each logged table's rows. */
 const keyColumns = new Map<string, string>()
@@ -74,11 +83,19 @@ alsoForget((db) => {
 function logOf(db: Database, table: string): Log {
   let log = logs.get(db)
   if (!log) {
-    db.exec('CREATE TEMP TABLE IF NOT EXISTS list_head_log (seq INTEGER PRIMARY KEY, tbl TEXT NOT NULL, op TEXT NOT NULL, key)')
+    db.exec(`CREATE TEMP TABLE IF NOT EXISTS list_head_log (seq INTEGER PRIMARY KEY, tbl TEXT NOT NULL, op TEXT NOT NULL, key);
+      CREATE TEMP TABLE IF NOT EXISTS list_head_marks (id INTEGER PRIMARY KEY)`)
     log = {
       epoch: 0,
       tables: new Set(),
       heads: new Map(),
+      provisional: new Map(),
+      marked: 0,
+      marks: {
+        add: db.prepare('INSERT INTO temp.list_head_marks DEFAULT VALUES'),
+        has: db.prepare('SELECT 1 FROM temp.list_head_marks WHERE id = ?').pluck(),
+        clear: db.prepare('DELETE FROM temp.list_head_marks'),
+      },
       last: db.prepare('SELECT ifnull(max(seq), 0) FROM temp.list_head_log').pluck(),
       since: db.prepare('SELECT tbl, op, key FROM temp.list_head_log WHERE seq > ? ORDER BY seq').raw(),
       clear: db.prepare('DELETE FROM temp.list_head_log'),
@@ -98,9 +115,18 @@ function logOf(db: Database, table: string): Log {
   return log
 }
 
-/** The log's mark now (outside a transaction only): a log grown past its bound is cleared, and the heads marked before go. */
+/**
+ * The log's mark now. Outside a transaction, a log grown past its bound is cleared, and the heads
+ * marked before go; within one, the mark holds while its row does.
+ */
 function markOf(db: Database, log: Log): Mark {
   let seq = log.last.get() as number
+  if (db.inTransaction) {
+    const row = Number(log.marks.add.run().lastInsertRowid)
+    log.marked++
+    const [changes, version] = keptState(db)
+    return { changes, version, epoch: log.epoch, seq, row }
+  }
   if (seq > LOG_BOUND) {
     log.clear.run()
     log.epoch++
@@ -119,19 +145,21 @@ const before = (a: { time: string; key: string }, b: { time: string; key: string
 
 /**
  * A head brought up to date with the rows changed since its mark; none where that cannot be told.
- * Within a transaction it holds what the transaction changed so far, and keeps its mark: it is for
- * that read alone.
+ * Within a transaction it holds what the transaction changed so far, under a mark of its own.
  */
 function brought<T>(db: Database, log: Log, list: HeadList, head: Head<T>, params: readonly unknown[], make: (row: unknown[]) => T): Head<T> | undefined {
   const [changes, version] = keptState(db)
   if (head.mark.epoch !== log.epoch || version !== head.mark.version) return undefined
   // Nothing written since, or nothing of the log.
   if (changes === head.mark.changes) return head
-  if ((log.last.get() as number) === head.mark.seq) return db.inTransaction ? head : { ...head, mark: { ...head.mark, changes } }
+  const seq = log.last.get() as number
+  if (seq === head.mark.seq) return db.inTransaction || head.mark.row !== undefined ? head : { ...head, mark: { ...head.mark, changes } }
+  // Past this many entries (a seq is one above the last, or a number a rolled-back entry had) the changes are not read.
+  if (seq - head.mark.seq > PLACED * 8) return undefined
   // Whether each changed row was there at the mark: not where its first entry since is an insert.
   const first = new Map<unknown, string>()
   for (const [table, op, key] of log.since.all(head.mark.seq) as [string, string, unknown][]) if (table === list.table && !first.has(key)) first.set(key, op)
-  const mark = db.inTransaction ? head.mark : markOf(db, log)
+  const mark = markOf(db, log)
   if (!first.size) return { ...head, mark }
   if (first.size > PLACED) return undefined
   const held = new Set(head.rows.map((r) => r.key))
@@ -163,7 +191,8 @@ function brought<T>(db: Database, log: Log, list: HeadList, head: Head<T>, param
  * rows of `list.table` may decide it), from its kept head; `count` reads its total anew. None where
  * a head cannot give them (past `KEPT_ROWS`, a parameter that is not a key, a transaction before
  * the list's head was kept). Within a transaction, whose changes may yet roll back, the kept head
- * is brought up to date for the read and kept as it was.
+ * is brought up to date beside it: the head once the transaction committed, and gone if it (or a
+ * savepoint since) rolled back.
  */
 export function headPage<T>(
   db: Database,
@@ -182,7 +211,15 @@ export function headPage<T>(
   if (within && !logs.get(db)?.tables.has(list.table)) return undefined
   const log = logOf(db, list.table)
   const key = `${select}\u0000${JSON.stringify(params)}`
-  const known = log.heads.get(key) as Head<T> | undefined
+  if (!within && log.marked > MARKS) {
+    log.marks.clear.run()
+    log.marked = 0
+    log.provisional = new Map()
+  }
+  let known = log.heads.get(key) as Head<T> | undefined
+  const pending = log.provisional.get(key) as Head<T> | undefined
+  if (pending && log.marks.has.get(pending.mark.row)) known = pending
+  if (pending && (known !== pending || !within)) log.provisional.delete(key)
   if (within && !known) return undefined
   // Kept again below, last of the kept heads; not where it could not be brought up to date or read.
   if (!within) log.heads.delete(key)
@@ -203,9 +240,8 @@ export function headPage<T>(
     }
     head = { ...head, rows, full: more.length < ask }
   }
-  if (!within) {
-    if (log.heads.size >= HEADS) log.heads.delete(log.heads.keys().next().value!)
-    log.heads.set(key, head)
-  }
+  const kept = within ? log.provisional : log.heads
+  if (kept.size >= HEADS) kept.delete(kept.keys().next().value!)
+  if (!within || head.mark.row !== undefined) kept.set(key, head)
   return { total: head.total, rows: offset < head.total ? head.rows.slice(offset, want).map((r) => r.value) : [] }
 }
