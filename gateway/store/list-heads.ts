@@ -154,7 +154,7 @@ function brought<T>(db: Database, log: Log, list: HeadList, head: Head<T>, param
   if (changes === head.mark.changes) return head
   const seq = log.last.get() as number
   if (seq === head.mark.seq) return db.inTransaction || head.mark.row !== undefined ? head : { ...head, mark: { ...head.mark, changes } }
-  // Past this many entries (a seq is one above the last, or a number a rolled-back entry had) the changes are not read.
+  // A head this far behind the log is read anew rather than its entries read.
   if (seq - head.mark.seq > PLACED * 8) return undefined
   // Whether each changed row was there at the mark: not where its first entry since is an insert.
   const first = new Map<unknown, string>()
