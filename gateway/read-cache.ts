@@ -266,8 +266,7 @@ function isSteady(sql: string): boolean {
   return answer
 }
 
-/** Whether a read of `sql` with `params` may be kept: its parameters are keys and its text does not change with the clock. */
-export const keepable = (sql: string, params: readonly unknown[]) => keyable(params) && isSteady(sql)
+const keepable = (sql: string, params: readonly unknown[]) => keyable(params) && isSteady(sql)
 
 /** `SELECT count(*) …` of `sql` (one row, one number), read once while the file is unchanged. */
 export function countOnce(db: Database, sql: string, params: readonly unknown[]): number {
@@ -310,27 +309,8 @@ watchRows('users', { areas: () => [] })
 /** The row `read` gives for a token, read once while tokens and accounts are unchanged (a changed or ended token is read again). */
 export const tokenRowOnce = <T>(db: Database, token: string, read: () => T): T => onceWithin(db, ACCOUNT, `token\u0000${token}`, read)
 
-/**
- * What this connection has changed (`total_changes()`) and the file as another left it
- * (`data_version`), as the kept reads see them now: another's commit is seen from the next turn
- * of the event loop, as by every kept read.
- */
-export function keptState(db: Database): readonly [changes: number, version: number] {
-  const k = readsOf(db)
-  return [k.changes, k.version]
-}
-
-/** What else keeps reads of a file, forgotten with them. */
-const forgetters: ((db: Database) => void)[] = []
-
-/** Has `forgetReads` forget what `forget` keeps too. */
-export function alsoForget(forget: (db: Database) => void) {
-  forgetters.push(forget)
-}
-
 /** Forgets every read kept for `db` (its triggers stay): the growth bench times each read as the first after a change. */
 export function forgetReads(db: Database) {
-  for (const forget of forgetters) forget(db)
   const k = kept.get(db)
   if (!k) return
   k.reads = new Map()

@@ -133,24 +133,6 @@ describe('reply texts with shared rows', () => {
     expect(replyText(kept)).toBe(JSON.stringify(kept))
   })
 
-  const c = row('c')
-  const frozen = (reply: Record<string, unknown>) => {
-    for (const v of Object.values(reply)) if (Array.isArray(v)) Object.freeze(v)
-    return Object.freeze(reply)
-  }
-  it.each([
-    ['a page of rows', { 'ZOP-STATUS': 'ZOP-000000', TOTAL: 3, 'RECORD-LIST': [a, b, c] }],
-    ['rows beside plain members, an empty list and values JSON leaves out', { gone: undefined, RECORD: [undefined, a, null, 'text “引” \u{1F600}', 7, , b], OTHER: [], s: Symbol('s') }],
-    ['a first value left out, and keys to escape', { gone: undefined, 'a"b\n': [c], 1: [a], 0: '首' }],
-    ['one row only', { RECORD: [a] }],
-  ])('joins the bytes of a settled reply from its rows: %s', (_, reply) => {
-    const kept = frozen(reply as Record<string, unknown>)
-    const want = JSON.stringify(kept)
-    for (let i = 0; i < 2; i++) expect(Buffer.from(replyBody(kept)).toString('utf8')).toBe(want)
-    // The row's bytes are shared by another reply.
-    expect(Buffer.from(replyBody(frozen({ RECORD: [c, a] }))).toString('utf8')).toBe(JSON.stringify({ RECORD: [c, a] }))
-  })
-
   it('gives the bytes of a kept reply, and the text of any other', () => {
     const kept = Object.freeze({ TOTAL: 1, RECORD: Object.freeze([a]) })
     for (let i = 0; i < 2; i++) expect(Buffer.from(replyBody(kept)).toString('utf8')).toBe(JSON.stringify(kept))

@@ -145,73 +145,15 @@ export function replyText(reply: Record<string, unknown>): string {
 /** The UTF-8 bytes of kept reply texts, encoded once. */
 const replyBytes = new WeakMap<object, Buffer>()
 
-/** The UTF-8 bytes of shared rows' texts, encoded once for every reply that shows them. */
-const rowBytes = new WeakMap<object, Buffer>()
-
-function bytesOfRow(row: object, text: string): Buffer {
-  let bytes = rowBytes.get(row)
-  if (!bytes) rowBytes.set(row, (bytes = Buffer.from(text, 'utf8')))
-  return bytes
-}
-
-/**
- * `replyText(reply)`, as its UTF-8 bytes where the reply can change no more: a reply sent again is
- * not encoded again, and one made of shared rows is joined from their bytes.
- */
+/** `replyText(reply)`, as its UTF-8 bytes where the text is kept: a reply sent again is not encoded again. */
 export function replyBody(reply: Record<string, unknown>): string | Buffer {
   const bytes = replyBytes.get(reply)
   if (bytes) return bytes
-  const joined = !replyTexts.has(reply) && joinedBytes(reply)
-  if (joined) {
-    replyBytes.set(reply, joined)
-    return joined
-  }
   const text = replyText(reply)
   if (!replyTexts.has(reply)) return text
   const made = Buffer.from(text, 'utf8')
   replyBytes.set(reply, made)
   return made
-}
-
-/** The bytes `writeReply` writes of a settled reply with shared rows, from the rows' kept bytes; none for any other reply. */
-function joinedBytes(reply: Record<string, unknown>): Buffer | undefined {
-  if (!Object.isFrozen(reply) || Object.getPrototypeOf(reply) !== Object.prototype || typeof reply.toJSON === 'function') return undefined
-  const keys = Object.keys(reply)
-  if (!keys.every((k) => settled(reply[k])) || !keys.some((k) => Array.isArray(reply[k]) && (reply[k] as unknown[]).some((x) => typeof x === 'object' && x !== null))) return undefined
-  // Texts between the rows gathered into runs; each run and row written once into the reply's bytes.
-  const parts: (string | Buffer)[] = []
-  let run = '{'
-  let first = true
-  for (const k of keys) {
-    const v = reply[k]
-    if (!Array.isArray(v)) {
-      const text = JSON.stringify(v)
-      if (text !== undefined) run += `${first ? '' : ','}${JSON.stringify(k)}:${text}`
-      first = first && text === undefined
-      continue
-    }
-    run += `${first ? '' : ','}${JSON.stringify(k)}:[`
-    first = false
-    for (let i = 0; i < v.length; i++) {
-      const x = v[i]
-      if (i > 0) run += ','
-      const text = typeof x === 'object' && x !== null ? rowTexts.get(x) : undefined
-      if (text === undefined) run += JSON.stringify(x) ?? 'null'
-      else {
-        parts.push(run)
-        run = ''
-        parts.push(bytesOfRow(x as object, text))
-      }
-    }
-    run += ']'
-  }
-  parts.push(`${run}}`)
-  let length = 0
-  for (const p of parts) length += typeof p === 'string' ? Buffer.byteLength(p, 'utf8') : p.length
-  const out = Buffer.allocUnsafe(length)
-  let at = 0
-  for (const p of parts) at += typeof p === 'string' ? out.write(p, at, 'utf8') : p.copy(out, at)
-  return out
 }
 
 function writeReply(reply: Record<string, unknown>): string {

@@ -7,7 +7,6 @@ import { hundredths } from '../../src/shared/quantities'
 import { hasColumn, inPages, type Steps } from './store'
 import { columnNames, readOnce, rowMaker, rowsOnce, watchRows, type Reads } from '../read-cache'
 import { sharedRow } from '../wire'
-import { headPage, logRowKeys, type HeadList } from './list-heads'
 import { keptCountsSql, periodTest, periodTotal, type Period } from './period-counts'
 import { certificateJourney, dotText, journeyOfSave } from '../../src/shared/certificate-texts'
 import { shownPlace } from '../../src/shared/regions'
@@ -345,7 +344,6 @@ function rewriteJourneys(db: Database) {
 
 // Kept register pages go with a change of a certificate that starts or ends in their region, of their kind, account and state.
 watchRows('register_rows', { areas: (row) => [`${row}.starting_point`, `${row}.ending_point`], columns: ['kind', 'username', 'is_print', 'deleted'] })
-logRowKeys('register_rows', 'id')
 
 /** What a register page of a region reads: the certificates starting or ending in it that hold `equal`, and their kept counts. */
 export const registerReads = (area: string, equal: Readonly<Record<string, string>>): Reads[] => [{ table: 'register_rows', area, equal }]
@@ -627,17 +625,14 @@ const REGISTER_ROW: readonly (readonly [string, string])[] = [
   ['is_change_card', 'ISCHANGECARD'],
 ]
 
-/** The values of a register row, in its order. */
-const REGISTER_VALUES = REGISTER_ROW.map(([value]) => value).join(', ')
-
 /**
  * A register list's rows from the rows given: the id and the row's values as one JSON array, which
  * leaves SQLite as one text where 27 values cost a conversion each.
  */
-const registerSelect = (from: string) => `SELECT id, json_array(${REGISTER_VALUES}) FROM ${from}`
+const registerSelect = (from: string) => `SELECT id, json_array(${REGISTER_ROW.map(([value]) => value).join(', ')}) FROM ${from}`
 
 /** The same rows value by value: a BLOB, which JSON cannot hold, is read so. */
-const registerValues = (from: string) => `SELECT ${REGISTER_VALUES} FROM ${from}`
+const registerValues = (from: string) => `SELECT ${REGISTER_ROW.map(([value]) => value).join(', ')} FROM ${from}`
 
 /** The rows of `register_rows` (as `alias`) a list reads: those of a number when it names one (`cert_no = ?` in its condition), else the planner's choice. */
 const listed = (byNumber: boolean, alias = '') => `register_rows${alias && ` ${alias}`}${byNumber ? ' INDEXED BY register_rows_number' : ''}`
@@ -658,51 +653,22 @@ export const registerPeriod = (rows: string, alias: string, counted: boolean) =>
 /** The register certificates that meet a condition within a period: how many, and a page of them newest first. */
 export function registerPage(db: Database, where: string, params: readonly unknown[], period: Period, size: number, offset: number, reading: ListReading = {}) {
   const q = registerPeriod(listed(!!reading.byNumber), '', !!reading.counted)
-  const count = () => readOnce(db, `${JSON.stringify(q)}\u0000${where}`, [...params, period.from, period.to], () => periodTotal(db, q, where, params, period))
-  const [test, values] = periodTest(period, 'input_date')
-  if (!Number.isSafeInteger(size) || !Number.isSafeInteger(offset) || size < 0 || offset < 0) throw new Error('a page is a whole number of rows')
-  const page = [...params, ...values]
-  if (!reading.byNumber) {
-    try {
-      // A head's total is read as the file stands now, as its rows are: a kept total may be of an earlier state within this turn.
-      const head = headPage(db, registerHead(`WHERE (${where}) AND ${test}`), page, offset, size, () => periodTotal(db, q, where, params, period), ([id, , row]) => listedRow(id, [row]))
-      if (head) return head
-    } catch (e) {
-      if (!isBlobFault(e)) throw e
-    }
-  }
-  const total = count()
+  const total = readOnce(db, `${JSON.stringify(q)}\u0000${where}`, [...params, period.from, period.to], () => periodTotal(db, q, where, params, period))
   // A page past the last row holds none: nothing is read for it.
   if (offset >= total) return { total, rows: [] }
+  const [test, values] = periodTest(period, 'input_date')
+  if (!Number.isSafeInteger(size) || !Number.isSafeInteger(offset) || size < 0 || offset < 0) throw new Error('a page is a whole number of rows')
   // The page's bounds as numbers in the text: SQLite walks the index faster than with bound ones.
   const order = `WHERE (${where}) AND ${test} ORDER BY input_date DESC, id LIMIT ${size} OFFSET ${offset}`
+  const page = [...params, ...values]
   let kept: readonly (readonly unknown[])[]
   try {
     kept = rowsOnce(db, `${registerSelect(listed(!!reading.byNumber))} ${order}`, page)
   } catch (e) {
-    if (!isBlobFault(e)) throw e
+    if (!(e instanceof Error && /BLOB/.test(e.message))) throw e
     return { total, rows: db.prepare(`${registerValues(listed(!!reading.byNumber))} ${order}`).raw().all(...page).map((row) => sharedRow(namedOf(ROW_NAMES, row as unknown[]))) }
   }
   return { total, rows: kept.map(([id, row]) => listedRow(id, [row])) }
-}
-
-/** JSON cannot hold a BLOB: such rows are read value by value. */
-const isBlobFault = (e: unknown) => e instanceof Error && /BLOB/.test(e.message)
-
-/** The kept heads' lists by their condition, each one object (`./list-heads.ts`). */
-const registerHeads = new Map<string, HeadList>()
-
-/** A register list's kept head: its rows by time and id, a changed certificate read by its id. */
-function registerHead(condition: string): HeadList {
-  let list = registerHeads.get(condition)
-  if (!list) {
-    if (registerHeads.size >= 256) registerHeads.clear()
-    const rows = (from: string) => `SELECT id, input_date, json_array(${REGISTER_VALUES}) FROM ${from} ${condition}`
-    // Each changed row by its id: the list's indexes would walk its period.
-    list = { table: 'register_rows', select: rows('register_rows'), changed: rows('(SELECT value AS changed_id FROM json_each(?)) AS changed CROSS JOIN register_rows ON register_rows.id = changed.changed_id'), orderBy: 'ORDER BY input_date DESC, id' }
-    registerHeads.set(condition, list)
-  }
-  return list
 }
 
 const ROW_NAMES = REGISTER_ROW.map(([, name]) => name)
