@@ -7,6 +7,7 @@ import { isMobileNumber } from '@/shared/phone'
 import { rangeAreaOf } from '@/shared/range-area'
 import type { ActionResult, CallFailure } from '@/actions/action'
 import type { Session, UserType } from '@/common/session'
+import { writeAccepted } from '@/common/accepted-sign-in'
 import type { Credentials } from './sign-in-form'
 import { choosesUserType, USER_TYPE_CHOICES } from './user-types'
 
@@ -32,7 +33,7 @@ export async function writeSignIn(
   reply: Record<string, unknown>,
   sent: { password: string | null; userType: UserType; version: string },
 ) {
-  await session.writeAccepted(reply, { password: sent.password, userType: sent.userType })
+  await writeAccepted(session, reply, { password: sent.password, userType: sent.userType })
   const sd = choosesUserType(edition)
   session.set('TYPEVALUE', sd ? (USER_TYPE_CHOICES.find((c) => c.value === sent.userType)?.text ?? '') : '官方兽医')
   session.set('version', sent.version)
