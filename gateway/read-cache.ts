@@ -229,14 +229,15 @@ export function acceptNotes(db: Database, theirs: () => readonly Change[] | null
 }
 
 /**
- * Notes every change of a watched table on this connection and hands each note to `forward` as
+ * Notes every change of a watched table of the file on this connection and hands each note to `forward` as
  * well, once taken; made outside a transaction. What it gives takes the notes made so far (the
  * kept reads of this connection brought up to date with them), as before a commit.
  */
 export function handNotesOn(db: Database, forward: (changes: readonly Change[]) => void): () => void {
   const k = keptOf(db)
   k.forward = forward
-  for (const table of watched.keys()) noteChanges(db, k, table)
+  const tables = new Set(db.prepare("SELECT name FROM sqlite_schema WHERE type = 'table'").pluck().all() as string[])
+  for (const table of watched.keys()) if (tables.has(table)) noteChanges(db, k, table)
   return () => void readsOf(db)
 }
 

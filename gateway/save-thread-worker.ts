@@ -8,7 +8,7 @@ import { commitBatches } from './commit-batches'
 import { connect } from './db'
 import { failed, performer, SERVER_FAULT } from './perform'
 import { handNotesOn, type Change } from './read-cache'
-import type { NotesMessage, ThreadReply, ThreadRequest } from './save-thread'
+import { besideAnotherWriter, type NotesMessage, type ThreadReply, type ThreadRequest } from './save-thread'
 
 /** The most saves a batch holds: the gateway's thread waits at most that long for the writer's lock. */
 const BATCH_MOST = 4
@@ -19,6 +19,7 @@ const say = (m: ThreadReply) => port.postMessage(m)
 const log = (line: string) => say({ log: line })
 
 const db = connect(settings.database, { fileMustExist: true })
+besideAnotherWriter(db)
 const actions = actionTable()
 let noted: Change[] = []
 const takeNotes = handNotesOn(db, (changes) => void noted.push(...changes))

@@ -70,8 +70,16 @@ const boot = (entry: string) => {
   return new URL(`data:text/javascript,${encodeURIComponent(`import { register } from ${JSON.stringify(tsx)}; register(); await import(${JSON.stringify(entry)})`)}`)
 }
 
+/**
+ * Another connection's commit empties a connection's page cache at its next read, and unmaps its
+ * mapping of the file with it, whose pages then fault in one by one again: beside another writer a
+ * connection reads through read calls into its cache, which costs the lists less.
+ */
+export const besideAnotherWriter = (db: Database) => void db.pragma('mmap_size = 0')
+
 /** Starts the save thread on the gateway's file, whose connection `db` takes its notes. */
 export function startSaveThread(db: Database, settings: GatewaySettings, log: (line: string) => void): SaveThread {
+  besideAnotherWriter(db)
   const channel = new MessageChannel()
   const worker = new Worker(boot(new URL('./save-thread-worker.ts', import.meta.url).href), {
     workerData: { settings, notes: channel.port1 },
