@@ -68,6 +68,13 @@ export function connect(file: string, options: Database.Options = {}): Database.
   return db
 }
 
+/**
+ * Another connection's commit empties a connection's page cache at its next read, and unmaps its
+ * mapping of the file with it, whose pages then fault in one by one again: beside another writer a
+ * connection reads through read calls into its cache, which costs the lists less.
+ */
+export const besideAnotherWriter = (db: Database.Database) => void db.pragma('mmap_size = 0')
+
 export function openDatabase(settings: Pick<GatewaySettings, 'database' | 'edition'>, list: readonly Family[] = families) {
   if (settings.database !== ':memory:') mkdirSync(dirname(settings.database), { recursive: true })
   const db = connect(settings.database)

@@ -5,10 +5,10 @@ import { parentPort, workerData, type MessagePort } from 'node:worker_threads'
 import type { GatewaySettings } from './config'
 import { actionTable } from './actions'
 import { commitBatches } from './commit-batches'
-import { connect } from './db'
+import { besideAnotherWriter, connect } from './db'
 import { failed, performer, SERVER_FAULT } from './perform'
 import { handNotesOn, type Change } from './read-cache'
-import { besideAnotherWriter, type NotesMessage, type ThreadReply, type ThreadRequest } from './save-thread'
+import type { NotesMessage, ThreadReply, ThreadRequest } from './save-thread'
 
 /** The most saves a batch holds: the gateway's thread waits at most that long for the writer's lock. */
 const BATCH_MOST = 4

@@ -12,6 +12,7 @@ import { createRequire } from 'node:module'
 import { pathToFileURL } from 'node:url'
 import { MessageChannel, receiveMessageOnPort, Worker } from 'node:worker_threads'
 import type { GatewaySettings } from './config'
+import { besideAnotherWriter } from './db'
 import { failed, type Checked } from './perform'
 import { acceptNotes, type Change } from './read-cache'
 import type { ActionContext, Reply, Served } from './types'
@@ -69,13 +70,6 @@ const boot = (entry: string) => {
   const tsx = pathToFileURL(createRequire(import.meta.url).resolve('tsx/esm/api')).href.replace(/\.cjs$/, '.mjs')
   return new URL(`data:text/javascript,${encodeURIComponent(`import { register } from ${JSON.stringify(tsx)}; register(); await import(${JSON.stringify(entry)})`)}`)
 }
-
-/**
- * Another connection's commit empties a connection's page cache at its next read, and unmaps its
- * mapping of the file with it, whose pages then fault in one by one again: beside another writer a
- * connection reads through read calls into its cache, which costs the lists less.
- */
-export const besideAnotherWriter = (db: Database) => void db.pragma('mmap_size = 0')
 
 /** Starts the save thread on the gateway's file, whose connection `db` takes its notes. */
 export function startSaveThread(db: Database, settings: GatewaySettings, log: (line: string) => void): SaveThread {
