@@ -107,8 +107,12 @@ describe('the save thread', () => {
 
   it('that cannot open the file says so, and refuses in words what it is still sent', async () => {
     const db = new Database(':memory:')
-    const thread = startSaveThread(db, { ...testGateway().settings, database: join(dir, 'missing.sqlite') }, () => undefined)
+    const mem = testGateway()
+    await mem.close()
+    const logged: string[] = []
+    const thread = startSaveThread(db, { ...mem.settings, database: join(dir, 'missing.sqlite') }, (line) => logged.push(line))
     expect(await thread.started).toBe(false)
+    expect(logged).toEqual([expect.stringContaining("the save thread did not start")])
     expect(thread.ready()).toBe(false)
     const served = { code: 'x', forms: [], run: () => ({}), refusal: (cause: string) => ({ SYNC_CAUSE: cause }) }
     expect(await thread.run(served, { code: 'x', form: '', values: {}, photos: 0 }, { caller: null, token: null, now: 0, address: '', origin: '' })).toMatchObject({ 'ZOP-CAUSE': SAVE_UNSETTLED, SYNC_CAUSE: SAVE_UNSETTLED })

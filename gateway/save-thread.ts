@@ -88,7 +88,7 @@ export function startSaveThread(db: Database, settings: GatewaySettings, log: (l
   let next = 0
   const end = (why: string) => {
     if (state === 'ended') return
-    if (state === 'ready') log(`the save thread ended: ${why}; saves run on the gateway's thread`)
+    if (state !== 'stopping') log(`the save thread ${state === 'ready' ? 'ended' : 'did not start'}: ${why}; saves run on the gateway's thread`)
     state = 'ended'
     begun(false)
     // Whether these were committed is not known: they are told so, never that they were kept.
