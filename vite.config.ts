@@ -214,6 +214,13 @@ const inFolderChunk = (name: string, id: string) => featureFolder(name).test(id)
 const PAGE_FILE = /[\\/]src[\\/]pages[\\/].*\.vue$/
 const VANT_STYLE = /([\\/]vant[\\/]es[\\/][\w-]+[\\/])style[\\/]index\.mjs$/
 
+/**
+ * V8 compiles every function of a file that begins with this comment on a background thread while
+ * the file streams in, rather than each one on the main thread when it is first called (some
+ * 100 ms at 4× CPU for the first screen's files, after their last byte).
+ */
+const COMPILE_ON_LOAD = '//# allFunctionsCalledOnLoad'
+
 /** The tab pages the launch page opens at once (JX's opens its home alone). */
 const TABS: readonly string[] = SUBPAGES
 const JX_TABS = ['home_jx']
@@ -322,6 +329,23 @@ function firstScreen({ launch, tabs }: { launch: string; tabs: readonly string[]
         if (folder) for (const part of parts) wrappers.set(part, folder)
         else if (others.length > 0 && others.every((i) => HUB_APART.test(i))) for (const part of parts) hubPages.add(part)
       }
+    },
+    // The files the first screen runs as it starts are compiled whole while they stream in. After
+    // Vite's own additions (the table of preload lists at the top): the comment must open the file.
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.moduleIds.some((id) => early.has(id) || modules.has(id))) continue
+          chunk.code = `${COMPILE_ON_LOAD}\n${chunk.code}`
+          // One line more at the top: the lines of its source map move down by one.
+          const map = bundle[`${chunk.fileName}.map`]
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const lines = JSON.parse(map.source) as { mappings: string }
+            map.source = JSON.stringify({ ...lines, mappings: `;${lines.mappings}` })
+          }
+        }
+      },
     },
     transformIndexHtml: {
       order: 'post',
