@@ -203,8 +203,23 @@ const OWN_LIBRARY_KITS = /[\\/]src[\\/]common[\\/]qr\.ts$/
  */
 const ONE_CHUNK_FEATURES = ['declaration-list', 'register']
 const featureFolder = (name: string) => new RegExp(`[\\\\/]src[\\\\/]features[\\\\/]${name}[\\\\/]`)
+/**
+ * The certificate hub (it counts and opens the registers) and what it takes from its folder come
+ * in a chunk of their own with the hub's page, not in the registers' chunk: that one brings the
+ * page kits, which the hub does not draw with, onto the road before the hub can show (some 30 KB
+ * on a phone's network). The registers' code then comes while the hub counts.
+ */
+const HUB_APART = /[\\/]src[\\/]features[\\/]register[\\/](CertificateHub\.vue|hub\.ts|user-region\.ts)(\?|$)/
+const inFolderChunk = (name: string, id: string) => featureFolder(name).test(id) && !HUB_APART.test(id)
 const PAGE_FILE = /[\\/]src[\\/]pages[\\/].*\.vue$/
 const VANT_STYLE = /([\\/]vant[\\/]es[\\/][\w-]+[\\/])style[\\/]index\.mjs$/
+
+/**
+ * V8 compiles every function of a file that begins with this comment on a background thread while
+ * the file streams in, rather than each one on the main thread when it is first called (some
+ * 100 ms at 4× CPU for the first screen's files, after their last byte).
+ */
+const COMPILE_ON_LOAD = '//# allFunctionsCalledOnLoad'
 
 /** The tab pages the launch page opens at once (JX's opens its home alone). */
 const TABS: readonly string[] = SUBPAGES
@@ -227,6 +242,8 @@ function firstScreen({ launch, tabs }: { launch: string; tabs: readonly string[]
   const featurePlain = new Map<string, Set<string>>(ONE_CHUNK_FEATURES.map((name) => [name, new Set<string>()]))
   /** Pages that only mount a component of one of those feature folders, by folder: they come with it. */
   const wrappers = new Map<string, string>()
+  /** Pages that only mount the certificate hub: they come with it. */
+  const hubPages = new Set<string>()
   const kit = (id: string) => PAGE_KITS.test(id) && !OWN_LIBRARY_KITS.test(id) && !modules.has(id) && !early.has(id)
   const groups = [
     { name: 'first-screen', test: (id: string) => modules.has(id), priority: 3 },
@@ -241,10 +258,16 @@ function firstScreen({ launch, tabs }: { launch: string; tabs: readonly string[]
     // each is a file of its own on the road of the first page tapped, beside the page and its kits.
     { name: 'page-kits', test: (id: string) => kit(id) || (kitPlain.has(id) && !modules.has(id) && !early.has(id)), minShareCount: 8, priority: 1 },
     ...ONE_CHUNK_FEATURES.map((name) => {
-      const folder = featureFolder(name)
-      const test = (id: string) => (folder.test(id) || wrappers.get(id) === name) && !modules.has(id) && !early.has(id)
+      const test = (id: string) => (inFolderChunk(name, id) || wrappers.get(id) === name) && !modules.has(id) && !early.has(id)
       return { name: `features-${name}`, test, priority: 0 }
     }),
+    // With the plain modules and catalogue families of its folder (the hub counts through them):
+    // the hub then comes in one file, and the registers after it in two, their own and the kits.
+    {
+      name: 'features-register-hub',
+      test: (id: string) => ((HUB_APART.test(id) || hubPages.has(id)) && !modules.has(id) && !early.has(id)) || featurePlain.get('register')!.has(id),
+      priority: 1,
+    },
     // The plain modules and catalogue families such a folder imports, together in one chunk beside
     // it (pages of other folders that use one of them load this small chunk, not the folder's): else
     // each is a file of its own on the road through the folder's list.
@@ -302,9 +325,27 @@ function firstScreen({ launch, tabs }: { launch: string; tabs: readonly string[]
         // The page file and its script and style parts, and what else they import of the app.
         const parts = [id, ...ids.filter((i) => i.startsWith(`${id}?`))]
         const others = parts.flatMap((i) => this.getModuleInfo(i)?.importedIds ?? []).filter((i) => !parts.includes(i) && !/[\\/]node_modules[\\/]|^\0/.test(i))
-        const folder = ONE_CHUNK_FEATURES.find((name) => others.length > 0 && others.every((i) => featureFolder(name).test(i)))
+        const folder = ONE_CHUNK_FEATURES.find((name) => others.length > 0 && others.every((i) => inFolderChunk(name, i)))
         if (folder) for (const part of parts) wrappers.set(part, folder)
+        else if (others.length > 0 && others.every((i) => HUB_APART.test(i))) for (const part of parts) hubPages.add(part)
       }
+    },
+    // The files the first screen runs as it starts are compiled whole while they stream in. After
+    // Vite's own additions (the table of preload lists at the top): the comment must open the file.
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.moduleIds.some((id) => early.has(id) || modules.has(id))) continue
+          chunk.code = `${COMPILE_ON_LOAD}\n${chunk.code}`
+          // One line more at the top: the lines of its source map move down by one.
+          const map = bundle[`${chunk.fileName}.map`]
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const lines = JSON.parse(map.source) as { mappings: string }
+            map.source = JSON.stringify({ ...lines, mappings: `;${lines.mappings}` })
+          }
+        }
+      },
     },
     transformIndexHtml: {
       order: 'post',

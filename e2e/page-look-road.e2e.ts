@@ -4,7 +4,7 @@
 // (4.5:1, large texts and corner ribbons 3:1); axe-core finds nothing critical or serious (WCAG A
 // and AA). The road is walked as a user walks it, in every edition. page-look-forms.e2e.ts looks at
 // forms and screens opened from the home; the other page-look files open every other page one by one.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { launchChromium } from './chromium'
 import { answerDialogs, signIn, windowById, windowOf } from './app'
@@ -81,7 +81,8 @@ async function throughTheProxyForm(page: Page, hub: Locator, look: Look) {
   await expectSized(lookup)
   await lookup.locator('#archivesInfo section').first().locator('.proxyBtn').click()
   const form = windowById(page, 'quarantine/quarantine-add-comm')
-  await expect.poll(() => field(form, 'qurarantine_CONSIGNEE').inputValue()).not.toBe('')
+  // `expect.poll` needs the current test, which a concurrent test does not hold across awaits.
+  await vi.waitFor(async () => expect(await field(form, 'qurarantine_CONSIGNEE').inputValue()).not.toBe(''), { timeout: 10_000, interval: 50 })
   await expectSized(form)
   expect(await wrappedLabels(form)).toEqual([])
   await field(form, 'qurarantine_aniKinds').click()

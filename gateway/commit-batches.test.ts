@@ -80,4 +80,21 @@ describe('commit batches', () => {
     expect(seen()).toEqual(['a'])
     return expect(a.kept).resolves.toBe(true)
   })
+
+  it('commit a batch once it holds its most, and run their hooks before each commit and after it ends', async () => {
+    const events: string[] = []
+    const few = commitBatches(db, (line) => logged.push(line), {
+      most: 2,
+      // What the next commit brings is written and not yet visible to another connection.
+      beforeCommit: () => events.push(`before: ${db.inTransaction} ${seen().length}`),
+      ended: (kept) => events.push(`ended: ${kept} ${seen().length}`),
+    })
+    const [a, b, c] = ['a', 'b', 'c'].map((id) => few.within(() => save(id)))
+    // The second filled the first batch, which committed at once; the third opened the next.
+    expect(seen()).toEqual(['a', 'b'])
+    expect(await Promise.all([a.kept, b.kept, c.kept])).toEqual([true, true, true])
+    const d = few.within(() => save('d', 'missing'))
+    expect(await d.kept).toBe(false)
+    expect(events).toEqual(['before: true 0', 'ended: true 2', 'before: true 2', 'ended: true 3', 'before: true 3', 'ended: false 3'])
+  })
 })

@@ -16,29 +16,45 @@ export interface CommitBatches {
   flush(): void
 }
 
-export function commitBatches(db: Database, log: (line: string) => void): CommitBatches {
-  let open: { kept: Kept; settle: (kept: boolean) => void } | null = null
+export interface BatchOptions {
+  /** Runs right before a commit, within the batch's transaction. */
+  beforeCommit?: () => void
+  /** Runs once a batch committed (true) or was rolled back (false). */
+  ended?: (kept: boolean) => void
+  /** The most requests a batch holds: the one that fills it commits it, so the writer's lock is held that long at most. */
+  most?: number
+}
+
+export function commitBatches(db: Database, log: (line: string) => void, options: BatchOptions = {}): CommitBatches {
+  let open: { kept: Kept; settle: (kept: boolean) => void; held: number } | null = null
+
+  const settled = (batch: NonNullable<typeof open>, kept: boolean) => {
+    batch.settle(kept)
+    options.ended?.(kept)
+  }
 
   const flush = () => {
     const batch = open
     if (!batch) return
     open = null
-    if (!db.inTransaction) return batch.settle(false)
+    if (!db.inTransaction) return settled(batch, false)
     try {
+      options.beforeCommit?.()
       db.exec('COMMIT')
-      batch.settle(true)
+      settled(batch, true)
     } catch (e) {
       log(`a commit failed: ${(e as Error).message}`)
       if (db.inTransaction) db.exec('ROLLBACK')
-      batch.settle(false)
+      settled(batch, false)
     }
   }
 
   const current = (): Kept | null => {
     // A transaction SQLite rolled back on its own took the batch's writes with it.
     if (open && !db.inTransaction) {
-      open.settle(false)
+      const batch = open
       open = null
+      settled(batch, false)
     }
     return open?.kept ?? null
   }
@@ -48,7 +64,7 @@ export function commitBatches(db: Database, log: (line: string) => void): Commit
     if (kept) return kept
     db.exec('BEGIN IMMEDIATE')
     let settle!: (kept: boolean) => void
-    const batch = { kept: new Promise<boolean>((done) => (settle = done)), settle }
+    const batch = { kept: new Promise<boolean>((done) => (settle = done)), settle, held: 0 }
     open = batch
     setImmediate(flush)
     return batch.kept
@@ -67,6 +83,7 @@ export function commitBatches(db: Database, log: (line: string) => void): Commit
         throw e
       }
       if (db.inTransaction) db.exec('RELEASE request')
+      if (open && ++open.held >= (options.most ?? Infinity)) flush()
       return { value, kept }
     },
     current,

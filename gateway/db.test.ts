@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { families } from './actions'
 import { gatewaySettings } from './config'
-import { cacheStatements, openDatabase, seedFamilies, seedOrder } from './db'
+import { cacheStatements, connect, openDatabase, seedFamilies, seedOrder } from './db'
 import { migrations } from './store/migrations'
 import { currentVersion, fileVersion, migrate, versionOf } from './store/store'
 import { steps as seedSteps } from './store/seeds'
@@ -159,6 +159,27 @@ const OLD_IMMUNISATIONS = `CREATE TABLE immunisation_records (
 CREATE INDEX immunisation_records_farm ON immunisation_records (farm_file_id, imm_date);
 INSERT INTO immunisation_records (id, farm_file_id, imm_date, in_date, qr_code) VALUES ('m1', 'f1', '2026-01-01 08:00:00', '2026-01-01 08:00:00', 'q1');`
 const rowsOf = (db: Database.Database, sql: string, ...params: unknown[]) => db.prepare(sql).raw().all(...params) as unknown[][]
+
+describe('a connection to the file beside another that writes', () => {
+  it("holds the writer's lock from a transaction's start, so its first write after its reads cannot fail", () => {
+    const dir = mkdtempSync(join(tmpdir(), 'gateway-connect-'))
+    const file = join(dir, 'store.sqlite')
+    const own = connect(file)
+    own.exec('CREATE TABLE t (n INTEGER)')
+    const other = connect(file, { timeout: 0 })
+    own.transaction(() => {
+      const n = own.prepare('SELECT count(*) FROM t').pluck().get()
+      // Begun without the lock, the other's write would come first and this one's would fail at once.
+      expect(() => other.prepare('INSERT INTO t VALUES (1)').run()).toThrow(/locked/)
+      own.prepare('INSERT INTO t VALUES (?)').run(n)
+    })()
+    other.prepare('INSERT INTO t VALUES (1)').run()
+    expect(own.prepare('SELECT n FROM t ORDER BY n').pluck().all()).toEqual([0, 1])
+    other.close()
+    own.close()
+    rmSync(dir, { recursive: true, force: true })
+  })
+})
 
 describe('a database file of an earlier gateway', () => {
   it.each([

@@ -40,9 +40,12 @@ export function cacheStatements(db: Database.Database, size = 500): Database.Dat
 /** Pages of the write-ahead log past which a commit checkpoints it. */
 export const LOG_BOUND_PAGES = 10_000
 
-export function openDatabase(settings: Pick<GatewaySettings, 'database' | 'edition'>, list: readonly Family[] = families) {
-  if (settings.database !== ':memory:') mkdirSync(dirname(settings.database), { recursive: true })
-  const db = cacheStatements(new Database(settings.database))
+/**
+ * A connection to the gateway's file with the gateway's settings: the file's own connection and
+ * the save thread's alike.
+ */
+export function connect(file: string, options: Database.Options = {}): Database.Database {
+  const db = cacheStatements(new Database(file, options))
   db.pragma('journal_mode = WAL')
   // A commit waits for no disk flush (the log is flushed at its checkpoints): a crash of the
   // gateway loses nothing, a power cut at most the last saves; the file stays whole either way.
@@ -58,6 +61,23 @@ export function openDatabase(settings: Pick<GatewaySettings, 'database' | 'editi
   // Savepoints keep the pages they change in memory: a batch's saves each run in one, and a
   // sub-journal past 64 KiB in a temporary file cost every save its writes, and every commit its close.
   db.pragma('temp_store = MEMORY')
+  // A transaction takes the writer's lock as it begins, waiting its turn: one that read first
+  // fails at its first write, without waiting, if another connection committed in between.
+  const transaction = db.transaction.bind(db)
+  db.transaction = ((fn: (...args: never[]) => unknown) => transaction(fn).immediate) as typeof db.transaction
+  return db
+}
+
+/**
+ * Another connection's commit empties a connection's page cache at its next read, and unmaps its
+ * mapping of the file with it, whose pages then fault in one by one again: beside another writer a
+ * connection reads through read calls into its cache, which costs the lists less.
+ */
+export const besideAnotherWriter = (db: Database.Database) => void db.pragma('mmap_size = 0')
+
+export function openDatabase(settings: Pick<GatewaySettings, 'database' | 'edition'>, list: readonly Family[] = families) {
+  if (settings.database !== ':memory:') mkdirSync(dirname(settings.database), { recursive: true })
+  const db = connect(settings.database)
   try {
     migrate(db, migrations)
     seedFamilies(db, list, settings.edition, settings.database)

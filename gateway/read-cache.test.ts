@@ -5,7 +5,8 @@ import Database from 'better-sqlite3'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { cacheStatements } from './db'
 import { commitBatches } from './commit-batches'
-import { countOnce, forgetReads, readOnce, readWithin, rowMaker, rowsOnce, watchRows } from './read-cache'
+import { acceptNotes, countOnce, forgetReads, handNotesOn, readOnce, readWithin, rowMaker, rowsOnce, watchRows, type Change } from './read-cache'
+import { notesOf, type NotesMessage } from './save-thread'
 
 describe('reads kept while the file is unchanged', () => {
   let dir: string
@@ -211,6 +212,65 @@ describe('reads kept while what they read is unchanged', () => {
     db.prepare("DELETE FROM items WHERE id = 'a1'").run()
     db.exec('COMMIT')
     expect(itemsOfA()).toEqual(['a2', 'a4', 'a6', 'a7'])
+  })
+
+  describe('beside a connection that hands over its notes before it commits', () => {
+    let sent: NotesMessage[]
+    let batch: number
+    let take: () => void
+    let noted: Change[]
+    beforeEach(() => {
+      sent = []
+      batch = 0
+      noted = []
+      other.close()
+      other = cacheStatements(new Database(join(dir, 'store.sqlite')))
+      take = handNotesOn(other, (changes) => void noted.push(...changes))
+      acceptNotes(db, notesOf({ receive: () => sent.shift() }))
+    })
+    /** Writes `sql` on the other connection as the save thread commits a batch: its notes handed over first, unless `hand` is false. */
+    const begin = (sql: string, hand = true) => {
+      other.exec(`BEGIN IMMEDIATE; ${sql}`)
+      take()
+      const b = ++batch
+      if (hand) sent.push({ batch: b, notes: noted })
+      noted = []
+      return () => {
+        other.exec('COMMIT')
+        if (hand) sent.push({ batch: b, done: true })
+      }
+    }
+    const turn = () => Promise.resolve()
+
+    it.each([
+      ['an item of another area', "INSERT INTO items VALUES ('b2', 'p,b', '1')", true, ['a1', 'a2'], 1],
+      ['an item of another state', "INSERT INTO items VALUES ('a4', 'p,a', '2')", true, ['a1', 'a2'], 1],
+      ['an item of its area', "INSERT INTO items VALUES ('a4', 'p,a', '1')", true, ['a1', 'a2', 'a4'], 2],
+      ['a row of another table, its notes not handed over', 'INSERT INTO marks VALUES (1)', false, ['a1', 'a2'], 2],
+    ])('after its commit of %s, keeps only what the notes leave', async (_, sql, hand, after, times) => {
+      expect(itemsOfA()).toEqual(['a1', 'a2'])
+      await turn()
+      begin(sql, hand)()
+      expect(itemsOfA()).toEqual(after)
+      expect(itemsOfA()).toEqual(after)
+      expect(reads).toBe(times)
+    })
+
+    it('forgets a read again when a batch whose notes came early commits after it was read', async () => {
+      expect(itemsOfA()).toEqual(['a1', 'a2'])
+      await turn()
+      begin("INSERT INTO items VALUES ('b2', 'p,b', '1')")()
+      // The next batch has handed over its notes; its commit is not visible yet.
+      const commit = begin("INSERT INTO items VALUES ('a4', 'p,a', '1')")
+      expect(itemsOfA()).toEqual(['a1', 'a2'])
+      await turn()
+      commit()
+      expect(itemsOfA()).toEqual(['a1', 'a2', 'a4'])
+      await turn()
+      begin("INSERT INTO items VALUES ('b3', 'p,b', '1')")()
+      expect(itemsOfA()).toEqual(['a1', 'a2', 'a4'])
+      expect(reads).toBe(3)
+    })
   })
 
   it('refuses a read of a table whose changes it cannot tell apart', () => {

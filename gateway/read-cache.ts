@@ -4,7 +4,8 @@
 // at any change of this connection (`total_changes()`); a read that names what it reads
 // (`readWithin`: tables, a region, column values) goes only at a change of those rows, which
 // triggers of this connection note (`watchRows` says how a table's rows are told apart). A commit
-// of another connection (`data_version`) empties both. A read kept whole is never kept from inside
+// of another connection (`data_version`) empties both, unless that connection's notes came with it
+// (`acceptNotes`: the save thread's, handed over before it commits). A read kept whole is never kept from inside
 // a transaction, which may yet roll back; a read that names what it reads is, where it read nothing
 // the transaction changed (else only once the transaction committed). Another's commits are looked
 // for once a turn of the event loop (asking begins a read of the file, a few microseconds): the
@@ -54,7 +55,7 @@ interface Scoped {
 }
 
 /** A noted change: a row of `table` in `area` with the watched columns' values (`values`, in `columns`' order). */
-interface Change {
+export interface Change {
   table: string
   area: string | null
   values: readonly (string | null)[]
@@ -82,6 +83,10 @@ interface Kept {
   marked: boolean
   notes?: { read: Statement; clear: Statement }
   marks?: { add: Statement; read: Statement; clear: Statement }
+  /** The notes of another connection's commits, asked for when `data_version` moved: null when they do not account for the move. */
+  theirs?: () => readonly Change[] | null
+  /** Where this connection's notes go as well, once taken. */
+  forward?: (changes: readonly Change[]) => void
 }
 
 const kept = new WeakMap<Database, Kept>()
@@ -128,7 +133,14 @@ function takeNotes(db: Database, k: Kept): Change[] {
   const rows = k.notes.read.all() as [string, string | null, string][]
   if (!rows.length) return []
   k.notes.clear.run()
-  return rows.map(([table, area, values]) => ({ table, area, values: JSON.parse(values) as (string | null)[] }))
+  const changes = rows.map(([table, area, values]) => ({ table, area, values: JSON.parse(values) as (string | null)[] }))
+  k.forward?.(changes)
+  return changes
+}
+
+/** Forgets the kept reads that `changes` may alter. */
+function drop(k: Kept, changes: readonly Change[]) {
+  for (const c of changes) for (const reads of [k.scoped, k.provisional]) for (const [key, s] of reads) if (touches(s.reads, c)) reads.delete(key)
 }
 
 /** Keeps what was read within the transaction that ended, where it committed; forgets the rest of it. */
@@ -161,18 +173,21 @@ function readsOf(db: Database): Kept {
     const looking = k
     queueMicrotask(() => void (looking.looked = false))
   }
-  if (version !== k.version) {
-    k.version = version
+  const moved = version !== k.version
+  // Another connection's commit: its notes, where it handed them over, or else everything.
+  const theirs = moved ? (k.theirs?.() ?? null) : []
+  k.version = version
+  if (theirs === null) {
     k.reads = new Map()
     k.scoped = new Map()
     k.provisional = new Map()
     takeNotes(db, k)
-  } else if (changes !== k.changes) {
+  } else if (moved || changes !== k.changes) {
     k.reads = new Map()
-    const notes = takeNotes(db, k)
+    const notes = changes !== k.changes ? takeNotes(db, k) : []
     if (db.inTransaction) k.pending.push(...notes)
-    for (const c of notes)
-      for (const reads of [k.scoped, k.provisional]) for (const [key, s] of reads) if (touches(s.reads, c)) reads.delete(key)
+    drop(k, notes)
+    drop(k, theirs)
   }
   k.changes = k.changed.get() as number
   return k
@@ -202,6 +217,28 @@ function noteChanges(db: Database, k: Kept, table: string) {
   k.noted.add(table)
   // Making the triggers changes nothing kept.
   k.changes = k.changed.get() as number
+}
+
+/**
+ * Takes the notes of another connection's commits, where they come: `theirs` gives those handed
+ * over since it was last asked, when `data_version` moved; null when they do not account for the
+ * move (another writer), which empties every kept read as before.
+ */
+export function acceptNotes(db: Database, theirs: () => readonly Change[] | null) {
+  keptOf(db).theirs = theirs
+}
+
+/**
+ * Notes every change of a watched table of the file on this connection and hands each note to `forward` as
+ * well, once taken; made outside a transaction. What it gives takes the notes made so far (the
+ * kept reads of this connection brought up to date with them), as before a commit.
+ */
+export function handNotesOn(db: Database, forward: (changes: readonly Change[]) => void): () => void {
+  const k = keptOf(db)
+  k.forward = forward
+  const tables = new Set(db.prepare("SELECT name FROM sqlite_schema WHERE type = 'table'").pluck().all() as string[])
+  for (const table of watched.keys()) if (tables.has(table)) noteChanges(db, k, table)
+  return () => void readsOf(db)
 }
 
 /** The read of `key`, once while the file is unchanged; `keep` says whether its result may be kept. */

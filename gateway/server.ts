@@ -8,12 +8,13 @@ import type { GatewaySettings } from './config'
 import { LOG_BOUND_PAGES, openDatabase } from './db'
 import { actionTable, families } from './actions'
 import { callerByToken } from './store/users'
-import { holdRequestPhotos, releaseRequestPhotos } from './store/uploads'
 import { startCheckpoints } from './checkpoints'
-import { commitBatches, type Kept } from './commit-batches'
+import { commitBatches } from './commit-batches'
+import { failed, performer, PHOTO_QUOTA_REACHED } from './perform'
+import { startSaveThread, type SaveThread } from './save-thread'
 import { readRequest, type AnyAction } from '../src/actions/action'
 import { fieldEntries } from '../src/actions/fields'
-import { GatewayError, rightOf, type ActionContext, type Fields, type Reply, type Route } from './types'
+import { rightOf, type ActionContext, type Fields, type Reply, type Route } from './types'
 import { DENIED, PUBLIC, refusalOf } from './rights'
 import { createLineLog, oneLine, type LineLog } from './log'
 import { decodeWireBody, encipherHex, replyBody, replyText } from './wire'
@@ -25,6 +26,8 @@ export interface LocalGateway {
   settings: GatewaySettings
   /** Runs one request object as the wire would, for tests. */
   handle(fields: Fields, now?: number, address?: string, via?: Via): Promise<Reply>
+  /** The thread the saves of plain store work run on (a file's gateway), null where they run on this one. */
+  saveThread: SaveThread | null
   close(): Promise<void>
 }
 
@@ -135,8 +138,6 @@ export function transferData(body: string): string | null {
   return new URLSearchParams(body).get('syncTransferData')
 }
 
-const failed = (cause: string, status = 'ZOP-999999'): Reply => ({ 'ZOP-STATUS': status, 'ZOP-CAUSE': cause })
-
 /** One key per client address (an IPv4 address reached over IPv6 counts as itself). */
 const addressKey = (address: string | undefined) => (address ?? '').replace(/^::ffff:/, '')
 
@@ -154,9 +155,7 @@ export const RIGHT_REFUSED = 'ZOP-000403'
 export const TOKEN_IN_ADDRESS = '请求地址中不能携带登录凭证'
 export const BUSY = '服务器繁忙，请稍后再试'
 
-export const PHOTO_QUOTA_REACHED = '今日上传的照片已达上限，请明日再试'
-/** The cause of a failure of the gateway itself. */
-const SERVER_FAULT = '服务器内部错误'
+export { PHOTO_QUOTA_REACHED }
 
 /** The characters of photos a read request carries, by the photo fields of its form. */
 function photoCharacters(entry: AnyAction, values: Record<string, unknown>): number {
@@ -198,7 +197,7 @@ const serverOptions = (s: GatewaySettings): ServerOptions => ({
   connectionsCheckingInterval: Math.min(1000, s.headersTimeoutMs),
 })
 
-export function createLocalGateway(settings: GatewaySettings, options: { log?: (line: string) => void } = {}): LocalGateway {
+export function createLocalGateway(settings: GatewaySettings, options: { log?: (line: string) => void; saveThread?: boolean } = {}): LocalGateway {
   // Whatever the sink, a line stays one line.
   const given = options.log
   const log: ((line: string) => void) & Partial<Pick<LineLog, 'flush'>> = given ? (line) => given(oneLine(line)) : createLineLog()
@@ -206,6 +205,9 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
   // A file's log is checkpointed beside the requests.
   const checkpoints = settings.database === ':memory:' ? null : startCheckpoints(db, settings.database, LOG_BOUND_PAGES)
   const batches = commitBatches(db, log)
+  const perform = performer(db, batches, log)
+  // A file's saves of plain store work run on a thread of their own (a file in memory has one connection).
+  const saveThread = settings.database !== ':memory:' && options.saveThread !== false ? startSaveThread(db, settings, log) : null
   // The plain routes write on their own: what a batch holds is committed before they touch the file.
   const routeDb = new Proxy(db, {
     get(target, key) {
@@ -245,31 +247,10 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
     // The photos a request carries count against its caller's day; a refused request gives them back.
     const photos = photoCharacters(forms.find((a) => a.form === read.value.form) ?? forms[0], read.value.values)
     const token = typeof fields.ACCESS_TOKEN === 'string' ? fields.ACCESS_TOKEN : null
+    const checked = { code, form: read.value.form, values: read.value.values, photos }
+    if (def.apart && saveThread?.ready()) return saveThread.run(def, checked, { caller, token, now, address, origin: via.origin ?? '' })
     const ctx: ActionContext = { db, settings, caller, token, now, address, origin: via.origin ?? '', log }
-    const run = async (held: number | null): Promise<Reply> => {
-      try {
-        return await def.run({ ...ctx, request: read.value.values, form: read.value.form })
-      } catch (e) {
-        if (held !== null) releaseRequestPhotos(db, held)
-        if (e instanceof GatewayError) return { ...failed(e.reason, e.status), ...e.extra }
-        log(`action ${code} failed: ${(e as Error).message}`)
-        return failed('服务器内部错误')
-      }
-    }
-    // A reply is sent once what its request wrote is committed.
-    const kept = async (reply: Promise<Reply> | Reply, batch: Kept | null) =>
-      batch && !(await batch) ? { ...failed(SERVER_FAULT), ...def.refusal?.(SERVER_FAULT) } : reply
-    if (!(photos > 0 && caller)) {
-      const batch = batches.current()
-      return kept(await run(null), batch)
-    }
-    // The hold commits with what the action writes before it first waits, beside the saves that came with it.
-    const { value, kept: batch } = batches.within(() => {
-      const held = holdRequestPhotos(db, caller.id, photos, now, settings.photoQuota)
-      if (held === null) return { ...failed(PHOTO_QUOTA_REACHED), ...def.refusal?.(PHOTO_QUOTA_REACHED) }
-      return run(held)
-    })
-    return kept(await value, batch)
+    return perform(def, checked, ctx)
   }
 
   async function onGateway(req: IncomingMessage, res: ServerResponse, url: URL) {
@@ -387,10 +368,12 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
     db,
     settings,
     handle,
+    saveThread,
     close: () =>
       new Promise((done) => {
         server.close(async () => {
           batches.flush()
+          await saveThread?.stop()
           await checkpoints?.stop()
           db.close()
           await log.flush?.()

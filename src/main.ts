@@ -8,7 +8,7 @@ import { appVersionOnce, initSettings } from './common/page'
 import { launchPage } from './app/launch'
 import { loadPage } from './app/page-loader'
 import { installBackKey } from './app/back-key'
-import { backgroundOpen } from './common/load-order'
+import { backgroundOpen, loadInFront } from './common/load-order'
 import type { Extras } from './platform/types'
 
 // A page whose code fails to load ahead is loaded again when its window opens.
@@ -17,12 +17,16 @@ const services = createServices(platform)
 
 const app = createApp(App)
 installServices(app, services)
-app.mount('#app')
 
 initSettings()
 window.addEventListener('resize', () => initSettings())
 installBackKey(platform.windows)
-platform.windows.open(launchPage(edition, location.hash, import.meta.env.DEV))
+const launch = launchPage(edition, location.hash, import.meta.env.DEV)
+platform.windows.open(launch)
+// The first screen's pages came with the entry (preloaded): the app mounts once their code has
+// run, so the launch page and the sign-in page it opens mount in one turn, not a turn each with a
+// frame between. They count as the pages in front that the others wait for.
+void loadInFront(Promise.allSettled([launch, 'login'].map((page) => loadPage(page)))).then(() => app.mount('#app'))
 // A signed-in start asks the gateway at once (the re-login, the home tab's figures): HTTP, the
 // credential store and the codec load beside the first pages, not one after another at the first
 // request. The sign-in page draws without them and gets them once it has loaded (below).

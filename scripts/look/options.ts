@@ -3,7 +3,7 @@
 import { parseArgs } from 'node:util'
 import { EDITION_ROWS } from '../../src/shared/editions'
 import { DEMO_ACCOUNTS } from '../../gateway/seed/accounts'
-import { choosesUserType, USER_TYPE_CHOICES } from '../../src/pages/login'
+import { choosesUserType, USER_TYPE_CHOICES } from '../../src/features/accounts/user-types'
 
 export const USAGE = `npm run look -- <page id> [--edition 山东省] [--as vet01] [--extras '{"title":"动物B"}'] [--out file.png] [--scroll '#riskLevel']`
 

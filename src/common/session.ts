@@ -1,9 +1,7 @@
 // The sign-in record: plain keys in the bridge's storage (some under the edition prefix), the
 // password in protected credential storage, and the session check.
 import type { CredentialStore, KeyValueStore, Windows } from '@/platform/types'
-import type { GatewayReply } from '../shared/wire'
 import { isEmptyValue } from '../shared/wire'
-import { textOf } from '../shared/text'
 
 export const USER_TYPES = ['USER', 'BREEDERSFILE', 'FARMFILE', 'BUTCHERFILE', 'VERIFIED'] as const
 export type UserType = (typeof USER_TYPES)[number]
@@ -151,39 +149,6 @@ export class Session {
       deviceId: this.text('DEVICEID'),
       rangeArea: this.text('rangeArea'),
     }
-  }
-
-  /** Writes what an accepted sign-in or re-login gives. */
-  async writeAccepted(reply: GatewayReply, sent: { password: string | null; userType: string | null }) {
-    const t = (k: string) => (isEmptyValue(reply[k]) ? '' : String(reply[k]))
-    this.set('uuid', textOf(reply.UUID))
-    this.set('username', textOf(reply.USERNAME))
-    // An SMS sign-in proves no password: none is kept.
-    if (sent.password === null) await this.removePassword()
-    else await this.setPassword(sent.password)
-    this.set('REALNAME', t('REALNAME'))
-    this.set('INVSID', t('INVSID'))
-    this.set('INVSNAME', t('INVSNAME'))
-    if (sent.userType === null) this.remove('USERTYPE')
-    else this.set('USERTYPE', sent.userType)
-    this.set('ACCESS_TOKEN', t('access_token'))
-    this.set('UAC_TOKEN', t('uacToken'))
-    this.set('phone', t('MOBILEPHONE'))
-    this.set('WORKUNIT', t('WORKUNIT'))
-    if (Array.isArray(reply.LEVELSNAME)) this.set('LEVELSNAME', reply.LEVELSNAME.map(String).join(','))
-    else if (typeof reply.LEVELSNAME === 'string') this.set('LEVELSNAME', reply.LEVELSNAME)
-    this.set('PROVINCE', textOf(reply.PROVINCE))
-    this.set('PROVINCENAME', textOf(reply.PROVINCENAME))
-    for (const [id, name] of [
-      ['CITY', 'CITYNAME'],
-      ['COUNTRY', 'COUNTYNAME'],
-      ['TOWN', 'TOWNNAME'],
-    ] as const) {
-      const empty = isEmptyValue(reply[id])
-      this.set(id, empty ? '' : String(reply[id]))
-      this.set(name, empty ? '' : t(name))
-    }
-    this.set('DEVICEID', t('DEVICEID'))
   }
 
   /** Removes the credentials, tokens and the stored signature (a refused re-login, a password change). */

@@ -7,7 +7,7 @@ import Login from './login.vue'
 // Loaded ahead: the page imports it when the SMS form is chosen, and its first transform (Vant's
 // field with it) is slow.
 import '@/features/accounts/SmsCodeField.vue'
-import { rangeAreaOf, signIn, signInFailure } from './login'
+import { rangeAreaOf, signIn, signInFailure } from '@/features/accounts/sign-in'
 
 const accepted = {
   'ZOP-STATUS': 'ZOP-000000',

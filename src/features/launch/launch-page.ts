@@ -48,19 +48,19 @@ export type ReloginOutcome = 'no-credentials' | 'accepted' | 'refused' | 'failed
 /** The silent re-login with the stored credentials. */
 export async function verifyAccount({ gateway, session, windows, ui }: ReloginDeps): Promise<ReloginOutcome> {
   const { username, userType } = session.user()
-  // The action catalogue's code stays off the first screen: it loads for the re-login, beside the
-  // password (nobody signed in: neither the catalogue nor the credential store is asked).
-  const catalogue = username ? Promise.all([import('@/actions/action'), import('@/actions/accounts')]) : null
+  // The action catalogue's code and the record's writing stay off the first screen: they load for
+  // the re-login, beside the password (nobody signed in: neither they nor the credential store are asked).
+  const catalogue = username ? Promise.all([import('@/actions/action'), import('@/actions/accounts'), import('@/common/accepted-sign-in')]) : null
   catalogue?.catch(() => undefined)
   const password = username ? await session.password() : null
   if (!password || !username || !catalogue) {
     openLogin(windows)
     return 'no-credentials'
   }
-  const [{ call }, { relogin }] = await catalogue
+  const [{ call }, { relogin }, { writeAccepted }] = await catalogue
   const result = await call(gateway, relogin, { USERNAME: username, PASSWORD: password, USERTYPE: userType || null })
   if (result.ok) {
-    await session.writeAccepted(result.reply, { password, userType: userType || null })
+    await writeAccepted(session, result.reply, { password, userType: userType || null })
     if (userType === 'USER' && !isMobileNumber(result.reply.MOBILEPHONE)) windows.open('perfect-info')
     return 'accepted'
   }

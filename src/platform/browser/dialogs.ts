@@ -91,22 +91,15 @@ export function createBrowserDialogs(layers?: LayerHost): Dialogs {
       return request('sheet', options, layers)
     },
     waiting(text) {
-      const t = showLoadingToast({ message: text ?? '', forbidClick: true, duration: 0, className: 'platform-waiting' })
+      // Taps wait under a clear shade (waiting.css). Vant's `forbidClick` turns off the pointer events
+      // of every element by a class on the body, which restyles the whole page as it opens and closes.
+      const t = showLoadingToast({ message: text ?? '', overlay: true, overlayClass: 'platform-waiting__shade', duration: 0, className: 'platform-waiting' })
       let open = true
-      let shown = true
-      // It goes with the next frame, by when what was waited for has been drawn: the fade's start
-      // then lays the page out once with it, not once before and again after (on a slow phone
-      // each such layout of a list takes tens of milliseconds). A hidden page gets no frames.
-      const hide = () => {
-        if (shown) t.close()
-        shown = false
-      }
       const w: Waiting = {
         close() {
           if (!open) return
           open = false
-          requestAnimationFrame(hide)
-          setTimeout(hide, 100)
+          t.close()
         },
         setTitle(message) {
           if (open) t.message = message

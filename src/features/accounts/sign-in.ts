@@ -1,46 +1,15 @@
-// Sign-in: the request, the reading of its reply and what an accepted sign-in writes.
+// Sign-in: the request, the reading of its reply and what an accepted sign-in writes. The sign-in
+// page loads it once it has drawn, or at the first tap.
 import { isRefusal } from '@/actions/failure'
 import type { EditionConfig } from '@/shared/editions'
 import { textHasOk, type Gateway, type GatewayReply } from '@/shared/wire'
 import { isMobileNumber } from '@/shared/phone'
 import { rangeAreaOf } from '@/shared/range-area'
 import type { ActionResult, CallFailure } from '@/actions/action'
-import { stop, stopProblem, type Check } from '@/common/form/check-runner'
-import { type Session, type UserType } from '@/common/session'
-import { phoneError } from '@/common/sms'
-
-export const USER_TYPE_CHOICES: { value: UserType; text: string }[] = [
-  { value: 'USER', text: '官方兽医' },
-  { value: 'FARMFILE', text: '养殖场' },
-  { value: 'BREEDERSFILE', text: '养殖户' },
-  { value: 'BUTCHERFILE', text: '屠宰场' },
-]
-
-/** Only the SD edition lets the user pick a user type; every other signs in as `USER`. */
-export const choosesUserType = (edition: Pick<EditionConfig, 'GATEWAY_NAME'>) => edition.GATEWAY_NAME === 'SD_NETWORK'
-
-export type Credentials =
-  | { form: 'password'; username: string; password: string; userType: UserType }
-  | { form: 'sms'; username: string; code: string; userType: UserType }
-
-/** What the two forms hold as typed. */
-export interface SignInDraft {
-  username: string
-  password: string
-  phone: string
-  code: string
-}
-
-/** The checks of each form, the first failing one shown. */
-export const SIGN_IN_CHECKS: Record<Credentials['form'], Check<SignInDraft>[]> = {
-  password: [stop('请输入用户名', (d) => !d.username.trim()), stop('请输入密码', (d) => !d.password)],
-  sms: [stopProblem((d) => phoneError(d.phone)), stop('请输入验证码', (d) => !d.code.trim())],
-}
-
-/** The credentials of a checked form. */
-export function credentialsOf(form: Credentials['form'], d: SignInDraft, userType: UserType): Credentials {
-  return form === 'sms' ? { form, username: d.phone, code: d.code.trim(), userType } : { form, username: d.username.trim(), password: d.password, userType }
-}
+import type { Session, UserType } from '@/common/session'
+import { writeAccepted } from '@/common/accepted-sign-in'
+import type { Credentials } from './sign-in-form'
+import { choosesUserType, USER_TYPE_CHOICES } from './user-types'
 
 /** Sends the sign-in under its waiting dialog; the action catalogue's code loads with the first one. */
 export async function signIn(gateway: Gateway, c: Credentials, version: string): Promise<ActionResult<GatewayReply>> {
@@ -64,7 +33,7 @@ export async function writeSignIn(
   reply: Record<string, unknown>,
   sent: { password: string | null; userType: UserType; version: string },
 ) {
-  await session.writeAccepted(reply, { password: sent.password, userType: sent.userType })
+  await writeAccepted(session, reply, { password: sent.password, userType: sent.userType })
   const sd = choosesUserType(edition)
   session.set('TYPEVALUE', sd ? (USER_TYPE_CHOICES.find((c) => c.value === sent.userType)?.text ?? '') : '官方兽医')
   session.set('version', sent.version)
