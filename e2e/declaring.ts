@@ -149,7 +149,10 @@ export async function takeTags(page: Page, form: Locator, zone: string, pen: str
   await field(form, 'houseNum').click()
   const layer = page.locator('#juansheForm')
   await layer.waitFor()
-  await layer.locator('.van-checkbox', { hasText: pen }).click()
+  const box = layer.locator('.van-checkbox', { hasText: pen })
+  await box.click()
+  // The pen is ticked before the layer is confirmed.
+  await expect.poll(() => box.getAttribute('aria-checked')).toBe('true')
   await page.locator('#confirmPop').click()
   await expect.poll(() => field(form, 'houseNum').inputValue()).toBe(pen)
   // The form closes the pen layer when it has asked for the pen's tags.
