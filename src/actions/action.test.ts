@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { initAppParams } from '../shared/editions'
 import type { Gateway, GatewayResult } from '../shared/wire'
-import { call, defineAction, formOf, replies, type CallSite, type Wording } from './action'
-import { text } from './fields'
+import { call, defineAction, formOf, readRequest, replies, type CallSite, type Wording } from './action'
+import { fixed, text } from './fields'
 
 const edition = initAppParams('甘肃省')
 const entry = (wording?: Wording) => defineAction({ code: 'ZOP-1', fields: { ID: text('编号', { max: 8 }) }, call: { timeout: 5000 }, reply: replies.zop((r) => r.VALUE), wording })
@@ -43,5 +43,32 @@ describe('calling an entry', () => {
     const slow = formOf(entry(), 'slow', { call: { timeout: 30000 } })
     await call(gw, slow, { ID: 'a' })
     expect([slow.code, slow.form, gw.options]).toEqual(['ZOP-1', 'slow', [{ timeout: 30000, waiting: undefined }]])
+  })
+})
+
+describe('reading a request through the forms of one code', () => {
+  const form = (name: string, fields: Parameters<typeof defineAction>[0]['fields']) => defineAction({ code: 'ZOP-2', form: name, fields, reply: replies.zop() })
+  const id = (max: number) => text('编号', { max })
+  const no = text('号码', { max: 4, digits: true })
+  const c = form('c', { ID: id(2), NO: no })
+  const all = [
+    form('b', { KIND: fixed('B', '类别乙'), ID: id(8), NAME: text('名称', { max: 4 }) }),
+    form('a', { KIND: fixed('A', '类别甲'), ID: id(8) }),
+    c,
+    formOf(c, 'd', {}),
+    form('e', { ID: id(8), NO: no }),
+  ]
+  const kinds = all.slice(0, 2)
+  it.each<[string, typeof all, Record<string, unknown>, string]>([
+    ['a fixed field of another value leaves out a form naming more', all, { KIND: 'A', ID: 'x', NAME: 'n' }, 'a'],
+    ['where no form matches, of those naming most, the one missing fewest refuses', kinds, { KIND: 'Z', ID: 'x' }, '类别甲不正确'],
+    ['where no form matches, the one naming most refuses', kinds, { KIND: 'Z', ID: 'x', NAME: 'n' }, '类别乙不正确'],
+    ['the first form naming most that reads, over another of its field map', all, { ID: 'ab', NO: '12' }, 'c'],
+    ['a later form naming as many that reads, over the first that does not', all, { ID: 'abc', NO: '12' }, 'e'],
+    ['of forms naming as many that refuse, missing as many, the first', all, { ID: 'abc', NO: '1x' }, '编号过长（最多2字）'],
+    ['a form naming most that refuses, over one naming fewer that reads', all, { ID: 'x', NO: '1x' }, '号码只能填写数字'],
+  ])('%s', (_, forms, fields, expected) => {
+    const read = readRequest(forms, { SYNC_ACT: 'ZOP-2', ...fields })
+    expect(read.ok ? read.value.form : read.cause).toBe(expected)
   })
 })

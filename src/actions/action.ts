@@ -3,7 +3,7 @@
 // the local gateway reads requests through the same entry.
 import { causeOf, ErrorText, isCertificateSaved, isOk, isSaved, isSyncOk, withGatewayName, type CallOptions, type Gateway, type GatewayFields, type GatewayReply } from '../shared/wire'
 import type { EditionConfig } from '../shared/editions'
-import { fieldEntries, fixed, readFields, type Field, type FieldMap, type Reading, type Supplied, type Values } from './fields'
+import { fieldLists, fixed, readFields, type Field, type FieldLists, type FieldMap, type Reading, type Supplied, type Values } from './fields'
 import { isRefusal, type CallFailure } from './failure'
 
 export { isRefusal, type CallFailure, type Refusal } from './failure'
@@ -170,29 +170,69 @@ export async function call<A extends AnyAction>(gateway: Gateway, action: A, inp
  * that names most of the fields sent; of equals, one that reads, else the one missing fewest.
  */
 export function readRequest(forms: readonly AnyAction[], input: Record<string, unknown>): Reading<{ form: string; values: Record<string, unknown> }> {
-  const matching = forms.filter((a) => fixedMatch(a, input))
-  // Only the forms naming most of the fields can win: the others are not read.
-  const candidates = (matching.length ? matching : forms).map((a) => ({ a, named: named(a, input) }))
-  const most = Math.max(...candidates.map((c) => c.named))
-  // Forms of one field map read alike: each map is read once. The first form read whole with
-  // nothing missing wins over every later one: those are not read.
-  const reads = new Map<FieldMap, ReturnType<typeof readFields>>()
-  const readOf = (fields: FieldMap) => reads.get(fields) ?? reads.set(fields, readFields(fields, input)).get(fields)!
-  type Tried = { a: AnyAction; missing: number; read: ReturnType<typeof readFields> }
-  const better = (t: Tried, b: Tried) => (t.read.ok !== b.read.ok ? t.read.ok : t.missing < b.missing)
-  let best: Tried | undefined
-  for (const c of candidates) {
-    if (c.named !== most) continue
-    if (best && best.read.ok && best.missing === 0) break
-    const t = { a: c.a, missing: missing(c.a, input), read: readOf(c.a.fields) }
-    if (!best || better(t, best)) best = t
+  const count = forms.length
+  // Forms of one field map read alike: only the first of each map is weighed, as a later one
+  // could not be better than it. -1 marks a form left out; else the fields it names.
+  const named: number[] = new Array<number>(count).fill(-1)
+  const matched: boolean[] = new Array<boolean>(count).fill(false)
+  let anyMatched = false
+  for (let i = 0; i < count; i++) {
+    const fields = forms[i].fields
+    let j = 0
+    while (forms[j].fields !== fields) j++
+    if (j < i) continue
+    named[i] = 0
+    matched[i] = fixedMatch(fieldLists(fields), input)
+    if (matched[i]) anyMatched = true
   }
-  return best!.read.ok ? { ok: true, value: { form: best!.a.form, values: best!.read.value } } : best!.read
+  // Of the matching forms (or of all, where none match), only those naming most fields can win.
+  const missing: number[] = new Array<number>(count).fill(0)
+  let most = -1
+  for (let i = 0; i < count; i++) {
+    if (named[i] < 0) continue
+    if (anyMatched && !matched[i]) {
+      named[i] = -1
+      continue
+    }
+    const { names, required } = fieldLists(forms[i].fields)
+    // A form of fewer fields than another names cannot name most.
+    if (names.length < most) {
+      named[i] = -1
+      continue
+    }
+    let n = 0
+    let m = 0
+    for (let k = 0; k < names.length; k++) {
+      if (input[names[k]] !== undefined) n++
+      else if (required[k]) m++
+    }
+    named[i] = n
+    missing[i] = m
+    if (n > most) most = n
+  }
+  // A later form wins only if it reads where the best does not, or as well missing fewer:
+  // one that cannot is not read, and none can beat a form read with nothing missing.
+  let best = -1
+  let read: ReturnType<typeof readFields> | undefined
+  for (let i = 0; i < count; i++) {
+    if (named[i] !== most) continue
+    if (read?.ok) {
+      if (missing[best] === 0) break
+      if (missing[i] >= missing[best]) continue
+    }
+    const r = readFields(forms[i].fields, input)
+    if (best < 0 || (r.ok !== read!.ok ? r.ok : missing[i] < missing[best])) {
+      best = i
+      read = r
+    }
+  }
+  return read!.ok ? { ok: true, value: { form: forms[best].form, values: read!.value } } : read!
 }
 
-const named = (a: AnyAction, input: Record<string, unknown>) => fieldEntries(a.fields).filter(([n]) => input[n] !== undefined).length
-const missing = (a: AnyAction, input: Record<string, unknown>) => fieldEntries(a.fields).filter(([n, f]) => f.presence === 'required' && input[n] === undefined).length
-
-function fixedMatch(a: AnyAction, input: Record<string, unknown>): boolean {
-  return fieldEntries(a.fields).every(([name, f]) => f.presence !== 'fixed' || input[name] === undefined || input[name] === f.value)
+function fixedMatch({ fixedNames, fixedValues }: FieldLists, input: Record<string, unknown>): boolean {
+  for (let k = 0; k < fixedNames.length; k++) {
+    const v = input[fixedNames[k]]
+    if (v !== undefined && v !== fixedValues[k]) return false
+  }
+  return true
 }

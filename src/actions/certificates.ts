@@ -14,7 +14,10 @@ export const ELECTRONIC_POOLS = ['E_DWA', 'E_DWB', 'E_CPA', 'E_CPB'] as const
 /** Ticket types of the next number: both, paper, electronic. */
 export const TICKET_TYPES = ['', 'A', 'P', 'E'] as const
 
-const numberForm = (prefix: string) => ({ test: (v: string) => new RegExp(`^${prefix}\\d{10,11}$`).test(v), cause: '检疫证明编号有误', example: `${prefix}6200000001` })
+const numberForm = (prefix: string) => {
+  const number = new RegExp(`^${prefix}\\d{10,11}$`)
+  return { test: (v: string) => number.test(v), cause: '检疫证明编号有误', example: `${prefix}6200000001` }
+}
 
 // ---------------------------------------------------------------------------------------------
 // The issuing user

@@ -68,6 +68,8 @@ export interface TextOptions {
 }
 
 function textField<P extends Presence>(label: string, o: TextOptions, presence: P): Field<string, P> {
+  // The options as constants of the reader: one shape whatever the options given.
+  const { max, filled = false, digits = false, form, oneOf } = o
   return {
     json: 'text',
     label,
@@ -75,12 +77,12 @@ function textField<P extends Presence>(label: string, o: TextOptions, presence: 
     max: o.max,
     read(v) {
       if (typeof v !== 'string') return no(causes.mistyped(label))
-      if (longer(v, o.max)) return no(causes.tooLong(label, o.max))
+      if (longer(v, max)) return no(causes.tooLong(label, max))
       if (CONTROL_CHARACTERS.test(v)) return no(causes.control(label))
-      if (v.trim() === '') return o.filled ? no(causes.empty(label)) : ok(v)
-      if (o.digits && !/^\d+$/.test(v)) return no(causes.digits(label))
-      if (o.form && !o.form.test(v)) return no(o.form.cause)
-      if (o.oneOf && !o.oneOf.includes(v)) return no(causes.choice(label))
+      if (v.trim() === '') return filled ? no(causes.empty(label)) : ok(v)
+      if (digits && !/^\d+$/.test(v)) return no(causes.digits(label))
+      if (form && !form.test(v)) return no(form.cause)
+      if (oneOf && !oneOf.includes(v)) return no(causes.choice(label))
       return ok(v)
     },
     example() {
@@ -265,11 +267,6 @@ export type Values<F extends FieldMap> = {
   [K in keyof F as F[K]['presence'] extends 'optional' ? K : never]?: ValueOf<F[K]>
 }
 
-/**
- * Reads a request object through a field map: each field in turn; the first missing, mistyped
- * or out-of-limit field gives its cause. A fixed field must carry its value where it is sent;
- * fields the map does not name are left alone.
- */
 const listed = new WeakMap<FieldMap, readonly (readonly [string, Field])[]>()
 
 /** The fields of a map in their order, listed once per map: a map is not changed once made. */
@@ -279,17 +276,64 @@ export function fieldEntries(fields: FieldMap): readonly (readonly [string, Fiel
   return entries
 }
 
-export function readFields<F extends FieldMap>(fields: F, input: Record<string, unknown>): Reading<Values<F>> {
-  const out: Record<string, unknown> = {}
-  for (const [name, f] of fieldEntries(fields)) {
-    const v = input[name]
-    if (v === undefined) {
-      if (f.presence !== 'required') continue
-      return no(causes.missing(f.label))
+/** A map's fields in their order as plain lists, made once per map; the fixed ones apart with their values. */
+export interface FieldLists {
+  readonly names: readonly string[]
+  readonly fields: readonly Field[]
+  readonly required: readonly boolean[]
+  readonly fixedNames: readonly string[]
+  readonly fixedValues: readonly unknown[]
+  /** An object of every name, in order: copied, it takes the values of a request naming all. */
+  readonly blank: Record<string, unknown>
+}
+
+const lists = new WeakMap<FieldMap, FieldLists>()
+
+export function fieldLists(fields: FieldMap): FieldLists {
+  let l = lists.get(fields)
+  if (!l) {
+    const entries = fieldEntries(fields)
+    const fixedOnes = entries.filter(([, f]) => f.presence === 'fixed')
+    const names = entries.map(([n]) => n)
+    l = {
+      names,
+      fields: entries.map(([, f]) => f),
+      required: entries.map(([, f]) => f.presence === 'required'),
+      fixedNames: fixedOnes.map(([n]) => n),
+      fixedValues: fixedOnes.map(([, f]) => f.value),
+      // Parsed, an object has fast properties (one filled key by key turns to a dictionary past a
+      // dozen), and so have its copies.
+      blank: JSON.parse(JSON.stringify(Object.fromEntries(names.map((n) => [n, null])))) as Record<string, unknown>,
     }
-    const r = f.read(v)
-    if (!r.ok) return r
-    out[name] = r.value
+    lists.set(fields, l)
   }
+  return l
+}
+
+const ABSENT = Symbol('absent')
+
+/**
+ * Reads a request object through a field map: each field in turn; the first missing, mistyped
+ * or out-of-limit field gives its cause. A fixed field must carry its value where it is sent;
+ * fields the map does not name are left alone.
+ */
+export function readFields<F extends FieldMap>(fields: F, input: Record<string, unknown>): Reading<Values<F>> {
+  const { names, fields: list, required, blank } = fieldLists(fields)
+  const values: unknown[] = new Array<unknown>(names.length)
+  let all = true
+  for (let i = 0; i < names.length; i++) {
+    const v = input[names[i]]
+    if (v === undefined) {
+      if (required[i]) return no(causes.missing(list[i].label))
+      values[i] = ABSENT
+      all = false
+      continue
+    }
+    const r = list[i].read(v)
+    if (!r.ok) return r
+    values[i] = r.value
+  }
+  const out: Record<string, unknown> = all ? { ...blank } : {}
+  for (let i = 0; i < names.length; i++) if (values[i] !== ABSENT) out[names[i]] = values[i]
   return ok(out as Values<F>)
 }

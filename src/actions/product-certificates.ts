@@ -24,8 +24,10 @@ const quantity = () =>
   })
 const mobile = (l: TextLimit, cause: string, o: { filled?: boolean } = {}) =>
   text(l.label, { max: l.max, ...o, form: { test: (v) => /^1[3-9]\d{9}$/.test(v), cause, example: '13900000000' } })
-const certificateNumber = (prefix: 'CA' | 'CB') =>
-  text('检疫证明编号', { max: 12, filled: true, form: { test: (v) => new RegExp(`^${prefix}\\d{10}$`).test(v), cause: '检疫证明编号有误', example: `${prefix}6200000001` } })
+const certificateNumber = (prefix: 'CA' | 'CB') => {
+  const number = new RegExp(`^${prefix}\\d{10}$`)
+  return text('检疫证明编号', { max: 12, filled: true, form: { test: (v) => number.test(v), cause: '检疫证明编号有误', example: `${prefix}6200000001` } })
+}
 
 /** The class names of the products. */
 export const productClasses = defineAction({

@@ -20,7 +20,10 @@ export const SUPPLEMENT_TEXT = {
   ADDRESS: PLACE_PART.address,
 } as const satisfies Record<string, TextLimit>
 
-const numberForm = (prefix: string) => ({ test: (v: string) => new RegExp(`^${prefix}\\d{10}$`).test(v), cause: '检疫证明编号有误', example: `${prefix}6200000001` })
+const numberForm = (prefix: string) => {
+  const number = new RegExp(`^${prefix}\\d{10}$`)
+  return { test: (v: string) => number.test(v), cause: '检疫证明编号有误', example: `${prefix}6200000001` }
+}
 const COUNT = { test: (v: string) => /^[1-9]\d*$/.test(v), cause: '数量有误', example: '1' }
 
 /** The next number of the user's animal B paper stock, asked by GET. */
