@@ -5,7 +5,7 @@ import Database from 'better-sqlite3'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { cacheStatements } from './db'
 import { commitBatches } from './commit-batches'
-import { acceptNotes, countOnce, forgetReads, handNotesOn, readOnce, readWithin, rowMaker, rowsOnce, watchRows, type Change } from './read-cache'
+import { acceptNotes, countOnce, FOREIGN_WITHIN_MS, forgetReads, handNotesOn, readOnce, readWithin, rowMaker, rowsOnce, watchRows, type Change } from './read-cache'
 import { notesOf, type NotesMessage } from './save-thread'
 
 describe('reads kept while the file is unchanged', () => {
@@ -240,7 +240,8 @@ describe('reads kept while what they read is unchanged', () => {
         if (hand) sent.push({ batch: b, done: true })
       }
     }
-    const turn = () => Promise.resolve()
+    // A commit of a third writer is looked for at most every FOREIGN_WITHIN_MS beside the notes: a turn waits past it.
+    const turn = () => new Promise((done) => setTimeout(done, FOREIGN_WITHIN_MS + 1))
 
     it.each([
       ['an item of another area', "INSERT INTO items VALUES ('b2', 'p,b', '1')", true, ['a1', 'a2'], 1],
@@ -254,6 +255,21 @@ describe('reads kept while what they read is unchanged', () => {
       expect(itemsOfA()).toEqual(after)
       expect(itemsOfA()).toEqual(after)
       expect(reads).toBe(times)
+    })
+
+    it("takes a move of the file's version for the other's commit whose notes came between two asks", async () => {
+      expect(itemsOfA()).toEqual(['a1', 'a2'])
+      begin("INSERT INTO items VALUES ('b2', 'p,b', '1')")()
+      await Promise.resolve()
+      expect(itemsOfA()).toEqual(['a1', 'a2'])
+      await turn()
+      expect(itemsOfA()).toEqual(['a1', 'a2'])
+      expect(reads).toBe(1)
+      // A third writer's commit after it is seen at the next ask.
+      other.exec('INSERT INTO marks VALUES (1)')
+      await turn()
+      expect(itemsOfA()).toEqual(['a1', 'a2'])
+      expect(reads).toBe(2)
     })
 
     it('forgets a read again when a batch whose notes came early commits after it was read', async () => {

@@ -9,7 +9,9 @@
 // a transaction, which may yet roll back; a read that names what it reads is, where it read nothing
 // the transaction changed (else only once the transaction committed). Another's commits are looked
 // for once a turn of the event loop (asking begins a read of the file, a few microseconds): the
-// reads of one request, which run in one turn, see one state.
+// reads of one request, which run in one turn, see one state. Where the other connection hands its
+// notes over, they tell its commits, and the file is asked at most every `FOREIGN_WITHIN_MS`, for a
+// third writer's.
 import type { Database, Statement } from 'better-sqlite3'
 
 /** Reads kept per file; the oldest goes past this many. */
@@ -83,13 +85,25 @@ interface Kept {
   marked: boolean
   notes?: { read: Statement; clear: Statement }
   marks?: { add: Statement; read: Statement; clear: Statement }
-  /** The notes of another connection's commits, asked for when `data_version` moved: null when they do not account for the move. */
-  theirs?: () => readonly Change[] | null
+  /**
+   * The notes of another connection's commits: null when they do not account for a move of
+   * `data_version`; `pending`, whether any came or a batch may be committing.
+   */
+  theirs?: Told
+  /** When `data_version` was last asked, where `theirs` tells the other's commits; whether notes came since. */
+  askedAt: number
+  heardSinceAsked: boolean
   /** Where this connection's notes go as well, once taken. */
   forward?: (changes: readonly Change[]) => void
 }
 
 const kept = new WeakMap<Database, Kept>()
+
+/** The notes another connection hands over (`acceptNotes`). */
+export type Told = (() => readonly Change[] | null) & { pending?: () => boolean }
+
+/** Where another connection hands its notes over, how long a commit of a third writer may go unseen. */
+export const FOREIGN_WITHIN_MS = 2
 
 /** Texts whose result may change with nothing written. */
 const VOLATILE = /\bnow\b|current_(?:date|time|timestamp)|random/i
@@ -102,7 +116,10 @@ function keptOf(db: Database): Kept {
     // Held here: the check runs before every read, without a lookup in the statement cache.
     const changed = db.prepare('SELECT total_changes()').pluck()
     const committed = db.prepare('PRAGMA data_version').pluck()
-    kept.set(db, (k = { changes: -1, version: -1, reads: new Map(), scoped: new Map(), looked: false, changed, committed, noted: new Set(), pending: [], provisional: new Map(), marked: false }))
+    kept.set(
+      db,
+      (k = { changes: -1, version: -1, reads: new Map(), scoped: new Map(), looked: false, changed, committed, noted: new Set(), pending: [], provisional: new Map(), marked: false, askedAt: -Infinity, heardSinceAsked: false }),
+    )
   }
   return k
 }
@@ -167,16 +184,12 @@ function readsOf(db: Database): Kept {
   if (!db.inTransaction && (k.pending.length || k.marked)) transactionEnded(k)
   const changes = k.changed.get() as number
   if (changes === k.changes && k.looked) return k
-  const version = k.committed.get() as number
   if (!k.looked) {
     k.looked = true
     const looking = k
     queueMicrotask(() => void (looking.looked = false))
   }
-  const moved = version !== k.version
-  // Another connection's commit: its notes, where it handed them over, or else everything.
-  const theirs = moved ? (k.theirs?.() ?? null) : []
-  k.version = version
+  const { moved, theirs } = lookAtOthers(k)
   if (theirs === null) {
     k.reads = new Map()
     k.scoped = new Map()
@@ -191,6 +204,32 @@ function readsOf(db: Database): Kept {
   }
   k.changes = k.changed.get() as number
   return k
+}
+
+/**
+ * What other connections committed since the last look: whether anything moved, and their notes
+ * (null: not accounted for, so everything goes). Where another connection hands its notes over,
+ * they tell its commits (notes before, an end after), and the file's `data_version` is asked at most
+ * every `FOREIGN_WITHIN_MS`, for a commit of a third writer; else it is asked at every look.
+ */
+function lookAtOthers(k: Kept): { moved: boolean; theirs: readonly Change[] | null } {
+  const told = k.theirs
+  const now = performance.now()
+  if (told?.pending && now - k.askedAt < FOREIGN_WITHIN_MS) {
+    if (!told.pending()) return { moved: false, theirs: [] }
+    k.heardSinceAsked = true
+    return { moved: true, theirs: told() ?? [] }
+  }
+  const version = k.committed.get() as number
+  k.askedAt = now
+  const moved = version !== k.version
+  k.version = version
+  const heard = k.heardSinceAsked
+  k.heardSinceAsked = false
+  if (!moved) return told?.pending?.() ? { moved: true, theirs: told() ?? [] } : { moved: false, theirs: [] }
+  // Another connection's commit: its notes, where it handed them over (now or since the last ask), or else everything.
+  const theirs = told?.() ?? null
+  return { moved: true, theirs: theirs ?? (heard ? [] : null) }
 }
 
 /** Makes the triggers that note the changes of `table` (its `watchRows` keys) on this connection. */
@@ -224,7 +263,7 @@ function noteChanges(db: Database, k: Kept, table: string) {
  * over since it was last asked, when `data_version` moved; null when they do not account for the
  * move (another writer), which empties every kept read as before.
  */
-export function acceptNotes(db: Database, theirs: () => readonly Change[] | null) {
+export function acceptNotes(db: Database, theirs: Told) {
   keptOf(db).theirs = theirs
 }
 
@@ -354,6 +393,7 @@ export function forgetReads(db: Database) {
   k.scoped = new Map()
   k.provisional = new Map()
   k.version = -1
+  k.askedAt = -Infinity
 }
 
 /** Whether two rows hold the same values, one by one. */

@@ -49,20 +49,40 @@ export interface SaveThread {
  */
 export function notesOf(port: { receive(): NotesMessage | undefined }) {
   const open = new Map<number, readonly Change[]>()
-  return (): readonly Change[] | null => {
-    const before = [...open.values()].flat()
-    const wasOpen = open.size > 0
-    const fresh: Change[] = []
-    let heard = false
+  // What was heard between two looks: its notes are given at the next look.
+  let before: Change[] = []
+  let fresh: Change[] = []
+  let heard = false
+  let wasOpen = false
+  const hear = () => {
     for (let m = port.receive(); m; m = port.receive()) {
+      if (!heard) {
+        before = [...open.values()].flat()
+        wasOpen = open.size > 0
+      }
       heard = true
       if ('notes' in m) {
         open.set(m.batch, m.notes)
         fresh.push(...m.notes)
       } else open.delete(m.batch)
     }
-    return heard || wasOpen ? [...fresh, ...before] : null
   }
+  const theirs = (): readonly Change[] | null => {
+    if (!heard) {
+      before = [...open.values()].flat()
+      wasOpen = open.size > 0
+    }
+    hear()
+    const given = heard || wasOpen ? [...fresh, ...before] : null
+    before = []
+    fresh = []
+    heard = false
+    wasOpen = false
+    return given
+  }
+  /** Whether anything came since the last look, or a batch may be committing. */
+  theirs.pending = () => (hear(), heard || open.size > 0)
+  return theirs
 }
 
 // Plain JavaScript that loads the thread's module through tsx, as the gateway itself runs.
