@@ -15,11 +15,14 @@ describe('gateway kit', () => {
   it.each([
     ['midday', new Date(2026, 0, 2, 12, 0, 0)],
     ['just past midnight', new Date(2026, 0, 2, 0, 7, 0)],
+    ['two minutes past midnight', new Date(2026, 0, 2, 0, 2, 30)],
     ['midnight', new Date(2026, 0, 2, 0, 0, 0)],
   ])('keeps moments of today in today, in order (%s)', (_, at) => {
     const now = at.getTime()
     const hours = [2, 3, 4, 5].map((h) => todayAgo(h * 3_600_000, now))
     expect(hours.every((t) => timestamp(t).slice(0, 10) === '2026-01-02' && t <= now)).toBe(true)
+    // After midnight as the store writes it, where today is a second old.
+    if (now - new Date(2026, 0, 2).getTime() >= 1000) expect(hours.every((t) => timestamp(t) > '2026-01-02 00:00:00')).toBe(true)
     expect(hours.every((t, i) => i === 0 || t <= hours[i - 1])).toBe(true)
     if (at.getHours() === 12) expect(hours[0]).toBe(now - 2 * 3_600_000)
   })

@@ -19,11 +19,15 @@ export const likePattern = (part: string) => `%${part.replace(/[\\%_]/g, (c) => 
 
 /**
  * A moment `ms` before `now` that still falls today: while today is younger than twice `ms`,
- * longer spans are pressed into its second half, in the same order (seeded rows of "today").
+ * longer spans are pressed into its second half, in the same order (seeded rows of "today"), and
+ * none before its first second is over: a list of today reads what came after midnight, and the
+ * store keeps whole seconds.
  */
 export function todayAgo(ms: number, now = Date.now()): number {
-  const e = now - new Date(now).setHours(0, 0, 0, 0)
-  return ms <= e / 2 ? now - ms : now - (e - (e * e) / (4 * ms))
+  const midnight = new Date(now).setHours(0, 0, 0, 0)
+  const e = now - midnight
+  const at = ms <= e / 2 ? now - ms : now - (e - (e * e) / (4 * ms))
+  return Math.max(at, midnight + Math.min(1000, e))
 }
 
 // ---------------------------------------------------------------------------------------------
