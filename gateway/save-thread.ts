@@ -54,12 +54,14 @@ export function notesOf(port: { receive(): NotesMessage | undefined }) {
   let fresh: Change[] = []
   let heard = false
   let wasOpen = false
+  // The batches open as a look begins: their notes are given again until they end.
+  const remember = () => {
+    before = [...open.values()].flat()
+    wasOpen = open.size > 0
+  }
   const hear = () => {
     for (let m = port.receive(); m; m = port.receive()) {
-      if (!heard) {
-        before = [...open.values()].flat()
-        wasOpen = open.size > 0
-      }
+      if (!heard) remember()
       heard = true
       if ('notes' in m) {
         open.set(m.batch, m.notes)
@@ -68,10 +70,7 @@ export function notesOf(port: { receive(): NotesMessage | undefined }) {
     }
   }
   const theirs = (): readonly Change[] | null => {
-    if (!heard) {
-      before = [...open.values()].flat()
-      wasOpen = open.size > 0
-    }
+    if (!heard) remember()
     hear()
     const given = heard || wasOpen ? [...fresh, ...before] : null
     before = []

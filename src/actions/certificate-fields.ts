@@ -14,6 +14,12 @@ export const place = (label: string) => text(label, { max: 500 })
 /** A mobile number of the form the saves read; `cause` is what a refusal says. */
 export const mobileForm = (cause: string) => ({ test: (v: string) => /^1[3-9]\d{9}$/.test(v), cause, example: '13800001111' })
 
+/** A certificate number of the form the saves read: its kind letters, then `digits` digits ("10" or "10,11"). */
+export function certificateNumberForm(prefix: string, digits: string) {
+  const number = new RegExp(`^${prefix}\\d{${digits}}$`)
+  return { test: (v: string) => number.test(v), cause: '检疫证明编号有误', example: `${prefix}6200000001` }
+}
+
 const filledIf = (filled: boolean) => (filled ? { filled: true } : {})
 
 /** Start and destination: address texts, region paths and full names (the A saves' order). */

@@ -2,7 +2,7 @@
 // a route, the distance to the inspection place, the vehicle filing and the animal certificate saves.
 import { act, defineAction, replies } from './action'
 import { fixed, num, optional, signatureBundle, text } from './fields'
-import { account, carrier, certificateState, coordinate, id, issued, journey, limited, place, placeTypes, REGION_PATH, signing, sites, time, user } from './certificate-fields'
+import { account, carrier, certificateNumberForm, certificateState, coordinate, id, issued, journey, limited, place, placeTypes, REGION_PATH, signing, sites, time, user } from './certificate-fields'
 import type { GatewayReply } from '../shared/wire'
 import { textOf } from '../shared/text'
 import { ANIMAL_CERTIFICATE_TEXT as T } from '../shared/field-limits'
@@ -14,10 +14,7 @@ export const ELECTRONIC_POOLS = ['E_DWA', 'E_DWB', 'E_CPA', 'E_CPB'] as const
 /** Ticket types of the next number: both, paper, electronic. */
 export const TICKET_TYPES = ['', 'A', 'P', 'E'] as const
 
-const numberForm = (prefix: string) => {
-  const number = new RegExp(`^${prefix}\\d{10,11}$`)
-  return { test: (v: string) => number.test(v), cause: '检疫证明编号有误', example: `${prefix}6200000001` }
-}
+const numberForm = (prefix: string) => certificateNumberForm(prefix, '10,11')
 
 // ---------------------------------------------------------------------------------------------
 // The issuing user

@@ -3,6 +3,7 @@
 // it). Both saves succeed only on "ZOP-000000" with `SYNC_STATUS` "100001".
 import { defineAction, replies } from './action'
 import { fixed, num, optional, signatureBundle, text } from './fields'
+import { certificateNumberForm } from './certificate-fields'
 import { syncRows } from './codes'
 import { PRODUCT_CERTIFICATE_TEXT as P, type TextLimit } from '../shared/field-limits'
 import { QUANTITY_FORM } from '../shared/quantities'
@@ -24,10 +25,7 @@ const quantity = () =>
   })
 const mobile = (l: TextLimit, cause: string, o: { filled?: boolean } = {}) =>
   text(l.label, { max: l.max, ...o, form: { test: (v) => /^1[3-9]\d{9}$/.test(v), cause, example: '13900000000' } })
-const certificateNumber = (prefix: 'CA' | 'CB') => {
-  const number = new RegExp(`^${prefix}\\d{10}$`)
-  return text('检疫证明编号', { max: 12, filled: true, form: { test: (v) => number.test(v), cause: '检疫证明编号有误', example: `${prefix}6200000001` } })
-}
+const certificateNumber = (prefix: 'CA' | 'CB') => text('检疫证明编号', { max: 12, filled: true, form: certificateNumberForm(prefix, '10') })
 
 /** The class names of the products. */
 export const productClasses = defineAction({

@@ -3,7 +3,7 @@
 // follows a supplementary certificate B.
 import { defineAction, formOf, replies } from './action'
 import { fixed, optional, signatureBundle, text } from './fields'
-import { account, carrier, certificateState, issued, journey, limited, mobileForm, place, placeTypes, REGION_PATH, signing, sites, user } from './certificate-fields'
+import { account, carrier, certificateNumberForm, certificateState, issued, journey, limited, mobileForm, place, placeTypes, REGION_PATH, signing, sites, user } from './certificate-fields'
 import { ordinarySave } from './record-sheets'
 import { isOk, type GatewayReply } from '../shared/wire'
 import { textOf } from '../shared/text'
@@ -20,10 +20,7 @@ export const SUPPLEMENT_TEXT = {
   ADDRESS: PLACE_PART.address,
 } as const satisfies Record<string, TextLimit>
 
-const numberForm = (prefix: string) => {
-  const number = new RegExp(`^${prefix}\\d{10}$`)
-  return { test: (v: string) => number.test(v), cause: '检疫证明编号有误', example: `${prefix}6200000001` }
-}
+const numberForm = (prefix: string) => certificateNumberForm(prefix, '10')
 const COUNT = { test: (v: string) => /^[1-9]\d*$/.test(v), cause: '数量有误', example: '1' }
 
 /** The next number of the user's animal B paper stock, asked by GET. */
