@@ -84,9 +84,11 @@ export function notesOf(port: { receive(): NotesMessage | undefined }) {
   return theirs
 }
 
-// Plain JavaScript that loads the thread's module through tsx, as the gateway itself runs.
-const boot = (entry: string) => {
+/** The thread's module as the gateway itself runs: built beside it, or loaded through tsx. */
+const threadModule = () => {
+  if (!import.meta.url.endsWith('.ts')) return new URL('./save-thread-worker.js', import.meta.url)
   const tsx = pathToFileURL(createRequire(import.meta.url).resolve('tsx/esm/api')).href.replace(/\.cjs$/, '.mjs')
+  const entry = new URL('./save-thread-worker.ts', import.meta.url).href
   return new URL(`data:text/javascript,${encodeURIComponent(`import { register } from ${JSON.stringify(tsx)}; register(); await import(${JSON.stringify(entry)})`)}`)
 }
 
@@ -94,7 +96,7 @@ const boot = (entry: string) => {
 export function startSaveThread(db: Database, settings: GatewaySettings, log: (line: string) => void): SaveThread {
   besideAnotherWriter(db)
   const channel = new MessageChannel()
-  const worker = new Worker(boot(new URL('./save-thread-worker.ts', import.meta.url).href), {
+  const worker = new Worker(threadModule(), {
     workerData: { settings, notes: channel.port1 },
     transferList: [channel.port1],
   })

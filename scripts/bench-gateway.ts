@@ -9,7 +9,7 @@ import { join } from 'node:path'
 import { decodeBody, encodeBody } from '../src/shared/cipher'
 import { decodeWireBody } from '../gateway/wire'
 import { GROUPS, HEADING, printFigures, runGroup, SPANS, unsentLists, type Span } from './bench/gateway-growth'
-import { loadBench, serveChild } from './bench/gateway-load'
+import { loadBench } from './bench/gateway-load'
 
 const KEY = '4830271956104827'
 
@@ -65,11 +65,10 @@ async function main(part = process.argv[2]) {
   try {
     if (part !== 'load') await growth()
     await photoSave()
-    await loadBench(dir, process.argv[1], console.log, part === 'load' ? process.argv[3] : undefined)
+    await loadBench(dir, console.log, part === 'load' ? process.argv[3] : undefined)
   } finally {
     rmSync(dir, { recursive: true, force: true })
   }
 }
 
-// The child processes of the load bench run this file too.
-if (!serveChild(process.argv.slice(2))) await main()
+await main()

@@ -1,6 +1,7 @@
 // The load bench: the local gateway on a store of 100,000 declarations, 100,000 certificates
 // and 100,000 road checks beside a bare `node:http` server that deciphers the same requests and
-// answers the same reply, each in a process of its own, driven by 10 keep-alive clients. Rounds
+// answers the same reply, each in a process of its own and run as the gateway is built
+// (`scripts/build-gateway.ts`), driven by 10 keep-alive clients. Rounds
 // interleave the two (and which goes first) for the declaration list, the animal B register, the
 // certificate save from a record sheet, and the traffic as it comes: four officials of four
 // counties on both lists, with 0 %, 2 % and 10 % certificate saves among them, or 1 % road-check
@@ -10,10 +11,12 @@
 import { fork, type ChildProcess } from 'node:child_process'
 import { loadavg } from 'node:os'
 import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { Agent, createServer, request } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import type { Database } from 'better-sqlite3'
 import { cipherHeader } from '../../src/shared/cipher'
+import { buildGateway } from '../build-gateway'
 import { emptyListFilter, listRequest as declarationListRequest } from '../../src/features/declaration-list/declaration-lists'
 import { emptyFilter, listRequest as registerRequest } from '../../src/features/register/register-query'
 import { emptyRoadFilter, roadListRequest } from '../../src/features/road-inspection/road-list'
@@ -120,11 +123,17 @@ function post(agent: Agent, port: number, body: string): Promise<string> {
 
 function startChild(script: string, args: string[]): Promise<{ child: ChildProcess; port: number }> {
   return new Promise((resolve, reject) => {
-    const child = fork(script, args, { stdio: ['ignore', 'pipe', 'inherit', 'ipc'] })
+    const child = fork(script, args, { execArgv: [], stdio: ['ignore', 'pipe', 'inherit', 'ipc'] })
     child.stdout!.resume() // the log goes to a pipe nobody reads, as under a process manager
     child.once('message', (port) => resolve({ child, port: Number(port) }))
     child.once('exit', (code) => reject(new Error(`child ${args[0]} exited (${code})`)))
   })
+}
+
+/** The servers' module, built as the gateway is built for its use. */
+async function builtServers() {
+  await buildGateway('build/bench', { 'load-servers': 'scripts/bench/load-servers.ts' })
+  return fileURLToPath(new URL('../../build/bench/load-servers.js', import.meta.url))
 }
 
 /** The child processes: the gateway on a store, or the bare server answering each action's reply. */
@@ -214,8 +223,9 @@ function sender(b: Bodies, label: string) {
 /** The machine's load (`uptime`): its 1-minute average over its cores. */
 const machineLoad = () => `load ${loadavg()[0].toFixed(1)} on 8 cores`
 
-export async function loadBench(dir: string, script: string, log: (line: string) => void = console.log, only?: string) {
+export async function loadBench(dir: string, log: (line: string) => void = console.log, only?: string) {
   const file = join(dir, 'load.sqlite')
+  const script = await builtServers()
   const built = buildStore(file)
   log(`\nload: a store of ${built.notes.join(', ')}; ${CLIENTS} keep-alive clients, ${ROUNDS} rounds of ${ROUND_SECONDS} s each way; ${machineLoad()}`)
   const gateway = await startChild(script, ['serve-gateway', file])
