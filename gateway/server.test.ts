@@ -388,6 +388,7 @@ describe('the transfer field of a form body', () => {
     ['a bad escape', 'syncTransferData=%zz%e4'],
     ['the cipher header as the app escapes it', 'syncTransferData=WWKR991769236978%234830271956104827%23ab12'],
     ['escaped UTF-8', 'syncTransferData=%E6%A3%80%E7%96%AB'],
+    ['escaped UTF-8 with text after it', 'syncTransferData=%E6%A3%80ab12'],
     ['an escape that is no whole UTF-8', 'syncTransferData=ab%e4%23'],
     ['an escaped lone surrogate', 'syncTransferData=%ED%A0%80'],
     ['a final per cent sign', 'syncTransferData=ab%'],

@@ -128,9 +128,12 @@ const GATEWAY_URL = new URL(GATEWAY_PATH, 'http://localhost')
  * escapes are not whole UTF-8, goes through the form parser, which reads them its own way.
  */
 export function transferData(body: string): string | null {
-  if (body.startsWith(TRANSFER) && !/[&+]/.test(body)) {
+  if (body.startsWith(TRANSFER) && body.indexOf('&') < 0 && body.indexOf('+') < 0) {
+    // Only the text up to the last escape is unescaped: the hex after it is the same either way.
+    const end = body.lastIndexOf('%') + 3
+    if (end < TRANSFER.length + 3) return body.slice(TRANSFER.length)
     try {
-      return decodeURIComponent(body.slice(TRANSFER.length))
+      return decodeURIComponent(body.slice(TRANSFER.length, end)) + body.slice(end)
     } catch {
       // An escape that is no UTF-8: read below.
     }
