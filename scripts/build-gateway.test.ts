@@ -14,7 +14,7 @@ import { DEMO_PASSWORD } from '../gateway/seed/accounts'
 import { TEST_KEY } from '../gateway/testing'
 import { animalBSaveRequest, GS, poolNumber, saveTargets } from './bench/gateway-growth'
 import { placesOf } from './bench/gateway-stores'
-import { buildGateway } from './build-gateway'
+import { buildGateway, gatewayProcess } from './build-gateway'
 
 const dir = mkdtempSync(join(tmpdir(), 'built-gateway-'))
 const out = `build/test-${process.pid}`
@@ -43,7 +43,7 @@ it('the built gateway serves on its own: a sign-in, a certificate save on its sa
 
   await buildGateway(out)
   const port = await freePort()
-  const child = spawn(process.execPath, [join(out, 'main.js')], { env: { ...process.env, ...env, GATEWAY_PORT: String(port) }, stdio: ['ignore', 'pipe', 'pipe'] })
+  const child = spawn(process.execPath, gatewayProcess(join(out, 'main.js')), { env: { ...process.env, ...env, GATEWAY_PORT: String(port) }, stdio: ['ignore', 'pipe', 'pipe'] })
   let said = ''
   child.stdout.on('data', (c: Buffer) => (said += c.toString()))
   child.stderr.on('data', (c: Buffer) => (said += c.toString()))

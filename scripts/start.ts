@@ -2,7 +2,7 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import { loadEnv } from '../gateway/config'
 import { EDITION_ROWS } from '../src/shared/editions'
-import { buildGateway } from './build-gateway'
+import { buildGateway, gatewayProcess } from './build-gateway'
 
 const env = loadEnv()
 // Each edition has ports of its own (甘肃省 5173 and 8787, 山东省 5174 and 8788, ...), so two editions run side by side.
@@ -31,6 +31,6 @@ process.on('SIGINT', () => stop(0))
 process.on('SIGTERM', () => stop(0))
 
 await buildGateway()
-run('gateway', process.execPath, ['build/gateway/main.js'])
+run('gateway', process.execPath, gatewayProcess())
 run('app', process.execPath, ['node_modules/vite/bin/vite.js', '--port', port, '--strictPort'])
 setTimeout(() => console.log(`\n  Open http://127.0.0.1:${port}/ and sign in as vet01 (password in README).\n`), 1500)

@@ -16,7 +16,7 @@ import { Agent, createServer, request } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import type { Database } from 'better-sqlite3'
 import { cipherHeader } from '../../src/shared/cipher'
-import { buildGateway } from '../build-gateway'
+import { buildGateway, GATEWAY_NODE_FLAGS } from '../build-gateway'
 import { emptyListFilter, listRequest as declarationListRequest } from '../../src/features/declaration-list/declaration-lists'
 import { emptyFilter, listRequest as registerRequest } from '../../src/features/register/register-query'
 import { emptyRoadFilter, roadListRequest } from '../../src/features/road-inspection/road-list'
@@ -123,7 +123,8 @@ function post(agent: Agent, port: number, body: string): Promise<string> {
 
 function startChild(script: string, args: string[]): Promise<{ child: ChildProcess; port: number }> {
   return new Promise((resolve, reject) => {
-    const child = fork(script, args, { execArgv: [], stdio: ['ignore', 'pipe', 'inherit', 'ipc'] })
+    // Each runs as the built gateway runs: the bare server has the gateway's flags too.
+    const child = fork(script, args, { execArgv: GATEWAY_NODE_FLAGS, stdio: ['ignore', 'pipe', 'inherit', 'ipc'] })
     child.stdout!.resume() // the log goes to a pipe nobody reads, as under a process manager
     child.once('message', (port) => resolve({ child, port: Number(port) }))
     child.once('exit', (code) => reject(new Error(`child ${args[0]} exited (${code})`)))
