@@ -1,6 +1,6 @@
 // `npm run build:gateway`: the local gateway as plain JavaScript in `build/gateway/`, its save
 // thread's module beside it, the packages left to node_modules. Run as built, the gateway's code
-// carries none of what a loader adds to name each function as it is made (a tenth of a request).
+// carries none of what a loader adds to name each function as it is made.
 import { spawn } from 'node:child_process'
 import { build } from 'esbuild'
 import { fileURLToPath } from 'node:url'
@@ -27,9 +27,8 @@ export async function buildGateway(outdir = 'build/gateway', more: Record<string
 }
 
 /**
- * How Node runs the built gateway: a young generation of up to 64 MiB a half, where Node's own
- * 16 MiB had a request's short-lived objects collected, and the kept reads moved, four times as
- * often (the 2 % save traffic 4–8 % faster).
+ * How Node runs the built gateway: a young generation of up to 64 MiB a half (Node's own is 16),
+ * so that the short-lived objects of the requests are collected a quarter as often.
  */
 export const GATEWAY_NODE_FLAGS = ['--max-semi-space-size=64']
 
