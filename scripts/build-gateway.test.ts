@@ -4,10 +4,9 @@ import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, expect, it } from 'vitest'
-import { cipherHeader } from '../src/shared/cipher'
+import { encodeBody } from '../src/shared/cipher'
 import { signIn } from '../src/actions/accounts'
 import { GATEWAY_PATH, VERSION_PATH, type EditionConfig } from '../src/shared/editions'
-import { encipherHex } from '../gateway/wire'
 import { gatewaySettings } from '../gateway/config'
 import { createLocalGateway } from '../gateway/server'
 import { DEMO_PASSWORD } from '../gateway/seed/accounts'
@@ -50,7 +49,7 @@ it('the built gateway serves on its own: a sign-in, a certificate save on its sa
   try {
     await expect.poll(() => said, { timeout: 20_000 }).toContain('local gateway')
     const post = async (path: string, fields?: Record<string, unknown>) => {
-      const body = fields ? new URLSearchParams({ syncTransferData: cipherHeader(TEST_KEY) + encipherHex(JSON.stringify([{ _GATEWAY_NAME: 'GS_NETWORK', ...fields }]), TEST_KEY) }).toString() : ''
+      const body = fields ? new URLSearchParams({ syncTransferData: encodeBody(JSON.stringify([{ _GATEWAY_NAME: 'GS_NETWORK', ...fields }]), 'cipher', TEST_KEY) }).toString() : ''
       const res = await fetch(`http://127.0.0.1:${port}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body })
       return (await res.json()) as Record<string, unknown>
     }
