@@ -52,7 +52,7 @@ const removeStore = (file: string) => {
 /** Writes a new store of an edition with its seeds: opening a new store seeds it, closing it leaves one file to copy. */
 export async function seedStore(name: string, file: string) {
   removeStore(file)
-  await createLocalGateway(gatewaySettings({ ...loadEnv(root), VITE_GLOBAL_APP_NAME: name, GATEWAY_DB: file }), { log: () => undefined, saveThread: false }).close()
+  await createLocalGateway(gatewaySettings({ ...loadEnv(root), VITE_GLOBAL_APP_NAME: name, GATEWAY_DB: file }), { log: () => undefined, saveThread: false, readThreads: false }).close()
 }
 
 export interface ServedApp {

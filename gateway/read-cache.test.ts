@@ -5,7 +5,7 @@ import Database from 'better-sqlite3'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { cacheStatements } from './db'
 import { commitBatches } from './commit-batches'
-import { acceptNotes, countOnce, FOREIGN_WITHIN_MS, forgetReads, handNotesOn, readOnce, readWithin, rowMaker, rowsOnce, watchRows, type Change } from './read-cache'
+import { acceptNotes, awayJob, countOnce, FOREIGN_WITHIN_MS, forgetReads, handNotesOn, readAway, readOnce, readWithin, rowMaker, rowsOnce, runJob, sendReadsAway, watchRows, type Change } from './read-cache'
 import { notesOf, type NotesMessage } from './save-thread'
 
 describe('reads kept while the file is unchanged', () => {
@@ -289,9 +289,84 @@ describe('reads kept while what they read is unchanged', () => {
     })
   })
 
+  describe('made away on another connection', () => {
+    /** The reads sent away, each made on the other connection as it was sent, answered when told. */
+    let away: { land: () => void; fail: () => void }[]
+    beforeEach(() => {
+      away = []
+      sendReadsAway(db, (job, args) => {
+        const text = runJob(other, job, args)
+        return new Promise((done, failed) => away.push({ land: () => done(text), fail: () => failed(new Error('the thread ended')) }))
+      })
+    })
+    const itemsAway = () => readAway(db, [{ table: 'items', area: A, equal: { state: '1' } }], 'items of A away', [], itemsJob('1'))
+    /** The first read makes the triggers here; a change of what it read sends the next away. */
+    const missed = async () => {
+      expect(itemsAway()).toEqual(['a1', 'a2'])
+      db.prepare("INSERT INTO items VALUES ('a4', 'p,a', '1')").run()
+      await Promise.resolve()
+    }
+
+    it('keeps what comes back, and a request asking while it is away waits for it', async () => {
+      await missed()
+      const first = itemsAway()
+      const second = itemsAway()
+      expect(first).toBeInstanceOf(Promise)
+      expect(away).toHaveLength(1)
+      away[0].land()
+      expect(await first).toEqual(['a1', 'a2', 'a4'])
+      expect(await second).toEqual(['a1', 'a2', 'a4'])
+      expect(itemsAway()).toEqual(['a1', 'a2', 'a4'])
+      expect(away).toHaveLength(1)
+    })
+
+    it.each([
+      ['of what it reads', write("INSERT INTO items VALUES ('a5', 'p,a', '1')"), false],
+      ['of another area', write("INSERT INTO items VALUES ('b2', 'p,b', '1')"), true],
+      ["of another connection, whose notes it has not", () => void other.prepare("INSERT INTO items VALUES ('a5', 'p,a', '1')").run(), false],
+    ])('after a change %s while it is away, keeps it only where the change leaves it', async (_, change, kept) => {
+      await missed()
+      const sent = itemsAway()
+      change()
+      await Promise.resolve()
+      // A request after the change is not given the read sent before it.
+      const after = itemsAway()
+      expect(away).toHaveLength(kept ? 1 : 2)
+      // The read sent before the change comes back last.
+      for (const a of [...away].reverse()) a.land()
+      expect(await sent).toEqual(['a1', 'a2', 'a4'])
+      expect(await after).toEqual(kept ? ['a1', 'a2', 'a4'] : ['a1', 'a2', 'a4', 'a5'])
+      expect(itemsAway()).toEqual(await after)
+      expect(away).toHaveLength(kept ? 1 : 2)
+    })
+
+    it('reads here when no thread takes it, when its thread fails, and within a transaction', async () => {
+      await missed()
+      sendReadsAway(db, () => null)
+      expect(itemsAway()).toEqual(['a1', 'a2', 'a4'])
+      db.prepare("INSERT INTO items VALUES ('a5', 'p,a', '1')").run()
+      await Promise.resolve()
+      sendReadsAway(db, (job, args) => new Promise((_, failed) => away.push({ land: () => runJob(other, job, args), fail: () => failed(new Error('gone')) })))
+      const failing = itemsAway()
+      away[0].fail()
+      expect(await failing).toEqual(['a1', 'a2', 'a4', 'a5'])
+      db.exec("BEGIN; INSERT INTO items VALUES ('a6', 'p,a', '1')")
+      expect(itemsAway()).toEqual(['a1', 'a2', 'a4', 'a5', 'a6'])
+      db.exec('ROLLBACK')
+      expect(away).toHaveLength(1)
+    })
+  })
+
   it('refuses a read of a table whose changes it cannot tell apart', () => {
     expect(() => readWithin(db, [{ table: 'unwatched' }], 'x', [], () => 1)).toThrow(/watchRows/)
   })
+})
+
+/** The items of area A in a state, made on either connection. */
+const itemsJob = awayJob('items of A', {
+  run: (on: Database.Database, state: string) => on.prepare("SELECT id FROM items WHERE (area = 'p,a' OR area LIKE 'p,a,%') AND state = ? ORDER BY id").pluck().all(state) as string[],
+  text: (ids: string[]) => JSON.stringify(ids),
+  value: (text: string) => JSON.parse(text) as string[],
 })
 
 describe('objects made of rows read again', () => {

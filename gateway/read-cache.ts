@@ -11,7 +11,8 @@
 // for once a turn of the event loop (asking begins a read of the file, a few microseconds): the
 // reads of one request, which run in one turn, see one state. Where the other connection hands its
 // notes over, they tell its commits, and the file is asked at most every `FOREIGN_WITHIN_MS`, for a
-// third writer's.
+// third writer's. A missed read of a job (`readAway`) may be made on another connection
+// (`sendReadsAway`: the read thread) while this one serves on.
 import type { Database, Statement } from 'better-sqlite3'
 
 /** Reads kept per file; the oldest goes past this many. */
@@ -95,6 +96,16 @@ interface Kept {
   heardSinceAsked: boolean
   /** Where this connection's notes go as well, once taken. */
   forward?: (changes: readonly Change[]) => void
+  /** Where reads of jobs go to be made on another connection (`readAway`), and those on their way. */
+  away?: AwayRunner
+  flights: Map<string, Flight>
+}
+
+/** A read made away: what it reads, and whether a change of that came since it was sent. */
+interface Flight {
+  reads: readonly Reads[]
+  stale: boolean
+  value: Promise<unknown>
 }
 
 const kept = new WeakMap<Database, Kept>()
@@ -118,7 +129,7 @@ function keptOf(db: Database): Kept {
     const committed = db.prepare('PRAGMA data_version').pluck()
     kept.set(
       db,
-      (k = { changes: -1, version: -1, reads: new Map(), scoped: new Map(), looked: false, changed, committed, noted: new Set(), pending: [], provisional: new Map(), marked: false, askedAt: -Infinity, heardSinceAsked: false }),
+      (k = { changes: -1, version: -1, reads: new Map(), scoped: new Map(), looked: false, changed, committed, noted: new Set(), pending: [], provisional: new Map(), marked: false, askedAt: -Infinity, heardSinceAsked: false, flights: new Map() }),
     )
   }
   return k
@@ -157,7 +168,15 @@ function takeNotes(db: Database, k: Kept): Change[] {
 
 /** Forgets the kept reads that `changes` may alter. */
 function drop(k: Kept, changes: readonly Change[]) {
-  for (const c of changes) for (const reads of [k.scoped, k.provisional]) for (const [key, s] of reads) if (touches(s.reads, c)) reads.delete(key)
+  for (const c of changes) {
+    for (const reads of [k.scoped, k.provisional]) for (const [key, s] of reads) if (touches(s.reads, c)) reads.delete(key)
+    for (const f of k.flights.values()) if (!f.stale && touches(f.reads, c)) f.stale = true
+  }
+}
+
+/** Reads on their way go stale: everything kept went. */
+function grounded(k: Kept) {
+  for (const f of k.flights.values()) f.stale = true
 }
 
 /** Keeps what was read within the transaction that ended, where it committed; forgets the rest of it. */
@@ -194,6 +213,7 @@ function readsOf(db: Database): Kept {
     k.reads = new Map()
     k.scoped = new Map()
     k.provisional = new Map()
+    grounded(k)
     takeNotes(db, k)
   } else if (moved || changes !== k.changes) {
     k.reads = new Map()
@@ -377,6 +397,90 @@ export function readWithin<T>(db: Database, within: readonly Reads[], sql: strin
   return keepable(sql, params) ? onceWithin(db, within, statementKey('within', sql, params), read, keep) : read()
 }
 
+/**
+ * A read another connection can make as well as this one: a job of plain arguments, whose value
+ * travels as text. `run` makes it on a connection; `text` and `value` carry it across.
+ */
+export interface AwayJob<A extends readonly unknown[], T> {
+  run(db: Database, ...args: A): T
+  text(value: T): string
+  value(text: string): T
+}
+
+/** A job's read with its arguments, ready to be made here or away. */
+export interface Away<T> {
+  job: string
+  args: readonly unknown[]
+  run(db: Database): T
+}
+
+const jobs = new Map<string, AwayJob<never, unknown>>()
+
+/** Names a job that reads may be sent away to make (every module that defines one is loaded on both sides). */
+export function awayJob<A extends readonly unknown[], T>(name: string, job: AwayJob<A, T>): (...args: A) => Away<T> {
+  if (jobs.has(name)) throw new Error(`two jobs named ${name}`)
+  jobs.set(name, job as unknown as AwayJob<never, unknown>)
+  return (...args) => ({ job: name, args, run: (db) => job.run(db, ...args) })
+}
+
+/** The text of a job's read, made on `db`: what another connection sends back. */
+export function runJob(db: Database, name: string, args: readonly unknown[]): string {
+  const job = jobs.get(name)
+  if (!job) throw new Error(`no job named ${name}`)
+  return job.text((job.run as (db: Database, ...a: readonly unknown[]) => unknown)(db, ...args))
+}
+
+/** Makes a job's read on another connection: its text, or null where none takes it now. */
+export type AwayRunner = (job: string, args: readonly unknown[]) => Promise<string> | null
+
+/** Sends the missed reads of jobs (`readAway`) of a connection to `runner`. */
+export function sendReadsAway(db: Database, runner: AwayRunner | undefined) {
+  keptOf(db).away = runner
+}
+
+/**
+ * `readWithin` of a job's read: a kept value at once; a missed one made by the connection's runner
+ * while this thread serves on, where one takes it (outside a transaction), else here. A value
+ * that comes back is kept only if nothing it reads changed since it was sent (the other
+ * connection read the file as it stood then or later); it is the reply of the request that sent it
+ * either way. A request whose read is on its way waits for it, unless a change came since.
+ */
+export function readAway<T>(db: Database, within: readonly Reads[], sql: string, params: readonly unknown[], away: Away<T>): T | Promise<T> {
+  const here = () => away.run(db)
+  if (!keepable(sql, params)) return here()
+  const key = statementKey('within', sql, params)
+  const k = keptOf(db)
+  const runner = k.away
+  if (!runner || db.inTransaction || within.some((r) => !k.noted.has(r.table))) return onceWithin(db, within, key, here)
+  const known = readsOf(db).scoped.get(key)
+  if (known) return known.value as T
+  const flying = k.flights.get(key)
+  if (flying && !flying.stale) return flying.value as Promise<T>
+  const sent = runner(away.job, away.args)
+  if (!sent) return onceWithin(db, within, key, here)
+  const job = jobs.get(away.job)!
+  const flight: Flight = { reads: within, stale: false, value: Promise.resolve() }
+  const landed = () => {
+    if (k.flights.get(key) === flight) k.flights.delete(key)
+  }
+  flight.value = sent.then(
+    (text) => {
+      landed()
+      const value = job.value(text) as T
+      // What changed while it was away is heard first.
+      const now = readsOf(db)
+      if (!flight.stale && !db.inTransaction) keepScoped(now, key, { value, reads: within })
+      return value
+    },
+    () => {
+      landed()
+      return onceWithin(db, within, key, here)
+    },
+  )
+  k.flights.set(key, flight)
+  return flight.value as Promise<T>
+}
+
 /** The tables an account is read from. */
 const ACCOUNT: readonly Reads[] = [{ table: 'tokens' }, { table: 'users' }]
 watchRows('tokens', { areas: () => [] })
@@ -394,6 +498,7 @@ export function forgetReads(db: Database) {
   k.provisional = new Map()
   k.version = -1
   k.askedAt = -Infinity
+  grounded(k)
 }
 
 /** Whether two rows hold the same values, one by one. */

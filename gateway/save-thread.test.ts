@@ -2,14 +2,17 @@ import Database from 'better-sqlite3'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { Worker } from 'node:worker_threads'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { emptyFilter, listRequest } from '../src/features/register/register-query'
+import { emptyListFilter, listRequest as declarationListRequest } from '../src/features/declaration-list/declaration-lists'
 import { totalOf } from '../src/shared/wire'
 import type { EditionConfig } from '../src/shared/editions'
 import { animalBSaveRequest, GS, poolNumber, ROLES, saveTargets, type SaveTarget } from '../scripts/bench/gateway-growth'
 import { placesOf, type Places } from '../scripts/bench/gateway-stores'
 import { NATIONAL_SYNC_MS } from './store/certificates'
 import { notesOf, SAVE_UNSETTLED, startSaveThread, type NotesMessage } from './save-thread'
+import { forgetReads } from './read-cache'
 import { as, asOfficial, testGateway, type Caller } from './testing'
 import type { LocalGateway } from './server'
 import type { Reply } from './types'
@@ -118,6 +121,35 @@ describe('the save thread', () => {
     expect(await thread.run(served, { code: 'x', form: '', values: {}, photos: 0 }, { caller: null, token: null, now: 0, address: '', origin: '' })).toMatchObject({ 'ZOP-CAUSE': SAVE_UNSETTLED, SYNC_CAUSE: SAVE_UNSETTLED })
     await thread.stop()
     db.close()
+  })
+})
+
+describe('the read threads', () => {
+  it("read again the pages a save moved, as the gateway's own connection reads them", async () => {
+    const { gw, vet01, save, register, places } = await fileGateway()
+    await gw.readThreads!.started
+    const [province, city, county] = places.own.split(',')
+    const user = { username: 'vet01', uuid: String(gw.db.prepare("SELECT id FROM users WHERE username = 'vet01'").pluck().get()), userType: 'USER', roles: ROLES, province, city, county, town: '' }
+    const declarations = () => declarationListRequest(GS, { filter: emptyListFilter(), page: 1, user, version: '1.0.0', statusExtra: null, sdateExtra: '', pointId: '', appoint: 'not-issuer' })
+    const before = await vet01(register())
+    await vet01(declarations())
+    const sent = vi.spyOn(Worker.prototype, 'postMessage')
+    const request = save()
+    expect(saved(await vet01(request))).toBe(true)
+    const pages = await Promise.all([vet01(register()), vet01(register()), vet01(declarations())])
+    const jobs = sent.mock.calls.map(([m]) => (m as { job?: string }).job).filter(Boolean)
+    sent.mockRestore()
+    expect(jobs).toEqual(['register page', 'declaration list page'])
+    expect(totalOf(pages[0])).toBe(totalOf(before) + 1)
+    expect(JSON.stringify(pages[0])).toContain(String(request.CERTNO))
+    expect(pages[1]).toEqual(pages[0])
+    // Kept once back; and the same as read here.
+    expect(await vet01(register())).toEqual(pages[0])
+    await gw.readThreads!.stop()
+    forgetReads(gw.db)
+    expect(JSON.stringify(await vet01(register()))).toBe(JSON.stringify(pages[0]))
+    expect(JSON.stringify(await vet01(declarations()))).toBe(JSON.stringify(pages[2]))
+    await gw.close()
   })
 })
 

@@ -8,13 +8,12 @@
 // kept reads a save changed, and never after the save can be read. Until the thread is ready, and
 // once it failed, saves run on the gateway's own thread.
 import type { Database } from 'better-sqlite3'
-import { createRequire } from 'node:module'
-import { pathToFileURL } from 'node:url'
 import { MessageChannel, receiveMessageOnPort, Worker } from 'node:worker_threads'
 import type { GatewaySettings } from './config'
 import { besideAnotherWriter } from './db'
 import { failed, type Checked } from './perform'
 import { acceptNotes, type Change } from './read-cache'
+import { threadModule } from './thread-module'
 import type { ActionContext, Reply, Served } from './types'
 
 /** What the thread hands over before a commit, and once it ended. */
@@ -84,19 +83,11 @@ export function notesOf(port: { receive(): NotesMessage | undefined }) {
   return theirs
 }
 
-/** The thread's module as the gateway itself runs: built beside it, or loaded through tsx. */
-const threadModule = () => {
-  if (!import.meta.url.endsWith('.ts')) return new URL('./save-thread-worker.js', import.meta.url)
-  const tsx = pathToFileURL(createRequire(import.meta.url).resolve('tsx/esm/api')).href.replace(/\.cjs$/, '.mjs')
-  const entry = new URL('./save-thread-worker.ts', import.meta.url).href
-  return new URL(`data:text/javascript,${encodeURIComponent(`import { register } from ${JSON.stringify(tsx)}; register(); await import(${JSON.stringify(entry)})`)}`)
-}
-
 /** Starts the save thread on the gateway's file, whose connection `db` takes its notes. */
 export function startSaveThread(db: Database, settings: GatewaySettings, log: (line: string) => void): SaveThread {
   besideAnotherWriter(db)
   const channel = new MessageChannel()
-  const worker = new Worker(threadModule(), {
+  const worker = new Worker(threadModule('save-thread-worker'), {
     workerData: { settings, notes: channel.port1 },
     transferList: [channel.port1],
   })

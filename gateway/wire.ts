@@ -142,6 +142,16 @@ export function replyText(reply: Record<string, unknown>): string {
   return text
 }
 
+/** A kept reply made anew from its text (as `replyText` wrote it): the same object, its text the one given. */
+export function settledReply(text: string): Record<string, unknown> {
+  const reply = frozenReply(JSON.parse(text) as Record<string, unknown>)
+  replyTexts.set(reply, text)
+  return reply
+}
+
+/** How a kept reply travels between threads: as its text. */
+export const REPLY_TEXT = { text: replyText, value: settledReply }
+
 /** The UTF-8 bytes of kept reply texts, encoded once. */
 const replyBytes = new WeakMap<object, Buffer>()
 

@@ -14,7 +14,7 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 export async function buildGateway(outdir = 'build/gateway', more: Record<string, string> = {}) {
   await build({
     absWorkingDir: root,
-    entryPoints: { main: 'gateway/main.ts', 'save-thread-worker': 'gateway/save-thread-worker.ts', ...more },
+    entryPoints: { main: 'gateway/main.ts', 'save-thread-worker': 'gateway/save-thread-worker.ts', 'read-thread-worker': 'gateway/read-thread-worker.ts', ...more },
     outdir,
     bundle: true,
     platform: 'node',

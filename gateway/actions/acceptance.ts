@@ -11,7 +11,7 @@ import { declarationCertificateRows, hasValidCertificate, synchroniseDue } from 
 import { heldTagsWithin, immunisationPage, penWithSite } from '../store/production'
 import { receivedTagsIn } from '../store/certificate-intakes'
 import { readSearchText, readSubquery, readSubqueryOnce } from '../subquery'
-import { KEPT_ROWS, readWithin } from '../read-cache'
+import { awayJob, KEPT_ROWS, readAway } from '../read-cache'
 import {
   acceptance,
   declarationCertificates,
@@ -45,7 +45,7 @@ import { isDeclarationPoint, positionedSites } from '../store/archives'
 import { findUser, OFFICIAL, officialsOfRole } from '../store/users'
 import { textOf as s } from '../../src/shared/text'
 import { areaWithin, callerPath, isCoInspector, narrower, placeWithin, within } from '../kit'
-import { frozenReply } from '../wire'
+import { frozenReply, REPLY_TEXT } from '../wire'
 import { testsOnlyCounted } from './counted-lists'
 import type { Period } from '../store/period-counts'
 import { ISSUING, officials, PRODUCERS, right, sites, vets, worded } from '../rights'
@@ -158,7 +158,7 @@ function listWhere(f: ListRequest, caller: Caller): ListWhere {
   return w
 }
 
-function listPage(db: Database, f: ListRequest, caller: Caller): Reply {
+function listPage(db: Database, f: ListRequest, caller: Caller): Reply | Promise<Reply> {
   const page = f.PAGENO ?? 1
   const size = f.PAGESIZE ?? 10
   const w = listWhere(f, caller)
@@ -174,16 +174,24 @@ function listPage(db: Database, f: ListRequest, caller: Caller): Reply {
   }
   const where = w.sql.join(' AND ')
   const offset = (page - 1) * size
-  const reply = (): Reply => {
-    const { total, rows } = declarationPage(db, { where, params: w.params, period: w.period, counted: w.counted }, size, offset)
-    return { ZOP_STATUS: 'ZOP-000000', ZOP_RST: 'ZOP-00000001', TOTAL: total, RECORD: listRows(db, rows) }
-  }
+  const q = { where, params: w.params, period: w.period, counted: w.counted }
+  if (size > KEPT_ROWS) return declarationReply(db, q, size, offset)
   // A page kept whole while its region's declarations are unchanged, and with it its text (`replyText`).
-  if (size > KEPT_ROWS) return reply()
-  return readWithin(db, declarationReads(w.area, s(f.STATUS), !!s(f.APPOINTUSERID)), `declaration list page\u0000${where}`, [...w.params, w.period.from, w.period.to, size, offset], () =>
-    frozenReply(reply()),
-  )
+  return readAway(db, declarationReads(w.area, s(f.STATUS), !!s(f.APPOINTUSERID)), `declaration list page\u0000${where}`, [...w.params, w.period.from, w.period.to, size, offset], keptDeclarations(q, size, offset))
 }
+
+type DeclarationQuery = Parameters<typeof declarationPage>[1]
+
+function declarationReply(db: Database, q: DeclarationQuery, size: number, offset: number): Reply {
+  const { total, rows } = declarationPage(db, q, size, offset)
+  return { ZOP_STATUS: 'ZOP-000000', ZOP_RST: 'ZOP-00000001', TOTAL: total, RECORD: listRows(db, rows) }
+}
+
+/** A kept declaration page's reply, read here or on a read thread. */
+const keptDeclarations = awayJob('declaration list page', {
+  run: (db: Database, q: DeclarationQuery, size: number, offset: number) => frozenReply(declarationReply(db, q, size, offset)),
+  ...REPLY_TEXT,
+})
 
 // ---------------------------------------------------------------------------------------------
 // Acceptance

@@ -16,7 +16,7 @@ import { animalARegister, animalBRegister, electronicIssue, productARegister, pr
 import { animalBArrivals, animalBArrivalsByArea } from '../../src/actions/landing'
 import { animalBArrivalList } from './landing'
 import { testsOnlyCounted } from './counted-lists'
-import { readWithin } from '../read-cache'
+import { awayJob, readAway } from '../read-cache'
 import { arrivalCertificatesB } from '../../src/actions/certificate-intakes'
 import { farmArrivalList } from './certificate-intakes'
 import { animalCertificatesA, animalCertificatesB, productCertificatesA, productCertificatesB } from '../../src/actions/declarations'
@@ -34,6 +34,7 @@ import {
   notePush,
   registerCounts,
   registerPage,
+  type ListReading,
   registerReads,
   registerRow,
   retextRegistered,
@@ -44,7 +45,7 @@ import {
 } from '../store/certificates'
 import { backFromCertified, giveSurplus } from '../store/declarations'
 import { setCertificateCode } from '../store/record-sheets'
-import { frozenReply } from '../wire'
+import { frozenReply, REPLY_TEXT } from '../wire'
 
 /** The names the condition texts of the register lists may use. */
 export const REGISTER_COLUMNS = {
@@ -198,19 +199,31 @@ function listPage(db: Database, f: Fields, caller: Caller, kind: string, form = 
   const reading = { byNumber: !!certNo && form !== 'review', counted: !certNo && testsOnlyCounted('SUBQUERY' in f ? f.SUBQUERY : '', REGISTER_COLUMNS) }
   const offset = (page - 1) * size
   // A page kept whole while the certificates of its region are unchanged, and with it its text (`replyText`).
-  return readWithin(db, registerReads(path, equal), `register page\u0000${sql}`, [...values, sdate, edate, size, offset, Number(reading.byNumber), Number(reading.counted)], () => {
-    const { total, rows } = registerPage(db, sql, values, { from: sdate, to: edate }, size, offset, reading)
-    return frozenReply(okReply({ TOTAL: total, 'RECORD-LIST': rows }))
-  })
+  return readAway(
+    db,
+    registerReads(path, equal),
+    `register page\u0000${sql}`,
+    [...values, sdate, edate, size, offset, Number(reading.byNumber), Number(reading.counted)],
+    registerReply(sql, values, { from: sdate, to: edate }, size, offset, reading),
+  )
 }
+
+/** A register page's reply, read here or on a read thread. */
+const registerReply = awayJob('register page', {
+  run(db: Database, sql: string, values: readonly unknown[], period: { from: string; to: string }, size: number, offset: number, reading: ListReading) {
+    const { total, rows } = registerPage(db, sql, values, period, size, offset, reading)
+    return frozenReply(okReply({ TOTAL: total, 'RECORD-LIST': rows }))
+  },
+  ...REPLY_TEXT,
+})
 
 type Signed = ActionContext & { caller: Caller; request: Fields }
 
 const listAction = (kind: string) => ({
   right: registerRight,
-  run({ db, request: fields, caller, settings, now, form }: Signed & { form: string }) {
+  async run({ db, request: fields, caller, settings, now, form }: Signed & { form: string }) {
     synchroniseDue(db, now)
-    const reply = listPage(db, fields, caller, kind, form)
+    const reply = await listPage(db, fields, caller, kind, form)
     // The GS product A list answers its caller as enciphered text when asked with the key.
     if (kind === 'CPA' && 'SECKEY' in fields) {
       if (fields.SECKEY !== settings.gatewayKey) fail('密钥不正确')
