@@ -67,7 +67,9 @@ export interface ServedApp {
 export async function serveBuild(build: { name: string; dist: string; store: string }, log: (line: string) => void = () => undefined): Promise<ServedApp> {
   const database = join(dirname(build.store), `${basename(build.store, '.sqlite')}-${randomUUID()}.sqlite`)
   copyFileSync(build.store, database)
-  const gateway = createLocalGateway(gatewaySettings({ ...loadEnv(root), VITE_GLOBAL_APP_NAME: build.name, GATEWAY_DB: database, GATEWAY_STATIC: build.dist }), { log })
+  // Without the read thread: a file's six gateways would each load the gateway's modules once more
+  // (some 100 MB and a second and a half of a core each), for pages asked a few times.
+  const gateway = createLocalGateway(gatewaySettings({ ...loadEnv(root), VITE_GLOBAL_APP_NAME: build.name, GATEWAY_DB: database, GATEWAY_STATIC: build.dist }), { log, readThreads: false })
   await new Promise<void>((done) => gateway.server.listen(0, '127.0.0.1', done))
   return {
     url: `http://127.0.0.1:${(gateway.server.address() as AddressInfo).port}/`,

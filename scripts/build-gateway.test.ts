@@ -11,7 +11,8 @@ import { gatewaySettings } from '../gateway/config'
 import { createLocalGateway } from '../gateway/server'
 import { DEMO_PASSWORD } from '../gateway/seed/accounts'
 import { TEST_KEY } from '../gateway/testing'
-import { animalBSaveRequest, GS, poolNumber, saveTargets } from './bench/gateway-growth'
+import { emptyFilter, listRequest } from '../src/features/register/register-query'
+import { animalBSaveRequest, GS, poolNumber, ROLES, saveTargets } from './bench/gateway-growth'
 import { placesOf } from './bench/gateway-stores'
 import { buildGateway, gatewayProcess } from './build-gateway'
 
@@ -30,7 +31,7 @@ const freePort = () =>
     })
   })
 
-it('the built gateway serves on its own: a sign-in, a certificate save on its save thread, its version', { timeout: 60_000 }, async () => {
+it('the built gateway serves on its own: a sign-in, a certificate save on its save thread, the register it moved on its read thread, its version', { timeout: 60_000 }, async () => {
   const file = join(dir, 'store.sqlite')
   const env = { VITE_GLOBAL_APP_NAME: '甘肃省', VITE_GATEWAY_KEY: TEST_KEY, VITE_RQV_SIGN_AUTHCODE: 'KW3810274', GATEWAY_DB: file }
   // A store with a sheet to issue on and a number to issue with.
@@ -55,8 +56,14 @@ it('the built gateway serves on its own: a sign-in, a certificate save on its sa
     }
     const user = await post(GATEWAY_PATH, { SYNC_ACT: signIn.code, USERNAME: 'vet01', PASSWORD: DEMO_PASSWORD, USERTYPE: 'USER' })
     expect(user.access_token).toMatch(/^[0-9a-f]{48}$/)
-    const saved = await post(GATEWAY_PATH, { ...animalBSaveRequest(places, target, poolNumber(places, 1)), ACCESS_TOKEN: user.access_token })
+    const register = { ...listRequest(GS, { register: 'dw', title: '动物B', page: 1, filter: { ...emptyFilter(places.ownNames), tab: '0' }, areaPath: places.own, username: 'vet01', roles: ROLES, version: '1.0.0' }), ACCESS_TOKEN: user.access_token }
+    const before = await post(GATEWAY_PATH, register)
+    const request = animalBSaveRequest(places, target, poolNumber(places, 1))
+    const saved = await post(GATEWAY_PATH, { ...request, ACCESS_TOKEN: user.access_token })
     expect([saved['ZOP-STATUS'], saved.SYNC_STATUS]).toEqual(['ZOP-000000', '100001'])
+    const after = await post(GATEWAY_PATH, register)
+    expect(after.TOTAL).toBe(Number(before.TOTAL) + 1)
+    expect(JSON.stringify(after)).toContain(String(request.CERTNO))
     // The version is read from the project's package file, found from the built module's place.
     expect((await post(VERSION_PATH)).bbmc).toBe((JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version)
   } finally {
