@@ -1,4 +1,4 @@
-// A read thread's side (started by `startReadThreads` of read-thread.ts): its own connection to the
+// A read thread's side (started by `startReadThread` of read-thread.ts): its own connection to the
 // gateway's file, on which it makes the reads of the jobs it is sent and answers their texts.
 import { parentPort, workerData } from 'node:worker_threads'
 import type { GatewaySettings } from './config'

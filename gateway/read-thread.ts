@@ -1,43 +1,33 @@
-// Read threads: a list page a change forgot is read again (`readAway`) on a worker thread with a
+// The read thread: a list page a change forgot is read again (`readAway`) on a worker thread with a
 // connection of its own to the gateway's file, while the gateway's thread serves the other
 // requests; the page's text comes back, and is kept where nothing it reads changed meanwhile.
-// Until a thread is ready, once it failed, and while every thread has `MOST_WAITING` reads to
-// make, pages are read on the gateway's thread as before.
+// Until the thread is ready, once it failed, and while it has `MOST_WAITING` reads to make, pages
+// are read on the gateway's thread as before. One thread: a second measured no faster.
 import type { Database } from 'better-sqlite3'
 import { Worker } from 'node:worker_threads'
 import type { GatewaySettings } from './config'
 import { sendReadsAway } from './read-cache'
 import { threadModule } from './thread-module'
 
-/** Threads reading pages beside the gateway's: a second measured no faster. */
-export const READ_THREADS = 1
-
-/** Reads a thread may have waiting: past them, a page is read on the gateway's own thread. */
+/** Reads the thread may have waiting: past them, a page is read on the gateway's own thread. */
 const MOST_WAITING = 8
 
-/** What a read thread is sent, and what it answers. */
+/** What the read thread is sent, and what it answers. */
 export interface ReadRequest {
   id: number
   job: string
   args: readonly unknown[]
 }
-export type ReadReply = { id: number; text: string } | { id: number; failed: string } | { ready: true } | { log: string }
+export type ReadReply = { id: number; text: string } | { id: number; failed: string } | { ready: true }
 
-export interface ReadThreads {
-  /** Settles once every thread takes reads or failed to start. */
+export interface ReadThread {
+  /** Settles once the thread takes reads or failed to start. */
   started: Promise<void>
   stop(): Promise<void>
 }
 
-interface ReadThread {
-  ready(): boolean
-  waiting(): number
-  run(job: string, args: readonly unknown[]): Promise<string>
-  started: Promise<void>
-  stop(): Promise<void>
-}
-
-function readThread(settings: GatewaySettings, log: (line: string) => void): ReadThread {
+/** Starts the read thread on the gateway's file, which takes the missed reads of `db`'s jobs. */
+export function startReadThread(db: Database, settings: GatewaySettings, log: (line: string) => void): ReadThread {
   const worker = new Worker(threadModule('read-thread-worker'), { workerData: { settings } })
   let state: 'starting' | 'ready' | 'stopping' | 'ended' = 'starting'
   let begun!: () => void
@@ -46,14 +36,13 @@ function readThread(settings: GatewaySettings, log: (line: string) => void): Rea
   let next = 0
   const end = (why: string) => {
     if (state === 'ended') return
-    if (state !== 'stopping') log(`a read thread ${state === 'ready' ? 'ended' : 'did not start'}: ${why}; its pages are read on the gateway's thread`)
+    if (state !== 'stopping') log(`the read thread ${state === 'ready' ? 'ended' : 'did not start'}: ${why}; its pages are read on the gateway's thread`)
     state = 'ended'
     begun()
     for (const w of waiting.values()) w.failed(new Error(why))
     waiting.clear()
   }
   worker.on('message', (m: ReadReply) => {
-    if ('log' in m) return log(m.log)
     if ('ready' in m) {
       if (state === 'starting') state = 'ready'
       return begun()
@@ -65,39 +54,23 @@ function readThread(settings: GatewaySettings, log: (line: string) => void): Rea
   })
   worker.on('error', (e) => end((e as Error).message))
   const exited = new Promise<void>((done) => worker.once('exit', (code) => (end(`exit ${code}`), done())))
+  sendReadsAway(db, (job, args) => {
+    if (state !== 'ready' || waiting.size >= MOST_WAITING) return null
+    return new Promise((done, failed) => {
+      const id = ++next
+      waiting.set(id, { done, failed })
+      worker.postMessage({ id, job, args } satisfies ReadRequest)
+    })
+  })
   return {
     started,
-    ready: () => state === 'ready',
-    waiting: () => waiting.size,
-    run: (job, args) =>
-      new Promise((done, failed) => {
-        const id = ++next
-        waiting.set(id, { done, failed })
-        worker.postMessage({ id, job, args } satisfies ReadRequest)
-      }),
     stop: async () => {
+      sendReadsAway(db, undefined)
       if (state !== 'ended' && state !== 'stopping') {
         state = 'stopping'
         worker.postMessage('stop')
       }
       await exited
-    },
-  }
-}
-
-/** Starts `count` read threads on the gateway's file, which take the missed reads of `db`'s jobs. */
-export function startReadThreads(db: Database, settings: GatewaySettings, log: (line: string) => void, count = READ_THREADS): ReadThreads {
-  const threads = Array.from({ length: count }, () => readThread(settings, log))
-  sendReadsAway(db, (job, args) => {
-    let best: ReadThread | undefined
-    for (const t of threads) if (t.ready() && t.waiting() < MOST_WAITING && (!best || t.waiting() < best.waiting())) best = t
-    return best ? best.run(job, args) : null
-  })
-  return {
-    started: Promise.all(threads.map((t) => t.started)).then(() => undefined),
-    stop: async () => {
-      sendReadsAway(db, undefined)
-      await Promise.all(threads.map((t) => t.stop()))
     },
   }
 }

@@ -124,10 +124,10 @@ describe('the save thread', () => {
   })
 })
 
-describe('the read threads', () => {
+describe('the read thread', () => {
   it("read again the pages a save moved, as the gateway's own connection reads them", async () => {
     const { gw, vet01, save, register, places } = await fileGateway()
-    await gw.readThreads!.started
+    await gw.readThread!.started
     const [province, city, county] = places.own.split(',')
     const user = { username: 'vet01', uuid: String(gw.db.prepare("SELECT id FROM users WHERE username = 'vet01'").pluck().get()), userType: 'USER', roles: ROLES, province, city, county, town: '' }
     const declarations = () => declarationListRequest(GS, { filter: emptyListFilter(), page: 1, user, version: '1.0.0', statusExtra: null, sdateExtra: '', pointId: '', appoint: 'not-issuer' })
@@ -145,7 +145,7 @@ describe('the read threads', () => {
     expect(pages[1]).toEqual(pages[0])
     // Kept once back; and the same as read here.
     expect(await vet01(register())).toEqual(pages[0])
-    await gw.readThreads!.stop()
+    await gw.readThread!.stop()
     forgetReads(gw.db)
     expect(JSON.stringify(await vet01(register()))).toBe(JSON.stringify(pages[0]))
     expect(JSON.stringify(await vet01(declarations()))).toBe(JSON.stringify(pages[2]))

@@ -12,7 +12,7 @@ import { startCheckpoints } from './checkpoints'
 import { commitBatches } from './commit-batches'
 import { failed, performer, PHOTO_QUOTA_REACHED } from './perform'
 import { startSaveThread, type SaveThread } from './save-thread'
-import { startReadThreads, type ReadThreads } from './read-thread'
+import { startReadThread, type ReadThread } from './read-thread'
 import { readRequest, type AnyAction } from '../src/actions/action'
 import { fieldEntries } from '../src/actions/fields'
 import { rightOf, type ActionContext, type Fields, type Reply, type Route } from './types'
@@ -29,8 +29,8 @@ export interface LocalGateway {
   handle(fields: Fields, now?: number, address?: string, via?: Via): Promise<Reply>
   /** The thread the saves of plain store work run on (a file's gateway), null where they run on this one. */
   saveThread: SaveThread | null
-  /** The threads a file's list pages are read again on, once a change forgot them. */
-  readThreads: ReadThreads | null
+  /** The thread a file's list pages are read again on, once a change forgot them. */
+  readThread: ReadThread | null
   close(): Promise<void>
 }
 
@@ -203,7 +203,7 @@ const serverOptions = (s: GatewaySettings): ServerOptions => ({
   connectionsCheckingInterval: Math.min(1000, s.headersTimeoutMs),
 })
 
-export function createLocalGateway(settings: GatewaySettings, options: { log?: (line: string) => void; saveThread?: boolean; readThreads?: boolean } = {}): LocalGateway {
+export function createLocalGateway(settings: GatewaySettings, options: { log?: (line: string) => void; saveThread?: boolean; readThread?: boolean } = {}): LocalGateway {
   // Whatever the sink, a line stays one line.
   const given = options.log
   const log: ((line: string) => void) & Partial<Pick<LineLog, 'flush'>> = given ? (line) => given(oneLine(line)) : createLineLog()
@@ -214,8 +214,8 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
   const perform = performer(db, batches, log)
   // A file's saves of plain store work run on a thread of their own (a file in memory has one connection).
   const saveThread = settings.database !== ':memory:' && options.saveThread !== false ? startSaveThread(db, settings, log) : null
-  // And the list pages its changes forgot are read again on threads of their own.
-  const readThreads = settings.database !== ':memory:' && options.readThreads !== false ? startReadThreads(db, settings, log) : null
+  // And the list pages its changes forgot are read again on a thread of their own.
+  const readThread = settings.database !== ':memory:' && options.readThread !== false ? startReadThread(db, settings, log) : null
   // The plain routes write on their own: what a batch holds is committed before they touch the file.
   const routeDb = new Proxy(db, {
     get(target, key) {
@@ -377,13 +377,13 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
     settings,
     handle,
     saveThread,
-    readThreads,
+    readThread,
     close: () =>
       new Promise((done) => {
         server.close(async () => {
           batches.flush()
           await saveThread?.stop()
-          await readThreads?.stop()
+          await readThread?.stop()
           await checkpoints?.stop()
           db.close()
           await log.flush?.()

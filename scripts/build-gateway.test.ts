@@ -35,7 +35,7 @@ it('the built gateway serves on its own: a sign-in, a certificate save on its sa
   const file = join(dir, 'store.sqlite')
   const env = { VITE_GLOBAL_APP_NAME: '甘肃省', VITE_GATEWAY_KEY: TEST_KEY, VITE_RQV_SIGN_AUTHCODE: 'KW3810274', GATEWAY_DB: file }
   // A store with a sheet to issue on and a number to issue with.
-  const seeding = createLocalGateway(gatewaySettings(env), { log: () => undefined, saveThread: false, readThreads: false })
+  const seeding = createLocalGateway(gatewaySettings(env), { log: () => undefined, saveThread: false, readThread: false })
   const places = placesOf(seeding.db, GS as EditionConfig)
   const [target] = saveTargets(seeding.db, places, 1, 1, 'built-')
   seeding.db.prepare("INSERT INTO certificate_numbers (number, username, kind, medium) VALUES (?, 'vet01', 'DWB', 'P')").run(poolNumber(places, 1))

@@ -1,5 +1,5 @@
-// `npm run build:gateway`: the local gateway as plain JavaScript in `build/gateway/`, its save
-// thread's module beside it, the packages left to node_modules. Run as built, the gateway's code
+// `npm run build:gateway`: the local gateway as plain JavaScript in `build/gateway/`, its threads'
+// modules beside it, the packages left to node_modules. Run as built, the gateway's code
 // carries none of what a loader adds to name each function as it is made.
 import { spawn } from 'node:child_process'
 import { build } from 'esbuild'

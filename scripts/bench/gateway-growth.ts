@@ -1734,7 +1734,7 @@ const median = (xs: number[]) => {
 async function openStore(dir: string, group: Group, count: number, days: number): Promise<{ store: BenchStore; notes: string[] }> {
   const file = join(dir, `${group.name.replace(/\W+/g, '-')}-${count}-${days}.sqlite`)
   const edition = group.edition ?? GS
-  const gw = createLocalGateway(settingsFor(file, edition.PROVINCE_NAME), { log: () => undefined, saveThread: false, readThreads: false })
+  const gw = createLocalGateway(settingsFor(file, edition.PROVINCE_NAME), { log: () => undefined, saveThread: false, readThread: false })
   const places = placesOf(gw.db, edition as EditionConfig)
   const notes = group.seed(gw.db, places, count, days)
   // A store in use has a short write-ahead log: the seed's goes into the file.
