@@ -56,7 +56,19 @@ export function store(edition: E2EEdition) {
 export const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 /** Closes the alerts and confirms a fresh home tab may show (the device binding), answering the last button. */
+/** Pages that answer the home tab's warning whenever it comes up. */
+const warned = new WeakSet<Page>()
+
+/**
+ * Answers the alerts open now, and from then on the home tab's warning: it waits on three
+ * requests and may come up after the others, over whatever the test taps next.
+ */
 export async function answerDialogs(page: Page, rounds = 3) {
+  if (!warned.has(page)) {
+    warned.add(page)
+    const warning = page.locator('.van-dialog').filter({ visible: true, has: page.locator('.van-dialog__header', { hasText: '智能预警' }) })
+    await page.addLocatorHandler(warning, (dialog) => dialog.locator('.van-dialog__confirm').click())
+  }
   const button = page.locator('.van-dialog .van-dialog__confirm').filter({ visible: true })
   for (let i = 0; i < rounds; i++) {
     try {
