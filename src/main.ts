@@ -8,11 +8,11 @@ import { appVersionOnce, initSettings } from './common/page'
 import { launchPage } from './app/launch'
 import { loadPage } from './app/page-loader'
 import { installBackKey } from './app/back-key'
-import { backgroundOpen, loadInFront } from './common/load-order'
+import { backgroundOpen, loadAhead, loadInFront } from './common/load-order'
 import type { Extras } from './platform/types'
 
 // A page whose code fails to load ahead is loaded again when its window opens.
-const platform = createBrowserPlatform({ version: __APP_VERSION__, preload: (page) => void loadPage(page).catch(() => undefined) })
+const platform = createBrowserPlatform({ version: __APP_VERSION__, preload: (page) => void loadAhead(loadPage(page)).catch(() => undefined) })
 const services = createServices(platform)
 
 const app = createApp(App)

@@ -9,7 +9,7 @@ import App from './App.vue'
 // Loaded ahead: the host imports it only when a page is missing, and a first transform is slow.
 import './NotBuilt.vue'
 import { launchPage } from './launch'
-import { backgroundOpen, loadInFront } from '@/common/load-order'
+import { hiddenOpen, loadInFront } from '@/common/load-order'
 import { pageLoaders } from './pages'
 import { firstScreenPages, keptLoads, loadedPage, loadPage, normalisePageId } from './page-loader'
 
@@ -54,7 +54,7 @@ describe('app root', () => {
     // moment may still come. A load held in front keeps it closed while this test looks.
     let release!: () => void
     loadInFront(new Promise<void>((done) => (release = done)))
-    backgroundOpen.value = false
+    hiddenOpen.value = false
     const platform = createFakePlatform()
     const wrapper = mount(App, { global: { plugins: [{ install: (app) => installServices(app, createServices(platform)) }] } })
     const launch = platform.windows.open('launch-of-test')

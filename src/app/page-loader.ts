@@ -57,10 +57,14 @@ const pageMap = keptLoads(() => import('./pages').then((m) => m.pageLoaders))
 
 /**
  * Pages whose code loads as soon as a page's own has come: the list every count of the declaration
- * hub opens, whose code would else be asked only once the home tap's gates have passed and the hub
- * is drawn, and often come after its first count (when the hub takes a tap).
+ * hub opens, and the animal registers of the certificate hub (one chunk with the others and the
+ * page kits), whose code would else be asked only once the home tap's gates have passed and the
+ * hub is drawn, and often come after its first count (when the hub takes a tap).
  */
-const AHEAD: Readonly<Record<string, readonly string[]>> = { 'quarantine/quarantine-declaration': ['quarantine/quarantine-list'] }
+const AHEAD: Readonly<Record<string, readonly string[]>> = {
+  'quarantine/quarantine-declaration': ['quarantine/quarantine-list'],
+  'quarantine/quarantine-certificate': ['quarantine/quarantine-certificate-dw'],
+}
 
 /**
  * The home tabs: once a home tab's code has come, the page map loads too, so the first tap in its
