@@ -67,7 +67,8 @@ export async function answerDialogs(page: Page, rounds = 3) {
   if (!warned.has(page)) {
     warned.add(page)
     const warning = page.locator('.van-dialog').filter({ visible: true, has: page.locator('.van-dialog__header', { hasText: '智能预警' }) })
-    await page.addLocatorHandler(warning, (dialog) => dialog.locator('.van-dialog__confirm').click())
+    // Another answer may close it first: then this click finds nothing to tap.
+    await page.addLocatorHandler(warning, (dialog) => dialog.locator('.van-dialog__confirm').click({ timeout: 2000 }).catch(() => undefined))
   }
   const button = page.locator('.van-dialog .van-dialog__confirm').filter({ visible: true })
   for (let i = 0; i < rounds; i++) {
