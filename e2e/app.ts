@@ -55,13 +55,13 @@ export function store(edition: E2EEdition) {
 
 export const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
-/** Closes the alerts and confirms a fresh home tab may show (the device binding), answering the last button. */
 /** Pages that answer the home tab's warning whenever it comes up. */
 const warned = new WeakSet<Page>()
 
 /**
- * Answers the alerts open now, and from then on the home tab's warning: it waits on three
- * requests and may come up after the others, over whatever the test taps next.
+ * Closes the alerts and confirms a fresh home tab may show (the device binding), answering the
+ * last button; from then on it answers the home tab's warning too, which waits on three requests
+ * and may come up after the others, over whatever the test taps next.
  */
 export async function answerDialogs(page: Page, rounds = 3) {
   if (!warned.has(page)) {
