@@ -340,6 +340,22 @@ describe('reads kept while what they read is unchanged', () => {
       expect(away).toHaveLength(kept ? 1 : 2)
     })
 
+    it.each([
+      ['of what it reads', write("INSERT INTO items VALUES ('a5', 'p,a', '1')")],
+      ['of another connection, whose notes it has not', () => void other.prepare("INSERT INTO items VALUES ('a5', 'p,a', '1')").run()],
+    ])('after a change %s heard only as it comes back, gives it to its request and keeps it not', async (_, change) => {
+      await missed()
+      const sent = itemsAway()
+      change()
+      await Promise.resolve()
+      away[0].land()
+      expect(await sent).toEqual(['a1', 'a2', 'a4'])
+      const again = itemsAway()
+      expect(away).toHaveLength(2)
+      away[1].land()
+      expect(await again).toEqual(['a1', 'a2', 'a4', 'a5'])
+    })
+
     it('reads here when no thread takes it, when its thread fails, and within a transaction', async () => {
       await missed()
       sendReadsAway(db, () => null)

@@ -465,10 +465,10 @@ export function readAway<T>(db: Database, within: readonly Reads[], sql: string,
   }
   flight.value = sent.then(
     (text) => {
+      // What changed while it was away is heard first, while the read is still on its way to be marked.
+      const now = readsOf(db)
       landed()
       const value = job.value(text) as T
-      // What changed while it was away is heard first.
-      const now = readsOf(db)
       if (!flight.stale && !db.inTransaction) keepScoped(now, key, { value, reads: within })
       return value
     },
