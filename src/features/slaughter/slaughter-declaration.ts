@@ -123,8 +123,9 @@ export const createQuarantineForm = (farmId: string, utype: string): QuarantineF
   wildCatchNo: '',
   qurarantine_LEAVELTIME: '',
   qurarantine_NUM: 0,
-  // A declaration of animals.
-  CTYPE: 'DW',
+  // The products of the animals slaughtered (SIGN 1): accepted, the declaration is certified with
+  // the product certificates A and B.
+  CTYPE: 'CP',
   diskSkPhoto: '',
 })
 
