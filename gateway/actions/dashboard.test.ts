@@ -6,6 +6,7 @@ import { gatewaySettings } from '../config'
 import { createLocalGateway } from '../server'
 import { as, TEST_KEY, testGateway } from '../testing'
 import { addProductionEntry } from '../store/production-records'
+import { addRegistered } from '../store/certificates'
 
 const gw = testGateway()
 afterAll(() => gw.close())
@@ -60,12 +61,19 @@ describe('grouped statistics', () => {
 })
 
 describe('dashboard figures', () => {
-  it('gives the caller’s own warning summary only', async () => {
-    const { send } = await vet01()
-    expect((await send({ SYNC_ACT: 'ZOP-2024000100000001', USERNAME: 'vet01', SDATE: today, EDATE: today }))['ZOP-RECORD']).toEqual([
-      ['DA', 4],
-      ['DB', 8],
-    ])
+  it('gives the caller’s own warning summary only: today’s certificates it issued and did not void, moving with them', async () => {
+    const { send, path } = await vet01()
+    const summary = async () => (await send({ SYNC_ACT: 'ZOP-2024000100000001', USERNAME: 'vet01', SDATE: today, EDATE: today }))['ZOP-RECORD'] as [string, number][]
+    const held = () =>
+      (gw.db.prepare("SELECT count(*) AS n FROM register_rows WHERE username = 'vet01' AND deleted = '0' AND input_date >= ? AND input_date <= ?").get(`${today} 00:00:00`, `${today} 23:59:59`) as { n: number }).n
+    const total = async () => (await summary()).reduce((n, [, k]) => n + k, 0)
+    const before = held()
+    expect(await total()).toBe(before)
+    addRegistered(gw.db, { id: 'warning-1', cert_no: 'DB6299990001', kind: 'DWB', username: 'vet01', area: path, input_date: `${today} 08:00:00` })
+    addRegistered(gw.db, { id: 'warning-2', cert_no: 'DB6299990002', kind: 'DWB', username: 'vet01', area: path, input_date: `${today} 09:00:00`, deleted: '1' })
+    addRegistered(gw.db, { id: 'warning-3', cert_no: 'DB6299990003', kind: 'DWB', username: 'vet02', area: path, input_date: `${today} 09:00:00` })
+    expect(await total()).toBe(before + 1)
+    expect((await summary()).find(([k]) => k === 'DB')?.[1]).toBeGreaterThan(0)
     expect((await send({ SYNC_ACT: 'ZOP-2024000100000001', USERNAME: 'vet02', SDATE: today, EDATE: today }))['ZOP-CAUSE']).toBe('只能查询本人的预警信息')
   })
 

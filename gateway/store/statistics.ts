@@ -58,12 +58,14 @@ export function certificateFigures(db: Database, q: { kind: string; ending: stri
     .all(...q.select.params, q.kind, q.ending, ...q.where.params, ...q.group.params, q.size, q.offset)
 }
 
-/** An account's certificates not voided of a period, counted by kind. */
+/** The certificates an account issued in a period and did not void, as the registers hold them, counted by kind (its number's prefix). */
 export const certificatesByKind = (db: Database, username: string, from: string, to: string) =>
   db
-    .prepare('SELECT kind, count(*) FROM stat_certificates WHERE username = ? AND deleted = 0 AND substr(indate, 1, 10) BETWEEN ? AND ? GROUP BY kind ORDER BY kind')
+    .prepare(
+      "SELECT substr(cert_no, 1, 2), count(*) FROM register_rows WHERE username = ? AND input_date >= ? AND input_date <= ? AND deleted = '0' GROUP BY 1 ORDER BY 1",
+    )
     .raw()
-    .all(username, from, to)
+    .all(username, `${from} 00:00:00`, `${to} 23:59:59`)
 
 /** The turnout of the places a LIKE pattern matches, by day and kind, of a period. */
 export const turnoutByDay = (db: Database, places: string, from: string, to: string) =>
