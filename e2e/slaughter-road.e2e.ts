@@ -86,7 +86,8 @@ describe('the slaughter road', () => {
     await pick(page, '肉类', '猪肉')
     await form.locator('#huozhu').fill('孙明')
     await form.locator('#tel').fill('13912345678')
-    await form.locator('#QUARANIMALNUM').fill('2')
+    // The inspected animals' count is asked in some editions only.
+    if (await form.locator('#QUARANIMALNUM').count()) await form.locator('#QUARANIMALNUM').fill('2')
     await form.locator('#endType').click()
     await pick(page, '屠宰场')
     await form.locator('#farea').click()
