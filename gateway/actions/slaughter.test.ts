@@ -330,3 +330,25 @@ describe('product flows and their certificate A (GS)', () => {
     expect(kept.record).not.toContain(vet01.token)
   })
 })
+
+describe('the slaughterhouse hub (SD)', () => {
+  const gw = testGateway('山东省')
+  afterAll(() => gw.close())
+
+  it('moves the slaughterhouse\u2019s hub counts of today with an admission of a certificate B', async () => {
+    const butcher = await as(gw, 'butcher01', 'BUTCHERFILE')
+    const vet02 = await as(gw, 'vet02')
+    const place = demoId('file/butcher01')
+    const save = (send: Send, f: AdmissionForm & { found: Found }) => send(requestOf(SD, admissionSave, admissionInput(f, userOf(send))))
+    const u = userOf(butcher)
+    const counts = async () => hubCountsOf((await butcher(requestOf(SD, slaughterHubCounts, { QUERYPARAMS: hubParams(String(vet02.user.PROVINCE) + ',' + String(vet02.user.CITY) + ',' + String(vet02.user.COUNTRY), getDay(0)), SYNC_USR: u.username }))).RECORD as unknown[])
+    const before = await counts()
+    const record = await lookup(butcher, SD, 'DB', '3700000951')
+    expect(record).toMatchObject({ purpose: '屠宰' })
+    const found: Found = { code: '3700000951', type: 'DB', batch: batchOf(record!) }
+    const saved = await save(butcher, formOf(found, { slaughterhouse: '寿光市圣城街道孙明屠宰场', butcheryId: place }))
+    expect(saved['ZOP-STATUS'], String(saved['ZOP-CAUSE'])).toBe('ZOP-000000')
+    const after = await counts()
+    expect([after.notArrived, after.arrived]).toEqual([before.notArrived - 1, before.arrived + 1])
+  })
+})
