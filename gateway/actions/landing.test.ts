@@ -290,6 +290,24 @@ describe('the arrival dashboard’s counts', () => {
     expect((mine.RECORD as unknown[][]).every((r) => r.length === 4)).toBe(true)
     expect((await ask(vet02)).RECORD).toEqual([])
   })
+
+  it('move with the certificates of today, as the list of today lists them by state', async () => {
+    const { dashboardParams, boxesOf } = await import('../../src/features/landing/dashboard')
+    const { statistics } = await import('../../src/actions/dashboard')
+    const day = nowData(Date.now()).slice(0, 10)
+    const boxes = async () => boxesOf((await vet01(requestOf(GS, statistics, { QUERYPARAMS: dashboardParams('KX_JYDWB_MUT', areaPath, day, 'GS_NETWORK') }))).RECORD)
+    const listed = async (state: '1' | '3') => Number((await list(vet01, { ...openingFilter(state, ''), starTime: day })).TOTAL)
+    const before = await boxes()
+    expect([before.notArrived, before.landed]).toEqual([await listed('1'), await listed('3')])
+    const cert = (no: string, state: Record<string, string>) =>
+      addRegistered(gw.db, { id: `today-${no}`, cert_no: no, kind: 'DWB', username: 'vet02', area: areaPath, ending_point: areaPath, purpose: '饲养', is_print: '1', input_date: nowData(Date.now() - 60_000), ...state })
+    cert('DB6299998801', {})
+    cert('DB6299998802', { arrived: '1', landing_status: '1' })
+    cert('DB6299998803', { purpose: '屠宰' })
+    const after = await boxes()
+    expect([after.notArrived, after.landed, after.total]).toEqual([before.notArrived + 1, before.landed + 1, before.total + 2])
+    expect([after.notArrived, after.landed]).toEqual([await listed('1'), await listed('3')])
+  })
 })
 
 describe('the slaughter admission detail', () => {
