@@ -11,15 +11,13 @@ import { electronicIssue } from '../src/actions/certificate-registers'
 import { getDay } from '../src/shared/dates'
 import { initAppParams } from '../src/shared/editions'
 import { ucs2Hex } from '../gateway/certificate-pdf'
-import { acceptanceRequest, declarationValues } from '../src/features/acceptance/acceptance-form'
-import { automaticSaveRequest } from '../src/features/record-sheet/record-requests'
 import { walkInForm } from '../src/features/declaration/declaration-fixtures'
 import { declarationSaveRequest } from '../src/features/declaration/declaration-request'
 import { declaredTags } from '../src/features/declaration/declaration-checks'
 import { VARIANTS } from '../src/features/declaration/declaration-variants'
 import { launchChromium } from './chromium'
 import { appOf, openWindow, sendAs, signIn, store, toast, windowById } from './app'
-import { declareThroughTheProxyForm, filedCarrierOfA, openHub, phoneAt, pick, removeDeclarations, sign, signedInVet } from './declaring'
+import { acceptAndRecord, declareThroughTheProxyForm, filedCarrierOfA, issueFromSheet, openHub, phoneAt, pick, removeDeclarations, sign, signedInVet } from './declaring'
 
 let browser: Browser
 beforeAll(async () => {
@@ -31,27 +29,6 @@ const GS = initAppParams('甘肃省')
 const signer = { username: 'vet01', realname: '王建国', version: '1.0.0' }
 const made: string[] = []
 const flows: string[] = []
-
-/** Accepts a declaration at its site and records a sheet of its whole remaining count, through the gateway. */
-async function acceptAndRecord(page: Page, id: string, o: { count: number; isOut: '0' | '1' }) {
-  const accept = { choice: '2', placeType: '0', phone: '13912345678', time: `${getDay(0)} 09:00:00`, place: '和平镇', reason: '', point: null, coInspector: null } as const
-  const accepted = await sendAs(page, 'GS', acceptanceRequest(GS, signer, id, { ...accept }, declarationValues({ id })))
-  expect(accepted.ZOP_STATUS ?? accepted['ZOP-STATUS'], String(accepted['ZOP-CAUSE'])).toBe('ZOP-000000')
-  const sheet = await sendAs(page, 'GS', automaticSaveRequest(GS, { ...signer, userType: 'USER', workUnit: '', province: '', city: '', county: '' }, id, { surplusNum: o.count, sign: '0', isOut: o.isOut }))
-  expect(sheet['ZOP-STATUS'], String(sheet['ZOP-CAUSE'])).toBe('ZOP-000001')
-}
-
-/** From the hub's 待检疫 count to the declaration's record sheets, and "检疫出证" on its sheet. */
-async function issueFromSheet(page: Page, hub: ReturnType<Page['locator']>, code: string) {
-  await hub.locator('.count-cell', { has: page.locator('#jynum') }).click()
-  const list = windowById(page, 'quarantine/quarantine-list')
-  await list.locator('.van-nav-bar__right').click()
-  await list.locator('input[name="inspCode"]').fill(code)
-  await list.locator('#searchBtn').click()
-  await list.locator('.declaration-card', { hasText: code }).locator('.record-btn').click()
-  const sheets = windowById(page, 'quarantine/inspec-recode-list-jysb')
-  await sheets.locator('.record-card .issue-btn', { hasText: '检疫出证' }).first().click()
-}
 
 const START = '兰州市榆中县和平镇兴旺生猪养殖场'
 const END = '天水市秦州区综合交易市场'

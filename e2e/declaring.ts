@@ -10,6 +10,8 @@ import { farmForm } from '../src/features/declaration/declaration-fixtures'
 import { declaredTags } from '../src/features/declaration/declaration-checks'
 import { declarationSaveRequest } from '../src/features/declaration/declaration-request'
 import { VARIANTS } from '../src/features/declaration/declaration-variants'
+import { acceptanceRequest, declarationValues } from '../src/features/acceptance/acceptance-form'
+import { automaticSaveRequest } from '../src/features/record-sheet/record-requests'
 import { answerDialogs, appOf, openApp, sendAs, signIn, windowById, windowOf } from './app'
 import { EDITIONS, type E2EEdition } from './global-setup'
 
@@ -332,4 +334,29 @@ export async function filedCarrierOfA(page: Page, form: Locator) {
   for (const key of ['甘', 'B', '6', '7', '8', '9', '0']) await keyboard.locator(`[data-key="${key}"]`).click()
   await keyboard.locator('.plate-keyboard__ok').click()
   await expect.poll(() => form.locator('input[name="carnum"]').inputValue()).toBe('甘B67890')
+}
+
+const GS = initAppParams('甘肃省')
+/** vet01 of GS, as its forms sign. */
+const VET01 = { username: 'vet01', realname: '王建国', version: '1.0.0' }
+
+/** GS: vet01 accepts a declaration at its site and records a sheet of its whole remaining count, through the gateway. */
+export async function acceptAndRecord(page: Page, id: string, o: { count: number; isOut: '0' | '1' }) {
+  const accept = { choice: '2', placeType: '0', phone: '13912345678', time: `${getDay(0)} 09:00:00`, place: '和平镇', reason: '', point: null, coInspector: null } as const
+  const accepted = await sendAs(page, 'GS', acceptanceRequest(GS, VET01, id, { ...accept }, declarationValues({ id })))
+  expect(accepted.ZOP_STATUS ?? accepted['ZOP-STATUS'], String(accepted['ZOP-CAUSE'])).toBe('ZOP-000000')
+  const sheet = await sendAs(page, 'GS', automaticSaveRequest(GS, { ...VET01, userType: 'USER', workUnit: '', province: '', city: '', county: '' }, id, { surplusNum: o.count, sign: '0', isOut: o.isOut }))
+  expect(sheet['ZOP-STATUS'], String(sheet['ZOP-CAUSE'])).toBe('ZOP-000001')
+}
+
+/** From the hub's 待检疫 count to the declaration's record sheets, and "检疫出证" on its sheet. */
+export async function issueFromSheet(page: Page, hub: Locator, code: string) {
+  await hub.locator('.count-cell', { has: page.locator('#jynum') }).click()
+  const list = windowById(page, 'quarantine/quarantine-list')
+  await list.locator('.van-nav-bar__right').click()
+  await list.locator('input[name="inspCode"]').fill(code)
+  await list.locator('#searchBtn').click()
+  await list.locator('.declaration-card', { hasText: code }).locator('.record-btn').click()
+  const sheets = windowById(page, 'quarantine/inspec-recode-list-jysb')
+  await sheets.locator('.record-card .issue-btn', { hasText: '检疫出证' }).first().click()
 }

@@ -73,6 +73,17 @@ describe('the check-post home', () => {
     expect((await today(admin02, '')).sum).toBe(0)
   })
 
+  it('moves today\'s checks with a record of the post, for the post\'s accounts and the region\'s', async () => {
+    const today = async (who: Send, post: string) => sumOfChecks((await who(requestOf(GS, statistics, todaysChecksInput(homeUser(who), post, DAY)))).RECORD as unknown[][])
+    const [post, region] = [await today(post01, DEMO_CHECK_RECORD), await today(admin01, '')]
+    const [area1, area2, area3] = [admin01.user.PROVINCE, admin01.user.CITY, admin01.user.COUNTRY].map(String)
+    addRoadInspection(gw.db, {
+      id: 'home-6', lx: '0', cert_id: '', cert_no: '', sign_date: `${DAY} 12:00:00`, user_id: 'x', supervisor: '', source: '', checkpoint_id: DEMO_CHECK_RECORD, carrier: '', car_no: '', consignee: '',
+      product_name: '', check_num: '3', unit: '头', purpose: '', pass_info: '通过', area1, area2, area3, record: '{}', photos: '',
+    })
+    expect([await today(post01, DEMO_CHECK_RECORD), await today(admin01, '')]).toEqual([post + 1, region + 1])
+  })
+
   it('refuses a select list or a condition the home does not send', async () => {
     const input = todaysChecksInput(homeUser(admin01), '', DAY)
     const send = (over: Record<string, string>) => admin01(requestOf(GS, statistics, { QUERYPARAMS: { ...input.QUERYPARAMS, ...over } }))

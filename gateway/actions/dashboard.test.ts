@@ -6,6 +6,7 @@ import { gatewaySettings } from '../config'
 import { createLocalGateway } from '../server'
 import { as, TEST_KEY, testGateway } from '../testing'
 import { addProductionEntry } from '../store/production-records'
+import { addRegistered } from '../store/certificates'
 
 const gw = testGateway()
 afterAll(() => gw.close())
@@ -60,12 +61,19 @@ describe('grouped statistics', () => {
 })
 
 describe('dashboard figures', () => {
-  it('gives the caller’s own warning summary only', async () => {
-    const { send } = await vet01()
-    expect((await send({ SYNC_ACT: 'ZOP-2024000100000001', USERNAME: 'vet01', SDATE: today, EDATE: today }))['ZOP-RECORD']).toEqual([
-      ['DA', 4],
-      ['DB', 8],
-    ])
+  it('gives the caller’s own warning summary only: today’s certificates it issued and did not void, moving with them', async () => {
+    const { send, path } = await vet01()
+    const summary = async () => (await send({ SYNC_ACT: 'ZOP-2024000100000001', USERNAME: 'vet01', SDATE: today, EDATE: today }))['ZOP-RECORD'] as [string, number][]
+    const held = () =>
+      (gw.db.prepare("SELECT count(*) AS n FROM register_rows WHERE username = 'vet01' AND deleted = '0' AND input_date >= ? AND input_date <= ?").get(`${today} 00:00:00`, `${today} 23:59:59`) as { n: number }).n
+    const total = async () => (await summary()).reduce((n, [, k]) => n + k, 0)
+    const before = held()
+    expect(await total()).toBe(before)
+    addRegistered(gw.db, { id: 'warning-1', cert_no: 'DB6299990001', kind: 'DWB', username: 'vet01', area: path, input_date: `${today} 08:00:00` })
+    addRegistered(gw.db, { id: 'warning-2', cert_no: 'DB6299990002', kind: 'DWB', username: 'vet01', area: path, input_date: `${today} 09:00:00`, deleted: '1' })
+    addRegistered(gw.db, { id: 'warning-3', cert_no: 'DB6299990003', kind: 'DWB', username: 'vet02', area: path, input_date: `${today} 09:00:00` })
+    expect(await total()).toBe(before + 1)
+    expect((await summary()).find(([k]) => k === 'DB')?.[1]).toBeGreaterThan(0)
     expect((await send({ SYNC_ACT: 'ZOP-2024000100000001', USERNAME: 'vet02', SDATE: today, EDATE: today }))['ZOP-CAUSE']).toBe('只能查询本人的预警信息')
   })
 
@@ -84,8 +92,36 @@ describe('dashboard figures', () => {
     const stock = (await ask('ANALYSIS_KIND'))['ZOP-DATA'] as Record<string, { CURRENTNUM: number }>
     expect(Object.keys(stock)).toEqual(['猪', '牛', '羊', '鸡', '鸭', '鹅'])
     expect(stock.猪.CURRENTNUM).toBe(pigs.n)
-    const turnout = (await send({ SYNC_ACT: 'ZOP-2013005100000006', STARTAREAID: path, SDATE: today, EDATE: today }))['ZOP-DATA'] as Record<string, unknown>
-    expect(Object.keys(turnout).sort()).toEqual([`${today}#101_猪`, `${today}#102_牛`, `${today}#103_羊`, `${today}#301_兔`])
+  })
+
+  it('gives the turnout the certificates starting in the area carried, a site account its own, moving with them', async () => {
+    const { send, path } = await vet01()
+    const turnout = async (who = send, area = path) => (await who({ SYNC_ACT: 'ZOP-2013005100000006', STARTAREAID: area, SDATE: today, EDATE: today }))['ZOP-DATA'] as Record<string, { ANUM: number }>
+    const held = gw.db
+      .prepare("SELECT kind_name, sum(num_unit) AS n FROM register_rows WHERE kind IN ('DWA', 'DWB') AND deleted = '0' AND (starting_point = ? OR starting_point LIKE ?) AND input_date >= ? GROUP BY 1")
+      .all(path, `${path},%`, `${today} 00:00:00`) as { kind_name: string; n: number }[]
+    const sum = (t: Record<string, { ANUM: number }>) => Object.values(t).reduce((n, v) => n + v.ANUM, 0)
+    const before = await turnout()
+    expect(sum(before)).toBe(held.reduce((n, r) => n + r.n, 0))
+    addRegistered(gw.db, { id: 'turnout-1', cert_no: 'DB6299990011', kind: 'DWB', username: 'vet01', area: path, starting_point: path, kind_name: '商品猪', num_unit: 7, input_date: `${today} 07:00:00` })
+    addRegistered(gw.db, { id: 'turnout-2', cert_no: 'DB6299990012', kind: 'DWB', username: 'vet01', area: path, starting_point: path, kind_name: '商品猪', num_unit: 5, input_date: `${today} 07:00:00`, deleted: '1' })
+    expect((await turnout())[`${today}#101_商品猪`]?.ANUM).toBe((before[`${today}#101_商品猪`]?.ANUM ?? 0) + 7)
+
+    const sd = testGateway('山东省')
+    try {
+      const farm = await as(sd, 'farm01', 'FARMFILE')
+      const u = farm.user as Record<string, string>
+      const own = async () => sum(await turnout(farm, `${u.PROVINCE},${u.CITY}`))
+      // A declaration of the farm's own.
+      const mine = sd.db.prepare('SELECT id, starting_point FROM declarations LIMIT 1').get() as { id: string; starting_point: string }
+      sd.db.prepare("UPDATE declarations SET start_comp_id = (SELECT file_id FROM users WHERE username = 'farm01') WHERE id = ?").run(mine.id)
+      const first = await own()
+      addRegistered(sd.db, { id: 'turnout-own', cert_no: 'DB3799990001', kind: 'DWB', username: 'vet01', area: mine.starting_point, inspid: mine.id, starting_point: mine.starting_point, kind_name: '商品猪', num_unit: 4, input_date: `${today} 07:00:00` })
+      addRegistered(sd.db, { id: 'turnout-other', cert_no: 'DB3799990002', kind: 'DWB', username: 'vet01', area: mine.starting_point, inspid: '', starting_point: mine.starting_point, kind_name: '商品猪', num_unit: 9, input_date: `${today} 07:00:00` })
+      expect(await own()).toBe(first + 4)
+    } finally {
+      sd.close()
+    }
   })
 
   it('gives a farm its own movements, which a new entry moves', async () => {

@@ -21,11 +21,12 @@ import {
   addTurnoutFigure,
   certificateFigures,
   certificatesByKind,
-  turnoutByDay,
+  turnoutOfCertificates,
 } from '../store/statistics'
 import { right, showing, SIGNED_IN } from '../rights'
 import { stockByGroup } from '../store/production'
 import { movementsOf } from '../store/production-records'
+import { KIND_TREE } from './kinds'
 import type { Sites } from '../store/site-sums'
 
 /** Grouped counts: the tables a caller may name, and the columns its texts may use. */
@@ -51,6 +52,9 @@ function callerArea(caller: Caller, p: string): string {
   if (ids[0] !== caller.province) return fail('无权查询其他省份的数据')
   return p
 }
+
+/** A kind's code by its name (the registers keep the name), kinds and sub-kinds of the dictionary. */
+const KIND_CODE_OF_NAME = new Map(Object.values(KIND_TREE).flatMap((kinds) => kinds.flatMap(([code, name, subs]) => [[name, code] as const, ...subs.map(([c, n]) => [n, c] as const)])))
 
 /** The species the dashboard's stock shows, by species group. */
 const SPECIES_GROUPS: Readonly<Record<string, string>> = { '101': '猪', '102': '牛', '103': '羊', '201': '鸡', '202': '鸭', '203': '鹅' }
@@ -193,8 +197,17 @@ export const family: Family = {
         const f = ctx.request
         const area = callerArea(ctx.caller, f.STARTAREAID)
         if (!isDay(f.SDATE) || !isDay(f.EDATE)) return fail('日期不正确')
-        const rows = turnoutByDay(ctx.db, like(area), f.SDATE, f.EDATE)
-        return okReply({ 'ZOP-DATA': Object.fromEntries(rows.map((r) => [`${r.day}#${r.kind_code.slice(0, 3)}_${r.kind_name}`, { ANUM: r.n }])) })
+        // What the certificates starting there (a site account: its own declarations') carried away.
+        const path = area.split(',').filter(Boolean).join(',')
+        const rows = turnoutOfCertificates(ctx.db, { area: path, site: ctx.caller.fileId || null, from: f.SDATE, to: f.EDATE })
+        const data: Record<string, { ANUM: number }> = {}
+        for (const r of rows) {
+          const code = KIND_CODE_OF_NAME.get(r.kind_name)
+          if (!code) continue
+          const key = `${r.day}#${code.slice(0, 3)}_${r.kind_name}`
+          data[key] = { ANUM: (data[key]?.ANUM ?? 0) + r.n }
+        }
+        return okReply({ 'ZOP-DATA': data })
       },
     }),
   ],

@@ -19,7 +19,8 @@ import { migrate } from '../store/store'
 import { migrations } from '../store/migrations'
 import { seedFamilies } from '../db'
 import { addAdmission } from '../store/slaughter'
-import { addRegistered } from '../store/certificates'
+import { addRegistered, printOnPaper } from '../store/certificates'
+import { nowData } from '../../src/shared/dates'
 import { families } from './index'
 import { seedId } from '../kit'
 import { signInVets, testGateway, TEST_KEY, type Caller as Send } from '../testing'
@@ -73,6 +74,22 @@ describe('the animal B arrival list', () => {
     const hostile = await vet01({ ...callRequest(GS, arrivalBQuery({ page: 1, filter: openingFilter(null, ''), username: 'vet01', version: '1.0', gatewayName: 'GS_NETWORK', areaPath, purposeCodes: [] })), SUBQUERY: "1=1; DROP TABLE certificate_landings" })
     expect(hostile['ZOP-STATUS']).not.toBe('ZOP-000000')
     expect(states(await list(vet01))).toHaveLength(6)
+  })
+})
+
+describe('a paper certificate B bound for the far side', () => {
+  it('reaches the far side’s list once printed on paper, and is printed once', async () => {
+    const far = [vet02.user.PROVINCE, vet02.user.CITY, vet02.user.COUNTRY].map(String).join(',')
+    const ask = () =>
+      vet02(callRequest(GS, arrivalBQuery({ page: 1, filter: openingFilter(null, ''), username: 'vet02', version: '1.0', gatewayName: GS.GATEWAY_NAME, areaPath: far, purposeCodes: [] })))
+    const listed = async () => rows(await ask()).map((r) => r.CODE).filter((c) => c.startsWith('DB62999999'))
+    for (const [no, purpose, deleted] of [['DB6299999901', '出售', '0'], ['DB6299999902', '屠宰', '0'], ['DB6299999903', '出售', '1']])
+      addRegistered(gw.db, { id: `paper-${no}`, cert_no: no, kind: 'DWB', medium: '0', username: 'vet01', area: areaPath, starting_point: areaPath, ending_point: far, purpose, deleted, is_print: '0', input_date: nowData(Date.now() - 3600_000) })
+    expect(await listed()).toEqual([])
+    expect(printOnPaper(gw.db, 'DB6299999901')).toBeNull()
+    expect(printOnPaper(gw.db, 'DB6299999902')).toBeNull()
+    expect(await listed()).toEqual(['DB6299999901'])
+    expect([printOnPaper(gw.db, 'DB6299999901'), printOnPaper(gw.db, 'DB6299999903'), printOnPaper(gw.db, 'DB6299999999')]).toEqual(['检疫证明DB6299999901已打印', '检疫证明DB6299999903已作废', '检疫证明DB6299999999不存在'])
   })
 })
 
@@ -272,6 +289,24 @@ describe('the arrival dashboard’s counts', () => {
     expect(mine['ZOP-STATUS']).toBe('ZOP-000000')
     expect((mine.RECORD as unknown[][]).every((r) => r.length === 4)).toBe(true)
     expect((await ask(vet02)).RECORD).toEqual([])
+  })
+
+  it('move with the certificates of today, as the list of today lists them by state', async () => {
+    const { dashboardParams, boxesOf } = await import('../../src/features/landing/dashboard')
+    const { statistics } = await import('../../src/actions/dashboard')
+    const day = nowData(Date.now()).slice(0, 10)
+    const boxes = async () => boxesOf((await vet01(requestOf(GS, statistics, { QUERYPARAMS: dashboardParams('KX_JYDWB_MUT', areaPath, day, 'GS_NETWORK') }))).RECORD)
+    const listed = async (state: '1' | '3') => Number((await list(vet01, { ...openingFilter(state, ''), starTime: day })).TOTAL)
+    const before = await boxes()
+    expect([before.notArrived, before.landed]).toEqual([await listed('1'), await listed('3')])
+    const cert = (no: string, state: Record<string, string>) =>
+      addRegistered(gw.db, { id: `today-${no}`, cert_no: no, kind: 'DWB', username: 'vet02', area: areaPath, ending_point: areaPath, purpose: '饲养', is_print: '1', input_date: nowData(Date.now() - 60_000), ...state })
+    cert('DB6299998801', {})
+    cert('DB6299998802', { arrived: '1', landing_status: '1' })
+    cert('DB6299998803', { purpose: '屠宰' })
+    const after = await boxes()
+    expect([after.notArrived, after.landed, after.total]).toEqual([before.notArrived + 1, before.landed + 1, before.total + 2])
+    expect([after.notArrived, after.landed]).toEqual([await listed('1'), await listed('3')])
   })
 })
 

@@ -18,6 +18,11 @@ import {
 import { animalEntryCert, declaredSum, rowsOf } from '../../src/features/slaughter/admission-records'
 import { createQuarantineForm, fillFromHouse, kindChosen, quarantineSaveInput, type QuarantineForm } from '../../src/features/slaughter/slaughter-declaration'
 import { initAppParams } from '../../src/shared/editions'
+import { productBSave } from '../../src/actions/product-certificates'
+import { createProductForm, fillProductB, productBRequest } from '../../src/features/product-certificate/product-form'
+import { productDeclaration } from '../../src/features/product-certificate/product-rules'
+import { acceptanceRequest, declarationValues } from '../../src/features/acceptance/acceptance-form'
+import { cardButtons, cardState } from '../../src/features/declaration-list/declaration-card'
 import { admissionInput, batchOf, type AdmissionForm, type CertKind, type Found } from '../../src/features/slaughter/admission'
 import { admissionListInput } from '../../src/features/slaughter/admission-list'
 import { flowListInput } from '../../src/features/slaughter/flow-list'
@@ -180,6 +185,39 @@ describe('admissions at a slaughterhouse (SD)', () => {
       expect((await vet02(requestFor(vet02, await declared(vet02, { '1300000952': 20 })))).ZOP_STATUS).toBe('ZOP-000000')
       expect(Object.fromEntries((await records(butcher, '猪')).map((r) => [r.certCode, r.residNum]))['1300000952']).toBe(0)
     })
+
+    describe('after its acceptance', () => {
+    it('is a declaration of slaughter products: accepted, its card offers the product certificates and a certificate B is issued on it', async () => {
+      const d = await declared(butcher, { '1300000951': 2 })
+      const saved = await butcher(requestFor(butcher, d))
+      expect(saved.ZOP_STATUS, String(saved.SYNC_CAUSE)).toBe('ZOP-000000')
+      expect((await butcher({ ...requestFor(butcher, d), CTYPE: 'DW' })).ZOP_STATUS).not.toBe('ZOP-000000')
+      const row = () => gw.db.prepare('SELECT id, ctype, sign, status FROM declarations WHERE code = ?').get(saved.QUARDECL_CODE) as { id: string; ctype: string; sign: string; status: string }
+      expect(row()).toMatchObject({ ctype: 'CP', sign: '1', status: '1' })
+      const id = row().id
+      const signer = { username: 'vet02', realname: String(vet02.user.REALNAME), version: '1.0' }
+      const accept = { choice: '2', placeType: '0', phone: '13912345678', time: `${getDay(0)} 09:00:00`, place: '圣城街道', reason: '', point: null, coInspector: null } as const
+      const accepted = await vet02(acceptanceRequest(SD, signer, id, { ...accept }, declarationValues({ id })))
+      expect(accepted.ZOP_STATUS ?? accepted['ZOP-STATUS'], String(accepted['ZOP-CAUSE'])).toBe('ZOP-000000')
+      expect(row().status).toBe('2')
+      const card = { CTYPE: row().ctype, SIGN: row().sign, STATUS: row().status }
+      expect(cardButtons(card, cardState(card), { variant: 'list', certificates: true }).map((b) => b.label)).toEqual(['查看详情', '产品B出证', '产品A出证', '检疫证明'])
+
+      const detail = await vet02({ _GATEWAY_NAME: SD.GATEWAY_NAME, SYNC_ACT: 'ZOP-2001000100000003', QUARID: id, SYNC_USR: 'vet02', USERNAME: 'vet02', SYNC_VER: 'APP.1.0', USERTYPE: 'USER' })
+      const f = createProductForm()
+      fillProductB(f, productDeclaration(detail.QUARDECL_DATA as Record<string, unknown>))
+      const u = vet02.user
+      const issuer = { username: 'vet02', realname: String(u.REALNAME), version: '1.0', workunit: '', area: [u.PROVINCE, u.CITY, u.COUNTRY].join(',') }
+      Object.assign(f, {
+        CERTNO: '3700099901', productsType: '猪肉', productID: '0101', huozhu: f.huozhu || '孙明', tel: '13912345678', numUnit: '150', unit: '千克(公斤)', UNITCODE: '04',
+        endTypeName: '屠宰场', endType: '02', farea: '山东省潍坊市寿光市', farea1: f.area1, farea2: f.area2, farea3: f.area3, fareaNames: ['山东省', '潍坊市', '寿光市'],
+        carer: '李运', carerTel: '13800001111', carnum: '鲁G12345', xdqk: '二氧化氯', xdqk_value: '147',
+      })
+      const issued = await vet02(requestOf(SD, productBSave, productBRequest(f, { issuer, quarId: id, token: 'T', signature: 'data:image/png;base64,iVBORw0KGgo=', now: () => `${getDay(0)} 10:00:00`, random: () => 0.5 }, { older: false, gatewayName: SD.GATEWAY_NAME })))
+      expect(issued.SYNC_STATUS, String(issued.SYNC_CAUSE ?? issued['ZOP-CAUSE'])).toBe('100001')
+      expect(gw.db.prepare('SELECT kind, inspid FROM certificates WHERE cert_no = ?').get('CB3700099901')).toEqual({ kind: 'CPB', inspid: id })
+    })
+  })
   })
 
   it('reads a condition only through the strict reader', async () => {
@@ -290,5 +328,27 @@ describe('product flows and their certificate A (GS)', () => {
     expect((await vet01({ ...request, CERTNO: 'CB6200000889', STARTCODE: '6200000889' })).SYNC_CAUSE).toBe('该产品流向已出证')
     const kept = gw.db.prepare('SELECT record FROM certificates WHERE cert_no = ?').get('CB6200000888') as { record: string }
     expect(kept.record).not.toContain(vet01.token)
+  })
+})
+
+describe('the slaughterhouse hub (SD)', () => {
+  const gw = testGateway('山东省')
+  afterAll(() => gw.close())
+
+  it('moves the slaughterhouse\u2019s hub counts of today with an admission of a certificate B', async () => {
+    const butcher = await as(gw, 'butcher01', 'BUTCHERFILE')
+    const vet02 = await as(gw, 'vet02')
+    const place = demoId('file/butcher01')
+    const save = (send: Send, f: AdmissionForm & { found: Found }) => send(requestOf(SD, admissionSave, admissionInput(f, userOf(send))))
+    const u = userOf(butcher)
+    const counts = async () => hubCountsOf((await butcher(requestOf(SD, slaughterHubCounts, { QUERYPARAMS: hubParams(String(vet02.user.PROVINCE) + ',' + String(vet02.user.CITY) + ',' + String(vet02.user.COUNTRY), getDay(0)), SYNC_USR: u.username }))).RECORD as unknown[])
+    const before = await counts()
+    const record = await lookup(butcher, SD, 'DB', '3700000951')
+    expect(record).toMatchObject({ purpose: '屠宰' })
+    const found: Found = { code: '3700000951', type: 'DB', batch: batchOf(record!) }
+    const saved = await save(butcher, formOf(found, { slaughterhouse: '寿光市圣城街道孙明屠宰场', butcheryId: place }))
+    expect(saved['ZOP-STATUS'], String(saved['ZOP-CAUSE'])).toBe('ZOP-000000')
+    const after = await counts()
+    expect([after.notArrived, after.arrived]).toEqual([before.notArrived - 1, before.arrived + 1])
   })
 })

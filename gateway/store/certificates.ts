@@ -751,6 +751,20 @@ export function issueElectronically(db: Database, row: Pick<RegisterRow, 'id' | 
   db.prepare(`UPDATE ${tableOf(row)} SET is_print = ${row.source === 'issued' ? 1 : "'1'"}, medium = '1' WHERE id = ?`).run(row.id)
 }
 
+/**
+ * Marks a paper certificate printed, as the web platform's print list does (this app prints no
+ * paper certificate B): the reason it was not, or null once it is.
+ */
+export function printOnPaper(db: Database, certNo: string): string | null {
+  const row = registerRow(db, { certNo })
+  if (!row) return `检疫证明${certNo}不存在`
+  if (row.deleted === '1') return `检疫证明${certNo}已作废`
+  if (row.medium === '1') return `检疫证明${certNo}为电子证`
+  if (row.is_print === '1') return `检疫证明${certNo}已打印`
+  db.prepare(`UPDATE ${tableOf(row)} SET is_print = ${row.source === 'issued' ? 1 : "'1'"} WHERE id = ?`).run(row.id)
+  return null
+}
+
 /** Voids a certificate, with the reason, who voided it and when. */
 export function voidRegistered(db: Database, row: Pick<RegisterRow, 'id' | 'source'>, mark: { reason: string; user: string; at: string }) {
   if (row.source === 'issued') db.prepare('UPDATE certificates SET deleted = 1 WHERE id = ? AND deleted = 0').run(row.id)

@@ -58,18 +58,30 @@ export function certificateFigures(db: Database, q: { kind: string; ending: stri
     .all(...q.select.params, q.kind, q.ending, ...q.where.params, ...q.group.params, q.size, q.offset)
 }
 
-/** An account's certificates not voided of a period, counted by kind. */
+/** The certificates an account issued in a period and did not void, as the registers hold them, counted by kind (its number's prefix). */
 export const certificatesByKind = (db: Database, username: string, from: string, to: string) =>
   db
-    .prepare('SELECT kind, count(*) FROM stat_certificates WHERE username = ? AND deleted = 0 AND substr(indate, 1, 10) BETWEEN ? AND ? GROUP BY kind ORDER BY kind')
+    .prepare(
+      "SELECT substr(cert_no, 1, 2), count(*) FROM register_rows WHERE username = ? AND input_date >= ? AND input_date <= ? AND deleted = '0' GROUP BY 1 ORDER BY 1",
+    )
     .raw()
-    .all(username, from, to)
+    .all(username, `${from} 00:00:00`, `${to} 23:59:59`)
 
-/** The turnout of the places a LIKE pattern matches, by day and kind, of a period. */
-export const turnoutByDay = (db: Database, places: string, from: string, to: string) =>
-  db
-    .prepare('SELECT day, kind_code, kind_name, sum(anum) AS n FROM stat_turnout WHERE area_path LIKE ? AND day BETWEEN ? AND ? GROUP BY day, kind_code, kind_name ORDER BY day')
-    .all(places, from, to) as { day: string; kind_code: string; kind_name: string; n: number }[]
+/**
+ * The animals turned out of a region (or from one site's declarations) in a period: the animal
+ * certificates not voided that start there, by day and kind name, their amounts summed.
+ */
+export function turnoutOfCertificates(db: Database, q: { area: string; site: string | null; from: string; to: string }) {
+  const site = q.site === null ? '' : 'AND EXISTS (SELECT 1 FROM declarations d WHERE d.id = r.inspid AND d.start_comp_id = ?)'
+  return db
+    .prepare(
+      `SELECT substr(r.input_date, 1, 10) AS day, r.kind_name, ifnull(sum(r.num_unit), 0) AS n FROM register_rows r
+       WHERE r.kind IN ('DWA', 'DWB') AND r.deleted = '0' AND (r.starting_point = ? OR (r.starting_point > ? AND r.starting_point < ?))
+         AND r.input_date >= ? AND r.input_date <= ? ${site}
+       GROUP BY 1, 2 ORDER BY 1, 2`,
+    )
+    .all(q.area, `${q.area},`, `${q.area}-`, `${q.from} 00:00:00`, `${q.to} 23:59:59`, ...(q.site === null ? [] : [q.site])) as { day: string; kind_name: string; n: number }[]
+}
 
 // Seeds
 

@@ -337,7 +337,8 @@ export const slaughterQuarantineSave = defineAction({
     ARRIVALLOCAL: place(D.ARRIVALLOCAL, { filled: true }),
     DISPEND: place(D.DISPEND),
     CONSIGNEE: place(D.CONSIGNEE, { filled: true }),
-    CTYPE: text('申报类别', { max: 2, oneOf: ['DW'] }),
+    // The products of the animals slaughtered.
+    CTYPE: fixed('CP', '申报类别'),
     ENDINGPOINT: text('到达地点', { max: REGION_PATH, filled: true }),
     IDNUM: place(D.IDNUM),
     INSPECTOR: fixed('', '检疫员'),

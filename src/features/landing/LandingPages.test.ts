@@ -408,6 +408,21 @@ describe('the landing confirmation form', () => {
     expect(win.closed).toBe(true)
   })
 
+  it.each([
+    ['nothing answered', false, 0, true],
+    ['a question answered, 继续填写', true, 0, false],
+    ['a question answered, 离开', true, 1, true],
+  ])('asks before back drops the answers: %s', async (_, answer, reply, closed) => {
+    const { wrapper, platform, win } = await openForm(LandingForm, 'landsupervision/land-supervision-add', { 'ZOP-2018000600000002': ok({ 'RECORD-DATA': cert() }) })
+    document.dispatchEvent(new Event('pointerdown'))
+    if (answer) await radios(wrapper, 'certMatch').findAll('.van-radio')[0].trigger('click')
+    platform.script.confirm.push(reply)
+    platform.windows.back()
+    await settle()
+    expect(platform.record.confirms.map((c) => c.message)).toEqual(answer ? ['填写的内容尚未保存，确定要离开吗？'] : [])
+    expect(win.closed).toBe(closed)
+  })
+
   it('shows a confirmed certificate without the confirm control', async () => {
     const { wrapper, platform } = await openForm(LandingForm, 'landsupervision/land-supervision-add', { 'ZOP-2018000600000002': ok({ 'RECORD-DATA': cert({ arrived: 1, landingStatus: '' }) }) })
     expect(platform.record.toasts).toEqual(['已到达已确认'])

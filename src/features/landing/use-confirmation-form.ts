@@ -55,6 +55,14 @@ export function useConfirmationForm(variant: ConfirmationVariant, o: { now?: () 
   kit.save.block('not-loaded')
   /** The forced form's receiver search, one at a time (shown once the certificate has loaded). */
   const search = createSaveButton()
+  // What the user answers or types; the answers the form locks itself count as nothing entered.
+  kit.guardLeave(() => ({
+    answers: Object.entries(form.answers).filter(([q]) => !form.locked.includes(q as keyof typeof form.answers)),
+    confirmPurpose: form.confirmPurpose,
+    noArrReason: form.noArrReason,
+    dataUid: dataUid.value,
+    receiver: receiver.value,
+  }))
 
   const destination = () => ({ endTypeName: textOf(record.value?.endTypeName), endingPoint: textOf(record.value?.endingPoint) })
 

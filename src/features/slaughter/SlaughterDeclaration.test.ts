@@ -88,6 +88,17 @@ describe('the slaughter quarantine declaration', () => {
     expect(d.platform.record.alerts.at(-1)).toEqual({ message: '申报编号： SD20261227001', title: '检疫申报登记成功' })
   })
 
+  it('declares no sub-kind the user left at its prompt, and the one picked', async () => {
+    const d = await openDeclaration()
+    const field = () => (d.wrapper.find('input#qurarantine_aniKinds').element as HTMLInputElement).value
+    d.platform.script.pick.push(chooseItems('猪', '请选择'))
+    await d.wrapper.find('input#qurarantine_aniKinds').trigger('click')
+    await settle()
+    expect([field(), d.platform.record.toasts.at(-1), d.gateway.callsOf(RECORDS)]).toEqual(['', '请选择动物种类', []])
+    await d.pickKind()
+    expect(field()).toBe('猪 --> 商品猪')
+  })
+
   it('an official reads the slaughterhouse he opened the form for; the older page names the kind as the archive does', async () => {
     const d = await openDeclaration({ userType: 'USER', older: true })
     expect(d.gateway.callsOf(ARCHIVE)[0]).toMatchObject({ ID: 'h1', SYNC_USR: 'vet02' })

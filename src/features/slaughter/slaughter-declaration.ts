@@ -69,7 +69,6 @@ export interface QuarantineForm {
   qurarantine_LEAVELTIME: string
   /** Written by the admission record table: the sum of the ticked counts. */
   qurarantine_NUM: number
-  CTYPE: string
   diskSkPhoto: string
 }
 
@@ -123,8 +122,6 @@ export const createQuarantineForm = (farmId: string, utype: string): QuarantineF
   wildCatchNo: '',
   qurarantine_LEAVELTIME: '',
   qurarantine_NUM: 0,
-  // A declaration of animals.
-  CTYPE: 'DW',
   diskSkPhoto: '',
 })
 
@@ -298,7 +295,6 @@ export function quarantineSaveInput(
     ARRIVALLOCAL: arrival,
     DISPEND: arrival.replace(/,/g, ''),
     CONSIGNEE: f.qurarantine_CONSIGNEE.trim(),
-    CTYPE: f.CTYPE,
     ENDINGPOINT: f.qurarantine_ENDINGPOINT,
     IDNUM: f.qurarantine_IDNUM.trim(),
     INSPUSERSIGN: f.qurarantine_INSPUSERSIGN.trim(),

@@ -71,7 +71,11 @@ export function useSlaughterDeclaration(o: { older: boolean; table: Ref<RecordTa
     }
     try {
       const answers = await Promise.all(kinds.map((k) => getThirdSpeciesData(gateway, k.code)))
-      houseTree.value = kinds.map((k, i) => ({ text: k.name, value: k.code, children: answers[i].data.map((s) => ({ text: s.dwmc, value: s.dwdm })) }))
+      // A kind with sub-kinds starts at a prompt: the picker never declares a sub-kind not chosen.
+      houseTree.value = kinds.map((k, i) => {
+        const subs = answers[i].data.map((s) => ({ text: s.dwmc, value: s.dwdm }))
+        return { text: k.name, value: k.code, children: subs.some((s) => s.value && s.text !== NO_DATA) ? [{ text: '请选择', value: '' }, ...subs] : subs }
+      })
     } catch {
       // No picker this opening.
     }
@@ -86,6 +90,8 @@ export function useSlaughterDeclaration(o: { older: boolean; table: Ref<RecordTa
     if (!houseTree.value) return
     const r = await ui.pick({ title: '动物种类选择', layers: 2, items: houseTree.value })
     if (!r || !r[0] || r[0].value === '') return
+    const kind = houseTree.value.find((k) => k.value === r[0].value)
+    if (kind?.children?.[0]?.value === '' && !r[1]?.value) return ui.toast('请选择动物种类')
     chosen({ kind: { code: r[0].value, name: r[0].text }, sub: r[1] && r[1].value ? { code: r[1].value, name: r[1].text } : null })
   }
 
