@@ -356,7 +356,8 @@ function market(datacode: string, forms: MarketForms, entered: EntryPath<MarketF
       stays: { keeps: (row: SiteRow, place: readonly RegionRow[]) => idsOf(place).join(',') === [row.province, row.city, row.county].filter(Boolean).join(','), status: 'ZOP-000403' },
       account: (r: MarketForm, row, own) => ({ tested: marketNumber(r, row, own), account: marketNumber(r, row, own) }),
       reaudits: 'every',
-      writes: ({ r, row, own, caller }: ChangeContext<MarketForm>) => ({ record: { phoneNumber: marketNumber(r, row, own), checkReason: '', regulators: caller.username } }),
+      writes: ({ r, row, own }: ChangeContext<MarketForm>) => ({ record: { phoneNumber: marketNumber(r, row, own) } }),
+      stamps: ({ caller }: ChangeContext<MarketForm>) => ({ checkReason: '', regulators: caller.username }),
       reply: ENTERED,
     },
   }
@@ -431,7 +432,7 @@ const SLAUGHTER_KIND: SiteKind = {
     stays: { keeps: samePlace, status: 'ZOP-000403' },
     account: slaughterAccount,
     reaudits: 'every',
-    writes: ({ caller }: ChangeContext<SlaughterForm>) => ({ record: { checkReason: '', regulators: caller.username } }),
+    stamps: ({ caller }: ChangeContext<SlaughterForm>) => ({ checkReason: '', regulators: caller.username }),
     reply: ENTERED,
   },
   audit: {

@@ -326,6 +326,8 @@ export interface ChangePath<R> {
   reaudits?: 'own' | 'every'
   /** What the change writes beside the form's columns and record. */
   writes?(c: ChangeContext<R>): { columns?: ArchiveChange; record?: Record<string, unknown> }
+  /** What a change that changes something writes of who changed it (none of it a change itself). */
+  stamps?(c: ChangeContext<R>): Record<string, unknown>
   reply(): Reply
 }
 
@@ -500,23 +502,63 @@ async function change(kind: SiteKind, ctx: ActionContext & { request: Form }): P
   const writes = path.writes?.(c) ?? {}
   const time = timestamp(now)
   const reaudit = path.reaudits === 'every' || (path.reaudits === 'own' && own)
-  const changed: ArchiveChange = {
+  // A number sent as the record showed it gives the account nothing new.
+  const number = untouchedNumber(r, row, kept) ? { tested: '' } : account
+  const columns = changedColumns(row, {
     ...made.columns,
-    ...(reaudit ? { check_type: '3' } : {}),
-    ...(account.account !== undefined ? { account: account.account } : {}),
+    ...(number.account !== undefined ? { account: number.account } : {}),
     ...(hash ? { password_hash: hash } : {}),
     ...writes.columns,
-    record: JSON.stringify({ ...kept, ...made.record, changedBy: caller.username, changedAt: time, ...writes.record }),
+  })
+  const record = mergedRecord(kept, { ...made.record, ...writes.record })
+  // A save that changes nothing writes nothing: no audit state, no time, no changer.
+  if (Object.keys(columns).length === 0 && sameRecord(kept, record)) return path.reply()
+  const changed: ArchiveChange = {
+    ...columns,
+    ...(reaudit ? { check_type: '3' } : {}),
+    record: JSON.stringify({ ...record, changedBy: caller.username, changedAt: time, ...path.stamps?.(c) }),
   }
   const write = () => storeOf(kind).update(db, row.id, changed)
   if (!kind.datacode) write()
   else
-    writeWithAccount(db, { datacode: row.datacode ?? kind.datacode, number: account.tested, except: row.id }, () => {
-      kind.free?.(db, account.tested, row.id)
+    writeWithAccount(db, { datacode: row.datacode ?? kind.datacode, number: number.tested, except: row.id }, () => {
+      kind.free?.(db, number.tested, row.id)
       write()
     })
   return path.reply()
 }
+
+/** Record keys a change derives from other fields (the place's code, the breeding mark, the producer's source). */
+const DERIVED = new Set(['areaCode', 'areaLevel', 'BREEDINGTYPE', 'zbxtUser'])
+
+const sameValue = (a: unknown, b: unknown) => textOf(a) === textOf(b)
+
+/**
+ * The stored record with a change's values over it: a value the record holds as sent (as text)
+ * keeps its stored form, and an empty value adds no key the record lacks.
+ */
+export function mergedRecord(kept: Record<string, unknown>, sent: Record<string, unknown>): Record<string, unknown> {
+  const out = { ...kept }
+  for (const [k, v] of Object.entries(sent)) {
+    if (v === undefined || (k in kept ? sameValue(kept[k], v) : textOf(v) === '')) continue
+    out[k] = v
+  }
+  return out
+}
+
+/** Whether a merged record holds what the stored one held, beside the keys derived from others. */
+function sameRecord(kept: Record<string, unknown>, merged: Record<string, unknown>) {
+  return Object.keys(merged).every((k) => DERIVED.has(k) || (k in kept && sameValue(kept[k], merged[k])))
+}
+
+/** The columns of a change that differ from the row's. */
+function changedColumns(row: SiteRow, columns: ArchiveChange & { category?: string }): ArchiveChange {
+  const stored = row as Record<string, unknown>
+  return Object.fromEntries(Object.entries(columns).filter(([k, v]) => v !== undefined && !(k in stored && sameValue(stored[k], v)))) as ArchiveChange
+}
+
+/** The account number was sent as the record showed it: its account, or the number its record keeps. */
+const untouchedNumber = (r: Form, row: SiteRow, kept: Record<string, unknown>) => (r.PHONENUMBER ?? '') === (row.account || textOf(kept.phoneNumber))
 
 /** The audit states each audit starts from: a pass or a refusal of a record awaiting audit, a cancel of an audited one. */
 const AUDIT_FROM: Record<string, readonly string[]> = { '0': ['1', '3'], '2': ['1', '3'], '1': ['0'] }
