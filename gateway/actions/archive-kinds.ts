@@ -87,6 +87,9 @@ const CARD = { imgs3: photoGroup('身份证正面照片'), imgs4: photoGroup('�
 /** An own change keeps the number the record holds; an official's gives it the one sent. */
 const ownKeepsNumber = ({ own, kept, made }: ChangeContext<unknown>) => ({ record: { phoneNumber: own ? kept.phoneNumber : made.record.phoneNumber } })
 
+/** A site whose kinds column holds names shows them as its species. */
+const kindNames = (row: SiteRow) => (/^[\d,]*$/.test(row.kinds ?? '') ? {} : { species: row.kinds })
+
 /** The number an official's change gives a site (one was sent) and tests free. */
 const officialsNumber = (number: string, own: boolean) => (!own && number ? number : undefined)
 
@@ -207,6 +210,7 @@ const FARM_KIND: SiteKind = {
     reaudits: 'own',
     // What the form does not show stays: the producer code unless a direct-report one is sent, the kinds unless codes are.
     writes: (c) => ({ ...ownKeepsNumber(c), columns: { industry_uuid: c.made.columns.industry_uuid || c.row.industry_uuid, kinds: c.made.columns.kinds || c.row.kinds } }),
+    shown: kindNames,
     reply: CHANGED,
   },
   // An official of the archive's area disables or enables a farm or breeder household.
@@ -293,7 +297,9 @@ const HOUSEHOLD_KIND: SiteKind = {
     stays: { keeps: (row: SiteRow, place: readonly RegionRow[]) => idsOf(place).slice(0, 3).join(',') === [row.province, row.city, row.county].join(',') },
     account: (r: HouseholdForm, _, own) => ({ tested: own ? '' : r.PHONENUMBER, account: officialsNumber(r.PHONENUMBER, own) }),
     reaudits: 'own',
-    writes: (c) => ({ ...ownKeepsNumber(c), ...(c.own ? { columns: { phone: c.row.phone } } : {}) }),
+    // The producer code stays unless a direct-report one is sent, as a farm's does.
+    writes: (c) => ({ ...ownKeepsNumber(c), columns: { industry_uuid: c.made.columns.industry_uuid || c.row.industry_uuid, ...(c.own ? { phone: c.row.phone } : {}) } }),
+    shown: kindNames,
     reply: CHANGED,
   },
 }
@@ -540,6 +546,8 @@ const ISOLATION_KIND: SiteKind = {
     checks: isolationAccount,
     account: (r: RequestOf<typeof isolationUpdate>) => ({ tested: r.PHONENUMBER, account: r.PHONENUMBER }),
     reaudits: 'every',
+    // The form sends its user's name as the one responsible: the editor of a change that changes something.
+    stamped: ['regulators'],
     reply: CHANGED,
   },
   audit: { forms: [isolationAudit, isolationCancelAudit], right: worded(KEEPERS, '无权审核该档案'), missing: '档案不存在', denied: '无权审核该档案', reasoned: true },

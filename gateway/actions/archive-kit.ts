@@ -326,8 +326,12 @@ export interface ChangePath<R> {
   reaudits?: 'own' | 'every'
   /** What the change writes beside the form's columns and record. */
   writes?(c: ChangeContext<R>): { columns?: ArchiveChange; record?: Record<string, unknown> }
+  /** What the record's detail shows for keys the record does not hold (sent back as shown, no change). */
+  shown?(row: SiteRow): Record<string, unknown>
   /** What a change that changes something writes of who changed it (none of it a change itself). */
   stamps?(c: ChangeContext<R>): Record<string, unknown>
+  /** Record keys of the form that name who changed it: written as stamps. */
+  stamped?: readonly string[]
   reply(): Reply
 }
 
@@ -510,13 +514,16 @@ async function change(kind: SiteKind, ctx: ActionContext & { request: Form }): P
     ...(hash ? { password_hash: hash } : {}),
     ...writes.columns,
   })
-  const record = mergedRecord(kept, { ...made.record, ...writes.record })
+  const sent: Record<string, unknown> = { ...made.record, ...writes.record }
+  const stamped = Object.fromEntries((path.stamped ?? []).filter((k) => k in sent).map((k) => [k, sent[k]]))
+  for (const k of path.stamped ?? []) delete sent[k]
+  const record = mergedRecord(kept, sent, { phoneNumber: row.account || textOf(kept.phoneNumber), ...path.shown?.(row) })
   // A save that changes nothing writes nothing: no audit state, no time, no changer.
   if (Object.keys(columns).length === 0 && sameRecord(kept, record)) return path.reply()
   const changed: ArchiveChange = {
     ...columns,
     ...(reaudit ? { check_type: '3' } : {}),
-    record: JSON.stringify({ ...record, changedBy: caller.username, changedAt: time, ...path.stamps?.(c) }),
+    record: JSON.stringify({ ...record, ...stamped, changedBy: caller.username, changedAt: time, ...path.stamps?.(c) }),
   }
   const write = () => storeOf(kind).update(db, row.id, changed)
   if (!kind.datacode) write()
@@ -529,18 +536,19 @@ async function change(kind: SiteKind, ctx: ActionContext & { request: Form }): P
 }
 
 /** Record keys a change derives from other fields (the place's code, the breeding mark, the producer's source). */
-const DERIVED = new Set(['areaCode', 'areaLevel', 'BREEDINGTYPE', 'zbxtUser'])
+const DERIVED = new Set(['areaCode', 'areaLevel', 'xiang', 'BREEDINGTYPE', 'zbxtUser'])
 
 const sameValue = (a: unknown, b: unknown) => textOf(a) === textOf(b)
 
 /**
  * The stored record with a change's values over it: a value the record holds as sent (as text)
- * keeps its stored form, and an empty value adds no key the record lacks.
+ * keeps its stored form, and an empty value, or one its detail showed (`shown`), adds no key the
+ * record lacks.
  */
-export function mergedRecord(kept: Record<string, unknown>, sent: Record<string, unknown>): Record<string, unknown> {
+export function mergedRecord(kept: Record<string, unknown>, sent: Record<string, unknown>, shown: Record<string, unknown> = {}): Record<string, unknown> {
   const out = { ...kept }
   for (const [k, v] of Object.entries(sent)) {
-    if (v === undefined || (k in kept ? sameValue(kept[k], v) : textOf(v) === '')) continue
+    if (v === undefined || (k in kept ? sameValue(kept[k], v) : textOf(v) === '' || (k in shown && sameValue(shown[k], v)))) continue
     out[k] = v
   }
   return out

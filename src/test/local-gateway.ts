@@ -4,35 +4,40 @@ import { writeAccepted } from '@/common/accepted-sign-in'
 import { Session } from '@/common/session'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { initAppParams, type EditionConfig } from '@/shared/editions'
-import type { Gateway } from '@/shared/wire'
-import { as, testGateway } from '../../gateway/testing'
+import type { Gateway, GatewayFields, GatewayReply } from '@/shared/wire'
+import { as } from '../../gateway/testing'
 import type { LocalGateway } from '../../gateway/server'
 
-export interface SignedInLocal {
-  local: LocalGateway
+export interface LocalCaller {
   gateway: Gateway
-  platform: FakePlatform
-  edition: Readonly<EditionConfig>
+  /** Every request sent and its reply, in order. */
+  calls: { fields: GatewayFields; reply: GatewayReply }[]
   /** The sign-in reply. */
   user: Record<string, unknown>
+  /** A fresh platform with this caller's sign-in record. */
+  platform(): Promise<FakePlatform>
 }
 
-/** A local gateway of the edition, and a platform and client signed in to it as `username`. */
-export async function signedInLocal(editionName: string, username: string, userType = 'USER', local = testGateway(editionName)): Promise<SignedInLocal> {
-  const edition = initAppParams(editionName)
+/** A client of the local gateway signed in as `username`. */
+export async function localCaller(local: LocalGateway, editionName: string, username: string, userType = 'USER'): Promise<LocalCaller> {
+  const edition: Readonly<EditionConfig> = initAppParams(editionName)
   const send = await as(local, username, userType)
-  const platform = createFakePlatform()
-  platform.windows.open('index')
-  const session = new Session(platform, edition.PROVINCE_ABRIDGE)
-  await writeAccepted(session, send.user, { password: 'x', userType })
-  session.set('version', '1.0.0')
+  const calls: LocalCaller['calls'] = []
   const gateway: Gateway = {
     edition,
     async call(fields) {
       const reply = await send(structuredClone(fields))
-      if (process.env.LOCAL_LOG) console.log(JSON.stringify(fields).slice(0, 400), "=>", JSON.stringify(reply).slice(0, 400))
+      calls.push({ fields: structuredClone(fields), reply })
       return { ok: true, reply, text: JSON.stringify(reply) }
     },
   }
-  return { local, gateway, platform, edition, user: send.user }
+  async function platform() {
+    const p = createFakePlatform()
+    p.windows.open('index')
+    const session = new Session(p, edition.PROVINCE_ABRIDGE)
+    await writeAccepted(session, send.user, { password: 'x', userType })
+    session.set('version', '1.0.0')
+    return p
+  }
+  return { gateway, calls, user: send.user, platform }
 }
