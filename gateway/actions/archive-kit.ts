@@ -555,7 +555,7 @@ export function mergedRecord(kept: Record<string, unknown>, sent: Record<string,
 }
 
 /** Whether a merged record holds what the stored one held, beside the keys derived from others. */
-function sameRecord(kept: Record<string, unknown>, merged: Record<string, unknown>) {
+export function sameRecord(kept: Record<string, unknown>, merged: Record<string, unknown>) {
   return Object.keys(merged).every((k) => DERIVED.has(k) || (k in kept && sameValue(kept[k], merged[k])))
 }
 

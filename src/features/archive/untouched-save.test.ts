@@ -25,31 +25,44 @@ import { liveMarketUpdate, productMarketUpdate } from '@/actions/market-archives
 import { institutionUpdate } from '@/actions/institutions'
 import { checkPostUpdate } from '@/actions/check-posts'
 import { veterinarianUpdate } from '@/actions/veterinarians'
+import DeclarationEdit from '@/pages/quarantine/quarantine-edit.vue'
+import { declarationUpdate } from '@/actions/declaration-forms'
 
 type Row = Record<string, unknown>
 
 interface EditForm {
   page: Component
   pageId: string
-  /** The extra naming the record. */
-  key: string
+  /** The extras opening the record. */
+  extras(row: Row): Record<string, string>
   /** The rows it edits, of the caller's county (`?`) or its own (`?` its file id). */
   table: string
   where: string
   update: string
+  /** The save button, where not `#save_btn`. */
+  save?: string
+}
+
+const byId = (key: string) => (row: Row) => ({ [key]: String(row.id) })
+
+/** A declaration opens with its id, its start site and the site's account type. */
+const declaration = (row: Row) => {
+  const record = JSON.parse(String(row.record)) as Row
+  return { QUARID: String(row.id), STARTCOMPID: String(row.start_comp_id), FARMTYPE: record.STARTTYPE === '04' ? 'BREEDERSFILE' : 'FARMFILE' }
 }
 
 const FORMS: Record<string, EditForm> = {
-  farm: { page: FarmEdit, pageId: 'archives/archives-farm-edit', key: 'FARMERID', table: 'archives', where: "datacode = '01' AND county = ?", update: farmArchiveUpdate.code },
-  household: { page: HouseholdEdit, pageId: 'archives/archives-farmers-edit', key: 'FARMERID', table: 'archives', where: "datacode = '04' AND county = ?", update: householdArchiveUpdate.code },
-  clinic: { page: ClinicEdit, pageId: 'archives/archives-clinics-edit', key: 'ID', table: 'archives', where: "datacode = '10' AND county = ?", update: clinicUpdate.code },
-  isolation: { page: IsolationEdit, pageId: 'archives/archives-quarantine-station-edit', key: 'ID', table: 'archives', where: "datacode = '06' AND county = ?", update: isolationUpdate.code },
-  slaughterhouse: { page: SlaughterEdit, pageId: 'archives/archives-slaughter-edit', key: 'BUTCHID', table: 'archives', where: "datacode = '02' AND county = ?", update: slaughterUpdate.code },
-  'live market': { page: LiveMarketEdit, pageId: 'archives/archives-market-edit', key: 'FARMERID', table: 'archives', where: "datacode = '03' AND county = ?", update: liveMarketUpdate.code },
-  'product market': { page: ProductMarketEdit, pageId: 'archives/archives-market-cp-edit', key: 'FARMERID', table: 'archives', where: "datacode = '05' AND county = ?", update: productMarketUpdate.code },
-  institution: { page: InstitutionEdit, pageId: 'archives/archives-invs-edit', key: 'INVSID', table: 'institutions', where: "category <> '报检点' AND county = ?", update: institutionUpdate.code },
-  'check post': { page: CheckPostEdit, pageId: 'archives/archives-ticketcheck-edit', key: 'ID', table: 'check_records', where: "area LIKE '%' || ?", update: checkPostUpdate.code },
-  veterinarian: { page: VeterinarianEdit, pageId: 'veterinary/veterinary-edit', key: 'ID', table: 'veterinarians', where: "area LIKE '%' || ?", update: veterinarianUpdate.code },
+  farm: { page: FarmEdit, pageId: 'archives/archives-farm-edit', extras: byId('FARMERID'), table: 'archives', where: "datacode = '01' AND county = ?", update: farmArchiveUpdate.code },
+  household: { page: HouseholdEdit, pageId: 'archives/archives-farmers-edit', extras: byId('FARMERID'), table: 'archives', where: "datacode = '04' AND county = ?", update: householdArchiveUpdate.code },
+  clinic: { page: ClinicEdit, pageId: 'archives/archives-clinics-edit', extras: byId('ID'), table: 'archives', where: "datacode = '10' AND county = ?", update: clinicUpdate.code },
+  isolation: { page: IsolationEdit, pageId: 'archives/archives-quarantine-station-edit', extras: byId('ID'), table: 'archives', where: "datacode = '06' AND county = ?", update: isolationUpdate.code },
+  slaughterhouse: { page: SlaughterEdit, pageId: 'archives/archives-slaughter-edit', extras: byId('BUTCHID'), table: 'archives', where: "datacode = '02' AND county = ?", update: slaughterUpdate.code },
+  'live market': { page: LiveMarketEdit, pageId: 'archives/archives-market-edit', extras: byId('FARMERID'), table: 'archives', where: "datacode = '03' AND county = ?", update: liveMarketUpdate.code },
+  'product market': { page: ProductMarketEdit, pageId: 'archives/archives-market-cp-edit', extras: byId('FARMERID'), table: 'archives', where: "datacode = '05' AND county = ?", update: productMarketUpdate.code },
+  institution: { page: InstitutionEdit, pageId: 'archives/archives-invs-edit', extras: byId('INVSID'), table: 'institutions', where: "category <> '报检点' AND county = ?", update: institutionUpdate.code },
+  'check post': { page: CheckPostEdit, pageId: 'archives/archives-ticketcheck-edit', extras: byId('ID'), table: 'check_records', where: "area LIKE '%' || ?", update: checkPostUpdate.code },
+  declaration: { page: DeclarationEdit, pageId: 'quarantine/quarantine-edit', extras: declaration, table: 'declarations', where: "status = '1' AND area LIKE '%' || ? || '%'", update: declarationUpdate.code, save: '#accountSaveBtn' },
+  veterinarian: { page: VeterinarianEdit, pageId: 'veterinary/veterinary-edit', extras: byId('ID'), table: 'veterinarians', where: "area LIKE '%' || ?", update: veterinarianUpdate.code },
 }
 
 const gateways = new Map<string, LocalGateway>()
@@ -69,10 +82,10 @@ async function saveUntouched(edition: string, username: string, userType: string
   const outcomes = []
   for (const before of rows) {
     const platform = await caller.platform()
-    const { wrapper } = await mountPage(form.page, { page: form.pageId, extras: { [form.key]: String(before.id) }, edition, gateway: caller.gateway, platform })
+    const { wrapper } = await mountPage(form.page, { page: form.pageId, id: form.pageId.split('/')[1], extras: form.extras(before), edition, gateway: caller.gateway, platform, stubs: { SignaturePad: { render: () => null } } })
     await settle(8)
     const sent = caller.calls.length
-    await wrapper.find('#save_btn').trigger('click')
+    await wrapper.find(form.save ?? '#save_btn').trigger('click')
     await settle(8)
     const update = caller.calls.slice(sent).find((c) => c.fields.SYNC_ACT === form.update)
     const after = local.db.prepare(`SELECT * FROM ${form.table} WHERE id = ?`).get(before.id) as Row
@@ -108,6 +121,7 @@ describe('an edit saved untouched leaves the stored row as it was', () => {
     ['institution', '甘肃省', 'vet01', 'USER'],
     ['check post', '甘肃省', 'vet01', 'USER'],
     ['veterinarian', '甘肃省', 'vetadmin01', 'USER'],
+    ['declaration', '甘肃省', 'vet01', 'USER'],
   ])('%s in %s, saved by %s', async (kind, edition, username, userType) => {
     const outcomes = await saveUntouched(edition, username, userType, FORMS[kind], eachState)
     for (const o of outcomes) {
