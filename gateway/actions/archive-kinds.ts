@@ -234,7 +234,7 @@ function figure(v: string | number, label: string): string {
 }
 
 /** A household is its keeper: the name is the keeper's, and the contact person too. */
-function householdColumns(r: HouseholdForm, place: readonly RegionRow[]): SiteColumns {
+function householdColumns(r: HouseholdForm, place: readonly RegionRow[], { row }: ColumnsContext): SiteColumns {
   const name = r.farmName.trim()
   filled(name, '养殖户名称不能为空')
   if ([...name].length > 10) fail('养殖户名称不能太长,养殖户姓名同身份证上姓名一致')
@@ -244,13 +244,17 @@ function householdColumns(r: HouseholdForm, place: readonly RegionRow[]): SiteCo
   const site = siteColumns(r, place, { code: r.areaCode })
   const part = (marker: string) => site.text.parts.find((p) => p.marker === marker)?.name ?? ''
   const photos = readPhotos(r.photoByte, HOUSEHOLD_PHOTOS)
+  // The keeper and the contact person follow the name; a change that keeps the name keeps them as stored.
+  const renamed = row?.name !== name
+  const keeper = renamed ? name : (row?.owner ?? name)
+  const contact = renamed ? name : textOf(jsonObject(row?.record ?? '{}').linkman) || name
   return {
-    columns: { ...site.columns, name, owner: name, phone: r.PHONENUMBER, id_card: r.legalCard, village: part('cun'), ...position(r), industry_uuid: r.ZBXTID.trim(), kinds: r.KINDCODE.trim(), photos },
+    columns: { ...site.columns, name, owner: keeper, phone: r.PHONENUMBER, id_card: r.legalCard, village: part('cun'), ...position(r), industry_uuid: r.ZBXTID.trim(), kinds: r.KINDCODE.trim(), photos },
     record: {
       ...site.record,
       ...sameNamed(r, ['species', 'linkTel', 'ACTUALHOLDNUM', 'ACTUALOUTNUM', 'GENERATIONTYPE']),
       ...cardTerm(r),
-      linkman: name,
+      linkman: contact,
       phoneNumber: r.PHONENUMBER,
       zbxtUser: r.ZBXTID.trim() ? '1' : '',
       HOLDNUM: figure(r.HOLDNUM, '设计存栏规模'),
@@ -438,6 +442,8 @@ const SLAUGHTER_KIND: SiteKind = {
     stays: { keeps: samePlace, status: 'ZOP-000403' },
     account: slaughterAccount,
     reaudits: 'every',
+    // The form sends its kinds' names again as the second kind text.
+    shown: (row: SiteRow) => ({ subSpecies: jsonObject(row.record).species }),
     stamps: ({ caller }: ChangeContext<SlaughterForm>) => ({ checkReason: '', regulators: caller.username }),
     reply: ENTERED,
   },

@@ -499,6 +499,8 @@ async function change(kind: SiteKind, ctx: ActionContext & { request: Form }): P
   if (!own && !withinCaller(caller, ids)) return fail(`只能登记本辖区内的${kind.noun}`, 'ZOP-000403')
   const account = path.account?.(r, row, own) ?? { tested: '' }
   const made = kind.columns!(r, place, { db, edition, path: 'change', row })
+  // A form that sends no township keeps the stored one while the county stays.
+  if (r.area4 === undefined && made.columns.county === row.county) made.columns.town = row.town
   const kept = jsonObject(row.record)
   const c: ChangeContext<Form> = { db, edition, caller, r, row, own, made, kept }
   path.vet?.(c)
@@ -555,14 +557,26 @@ export function mergedRecord(kept: Record<string, unknown>, sent: Record<string,
 }
 
 /** Whether a merged record holds what the stored one held, beside the keys derived from others. */
-export function sameRecord(kept: Record<string, unknown>, merged: Record<string, unknown>) {
-  return Object.keys(merged).every((k) => DERIVED.has(k) || (k in kept && sameValue(kept[k], merged[k])))
+export function sameRecord(kept: Record<string, unknown>, merged: Record<string, unknown>, derived: ReadonlySet<string> = DERIVED) {
+  return Object.keys(merged).every((k) => derived.has(k) || (k in kept && sameValue(kept[k], merged[k])))
 }
+
+/** Two JSON values alike, whatever the order of their keys. */
+export function sameJson(a: unknown, b: unknown): boolean {
+  if (typeof a !== 'object' || a === null || typeof b !== 'object' || b === null) return a === b
+  if (Array.isArray(a) !== Array.isArray(b)) return false
+  const ka = Object.keys(a)
+  return ka.length === Object.keys(b).length && ka.every((k) => k in b && sameJson((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]))
+}
+
+/** Two photo bundles (JSON texts) holding the same groups and photos, in any order. */
+export const samePhotos = (a: string, b: string) => a === b || sameJson(jsonObject(a), jsonObject(b))
 
 /** The columns of a change that differ from the row's. */
 function changedColumns(row: SiteRow, columns: ArchiveChange & { category?: string }): ArchiveChange {
   const stored = row as Record<string, unknown>
-  return Object.fromEntries(Object.entries(columns).filter(([k, v]) => v !== undefined && !(k in stored && sameValue(stored[k], v)))) as ArchiveChange
+  const same = (k: string, v: unknown) => k in stored && (k === 'photos' ? samePhotos(textOf(stored[k]), textOf(v)) : sameValue(stored[k], v))
+  return Object.fromEntries(Object.entries(columns).filter(([k, v]) => v !== undefined && !same(k, v))) as ArchiveChange
 }
 
 /** The account number was sent as the record showed it: its account, or the number its record keeps. */

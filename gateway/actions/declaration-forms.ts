@@ -13,7 +13,7 @@ import { fail, okReply, serve, type ActionContext, type Caller, type Family, typ
 import { checkedDeclaration, refuse, saveRefusal, type DeclarationFields } from './declarations'
 import { mayRead } from './declaration-views'
 import { fileData } from './archives'
-import { mayReadArchive, mergedRecord, sameRecord, sameUser } from './archive-kit'
+import { mayReadArchive, mergedRecord, sameJson, sameRecord, sameUser } from './archive-kit'
 import { jsonObject, textOf } from '../kit'
 import { photosText } from '../store/uploads'
 import { enginePhotoPath, photoRoute } from '../photo-route'
@@ -33,15 +33,6 @@ const FORM_GROUPS = ['imgs1', 'imgs2', 'rearingImgs', 'vehicleImgs', 'transportI
 
 /** The request's heads: not the declaration's. */
 const HEADS = new Set(['SYNC_ACT', 'SYNC_USR', 'SYNC_VER', 'SYNC_DATA_TYPE', 'SYNC_NO', 'ID'])
-
-/** Two JSON values alike, whatever the order of their keys. */
-function sameJson(a: unknown, b: unknown): boolean {
-  if (typeof a !== 'object' || a === null || typeof b !== 'object' || b === null) return a === b
-  if (Array.isArray(a) !== Array.isArray(b)) return false
-  const ka = Object.keys(a)
-  const kb = Object.keys(b)
-  return ka.length === kb.length && ka.every((k) => k in b && sameJson((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]))
-}
 
 /** The row's columns as the checked declaration would write them. */
 function sameColumns(d: DeclarationRow, n: NewDeclaration) {
