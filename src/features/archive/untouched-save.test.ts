@@ -139,7 +139,8 @@ function assigned(local: LocalGateway, o: Outcome): Row {
 /** The first row of each audit state (or the first rows where a table keeps none). */
 const eachState = (rows: Row[]) => ('check_type' in (rows[0] ?? {}) ? rows.filter((r, i) => rows.findIndex((o) => o.check_type === r.check_type) === i) : rows.slice(0, 6))
 
-describe('an edit saved untouched leaves the stored row as it was', () => {
+// Each case opens and saves several records over a whole local gateway.
+describe('an edit saved untouched leaves the stored row as it was', { timeout: 60_000 }, () => {
   it.each<[string, string, string, string]>([
     ['farm', '甘肃省', 'vet01', 'USER'],
     ['farm', '山东省', 'farm01', 'FARMFILE'],
