@@ -28,7 +28,6 @@ export async function localCaller(local: LocalGateway, editionName: string, user
     async call(fields) {
       const reply = await send(structuredClone(fields))
       calls.push({ fields: structuredClone(fields), reply })
-      if (process.env.LOCAL_LOG) console.log("CALL", JSON.stringify(fields).slice(0, 600), "=>", JSON.stringify(reply).slice(0, 600))
       return { ok: true, reply, text: JSON.stringify(reply) }
     },
   }

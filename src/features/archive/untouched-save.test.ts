@@ -1,6 +1,6 @@
 // Every edit form over the local gateway: a stored record opened and saved without a change
 // leaves its row as it was, key for key.
-import { afterAll, describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it, onTestFinished } from 'vitest'
 import type { Component } from 'vue'
 import { mountPage, settle } from '@/test/mount'
 import { localCaller, type LocalCaller } from '@/test/local-gateway'
@@ -136,8 +136,8 @@ function assigned(local: LocalGateway, o: Outcome): Row {
   return o.before.data_uid === '' && o.after.data_uid === code ? { data_uid: ['', code] } : {}
 }
 
-/** The first row of each audit state (or the first rows where a table keeps none). */
-const eachState = (rows: Row[]) => ('check_type' in (rows[0] ?? {}) ? rows.filter((r, i) => rows.findIndex((o) => o.check_type === r.check_type) === i) : rows.slice(0, 6))
+/** The first row of each audit state (or every row where a table keeps none). */
+const eachState = (rows: Row[]) => ('check_type' in (rows[0] ?? {}) ? rows.filter((r, i) => rows.findIndex((o) => o.check_type === r.check_type) === i) : rows)
 
 // Each case opens and saves several records over a whole local gateway.
 describe('an edit saved untouched leaves the stored row as it was', { timeout: 60_000 }, () => {
@@ -180,9 +180,48 @@ describe('an edit saved untouched leaves the stored row as it was', { timeout: 6
       outcomes.push(await saveUntouched(local, caller, edition, form, row.id))
     }
     // Each row is left as it was; a seeded row may lack what the form asks for, but most are saved.
-    if (process.env.SHOW) for (const o of outcomes) console.log("DIFF", kind, o.id, o.cause, JSON.stringify(changesOf(o.before, o.after)).slice(0, 1500))
     for (const o of outcomes) expect.soft(changesOf(o.before, o.after), `${String(o.id)}: ${o.cause}`).toEqual(assigned(local, o))
     const saved = outcomes.filter((o) => SAVED.test(String(o.status)))
     expect(saved.length, outcomes.map((o) => o.cause).join('; ')).toBeGreaterThan(0)
+  })
+})
+
+describe('what the issue met', { timeout: 60_000 }, () => {
+  it('周海涛 keeps the official veterinarian number GFGS202409 through an untouched save', async () => {
+    const local = gatewayOf('甘肃省')
+    const caller = await localCaller(local, '甘肃省', 'vetadmin01')
+    const id = local.db.prepare("SELECT id FROM veterinarians WHERE name = '周海涛'").pluck().get()
+    const o = await saveUntouched(local, caller, '甘肃省', FORMS.veterinarian, id)
+    expect(o.status).toBe('ZOP-000000')
+    expect([(o.before.record as Row).tuvobh, (o.after.record as Row).tuvobh]).toEqual(['GFGS202409', 'GFGS202409'])
+  })
+
+  it('farm01 saving its own audited archive untouched leaves it audited; a change sends it to audit', async () => {
+    // A gateway of its own: the table above changed this archive once.
+    const local = testGateway('山东省')
+    onTestFinished(() => local.close())
+    const caller = await localCaller(local, '山东省', 'farm01', 'FARMFILE')
+    const o = await saveUntouched(local, caller, '山东省', FORMS.farm, caller.user.UUID)
+    expect([o.status, o.before.check_type, o.after.check_type]).toEqual(['ZOP-000000', '0', '0'])
+    const changed = await caller.gateway.call(changedOnce(o.update!))
+    expect(changed.ok && statusOf(changed.reply)).toBe('ZOP-000000')
+    expect(rowOf(local, 'archives', caller.user.UUID).check_type).toBe('3')
+  })
+
+  it('GS2026122900002, its phone changed alone, keeps its slaughterhouse', async () => {
+    const local = gatewayOf('甘肃省')
+    const caller = await localCaller(local, '甘肃省', 'vet01')
+    const before = rowOf(local, 'declarations', local.db.prepare("SELECT id FROM declarations WHERE code = 'GS2026122900002'").pluck().get())
+    const platform = await caller.platform()
+    const { wrapper } = await mountPage(DeclarationEdit, { page: 'quarantine/quarantine-edit', id: 'quarantine-edit', extras: declaration(before), edition: '甘肃省', gateway: caller.gateway, platform, stubs: { SignaturePad: { render: () => null } } })
+    await settle(8)
+    await wrapper.find('input#qurarantine_TELEPHONE').setValue('13909320066')
+    await wrapper.find('#accountSaveBtn').trigger('click')
+    await settle(8)
+    expect(platform.record.toasts).toContain('检疫申报单编辑成功')
+    const after = rowOf(local, 'declarations', before.id)
+    const pick = (r: Row) => [r.telephone, ...['ENDTYPE', 'ENDCOMPID', 'ENDCOMPNAME', 'ARRIVALLOCAL'].map((k) => (r.record as Row)[k])]
+    expect(pick(after)).toEqual(['13909320066', ...pick(before).slice(1)])
+    expect((before.record as Row).ENDCOMPNAME).toBe('榆中县定点屠宰场')
   })
 })
