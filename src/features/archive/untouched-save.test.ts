@@ -144,6 +144,11 @@ describe('an edit saved untouched leaves the stored row as it was', { timeout: 6
   it.each<[string, string, string, string]>([
     ['farm', '甘肃省', 'vet01', 'USER'],
     ['farm', '山东省', 'farm01', 'FARMFILE'],
+    ['farm', '江西省', 'vet01', 'USER'],
+    ['farm', '辽宁省', 'vet01', 'USER'],
+    ['household', '山东省', 'vet01', 'USER'],
+    ['farm', '新疆兵团', 'vet01', 'USER'],
+    ['slaughterhouse', '山东省', 'butcher01', 'BUTCHERFILE'],
     ['household', '甘肃省', 'vet01', 'USER'],
     ['household', '山东省', 'breeder01', 'BREEDERSFILE'],
     ['clinic', '甘肃省', 'vet01', 'USER'],
