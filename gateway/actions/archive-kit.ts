@@ -508,8 +508,8 @@ async function change(kind: SiteKind, ctx: ActionContext & { request: Form }): P
   const writes = path.writes?.(c) ?? {}
   const time = timestamp(now)
   const reaudit = path.reaudits === 'every' || (path.reaudits === 'own' && own)
-  // A number sent as the record showed it gives the account nothing new.
-  const number = untouchedNumber(r, row, kept) ? { tested: '' } : account
+  // A number sent as the record showed it, without a new password, gives the account nothing new.
+  const number = untouchedNumber(r, row, kept) && !hash ? { tested: '' } : account
   const columns = changedColumns(row, {
     ...made.columns,
     ...(number.account !== undefined ? { account: number.account } : {}),
