@@ -87,6 +87,9 @@ const CARD = { imgs3: photoGroup('身份证正面照片'), imgs4: photoGroup('�
 /** An own change keeps the number the record holds; an official's gives it the one sent. */
 const ownKeepsNumber = ({ own, kept, made }: ChangeContext<unknown>) => ({ record: { phoneNumber: own ? kept.phoneNumber : made.record.phoneNumber } })
 
+/** A site whose kinds column holds names shows them as its species. */
+const kindNames = (row: SiteRow) => (/^[\d,]*$/.test(row.kinds ?? '') ? {} : { species: row.kinds })
+
 /** The number an official's change gives a site (one was sent) and tests free. */
 const officialsNumber = (number: string, own: boolean) => (!own && number ? number : undefined)
 
@@ -207,6 +210,7 @@ const FARM_KIND: SiteKind = {
     reaudits: 'own',
     // What the form does not show stays: the producer code unless a direct-report one is sent, the kinds unless codes are.
     writes: (c) => ({ ...ownKeepsNumber(c), columns: { industry_uuid: c.made.columns.industry_uuid || c.row.industry_uuid, kinds: c.made.columns.kinds || c.row.kinds } }),
+    shown: kindNames,
     reply: CHANGED,
   },
   // An official of the archive's area disables or enables a farm or breeder household.
@@ -230,7 +234,7 @@ function figure(v: string | number, label: string): string {
 }
 
 /** A household is its keeper: the name is the keeper's, and the contact person too. */
-function householdColumns(r: HouseholdForm, place: readonly RegionRow[]): SiteColumns {
+function householdColumns(r: HouseholdForm, place: readonly RegionRow[], { row }: ColumnsContext): SiteColumns {
   const name = r.farmName.trim()
   filled(name, '养殖户名称不能为空')
   if ([...name].length > 10) fail('养殖户名称不能太长,养殖户姓名同身份证上姓名一致')
@@ -240,13 +244,17 @@ function householdColumns(r: HouseholdForm, place: readonly RegionRow[]): SiteCo
   const site = siteColumns(r, place, { code: r.areaCode })
   const part = (marker: string) => site.text.parts.find((p) => p.marker === marker)?.name ?? ''
   const photos = readPhotos(r.photoByte, HOUSEHOLD_PHOTOS)
+  // The keeper and the contact person follow the name; a change that keeps the name keeps them as stored.
+  const renamed = row?.name !== name
+  const keeper = renamed ? name : (row?.owner ?? name)
+  const contact = renamed ? name : textOf(jsonObject(row?.record ?? '{}').linkman) || name
   return {
-    columns: { ...site.columns, name, owner: name, phone: r.PHONENUMBER, id_card: r.legalCard, village: part('cun'), ...position(r), industry_uuid: r.ZBXTID.trim(), kinds: r.KINDCODE.trim(), photos },
+    columns: { ...site.columns, name, owner: keeper, phone: r.PHONENUMBER, id_card: r.legalCard, village: part('cun'), ...position(r), industry_uuid: r.ZBXTID.trim(), kinds: r.KINDCODE.trim(), photos },
     record: {
       ...site.record,
       ...sameNamed(r, ['species', 'linkTel', 'ACTUALHOLDNUM', 'ACTUALOUTNUM', 'GENERATIONTYPE']),
       ...cardTerm(r),
-      linkman: name,
+      linkman: contact,
       phoneNumber: r.PHONENUMBER,
       zbxtUser: r.ZBXTID.trim() ? '1' : '',
       HOLDNUM: figure(r.HOLDNUM, '设计存栏规模'),
@@ -293,7 +301,9 @@ const HOUSEHOLD_KIND: SiteKind = {
     stays: { keeps: (row: SiteRow, place: readonly RegionRow[]) => idsOf(place).slice(0, 3).join(',') === [row.province, row.city, row.county].join(',') },
     account: (r: HouseholdForm, _, own) => ({ tested: own ? '' : r.PHONENUMBER, account: officialsNumber(r.PHONENUMBER, own) }),
     reaudits: 'own',
-    writes: (c) => ({ ...ownKeepsNumber(c), ...(c.own ? { columns: { phone: c.row.phone } } : {}) }),
+    // The producer code stays unless a direct-report one is sent, as a farm's does.
+    writes: (c) => ({ ...ownKeepsNumber(c), columns: { industry_uuid: c.made.columns.industry_uuid || c.row.industry_uuid, ...(c.own ? { phone: c.row.phone } : {}) } }),
+    shown: kindNames,
     reply: CHANGED,
   },
 }
@@ -356,7 +366,8 @@ function market(datacode: string, forms: MarketForms, entered: EntryPath<MarketF
       stays: { keeps: (row: SiteRow, place: readonly RegionRow[]) => idsOf(place).join(',') === [row.province, row.city, row.county].filter(Boolean).join(','), status: 'ZOP-000403' },
       account: (r: MarketForm, row, own) => ({ tested: marketNumber(r, row, own), account: marketNumber(r, row, own) }),
       reaudits: 'every',
-      writes: ({ r, row, own, caller }: ChangeContext<MarketForm>) => ({ record: { phoneNumber: marketNumber(r, row, own), checkReason: '', regulators: caller.username } }),
+      writes: ({ r, row, own }: ChangeContext<MarketForm>) => ({ record: { phoneNumber: marketNumber(r, row, own) } }),
+      stamps: ({ caller }: ChangeContext<MarketForm>) => ({ checkReason: '', regulators: caller.username }),
       reply: ENTERED,
     },
   }
@@ -431,7 +442,9 @@ const SLAUGHTER_KIND: SiteKind = {
     stays: { keeps: samePlace, status: 'ZOP-000403' },
     account: slaughterAccount,
     reaudits: 'every',
-    writes: ({ caller }: ChangeContext<SlaughterForm>) => ({ record: { checkReason: '', regulators: caller.username } }),
+    // The form sends its kinds' names again as the second kind text.
+    shown: (row: SiteRow) => ({ subSpecies: jsonObject(row.record).species }),
+    stamps: ({ caller }: ChangeContext<SlaughterForm>) => ({ checkReason: '', regulators: caller.username }),
     reply: ENTERED,
   },
   audit: {
@@ -539,6 +552,8 @@ const ISOLATION_KIND: SiteKind = {
     checks: isolationAccount,
     account: (r: RequestOf<typeof isolationUpdate>) => ({ tested: r.PHONENUMBER, account: r.PHONENUMBER }),
     reaudits: 'every',
+    // The form sends its user's name as the one responsible: the editor of a change that changes something.
+    stamped: ['regulators'],
     reply: CHANGED,
   },
   audit: { forms: [isolationAudit, isolationCancelAudit], right: worded(KEEPERS, '无权审核该档案'), missing: '档案不存在', denied: '无权审核该档案', reasoned: true },

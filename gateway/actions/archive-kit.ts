@@ -326,6 +326,12 @@ export interface ChangePath<R> {
   reaudits?: 'own' | 'every'
   /** What the change writes beside the form's columns and record. */
   writes?(c: ChangeContext<R>): { columns?: ArchiveChange; record?: Record<string, unknown> }
+  /** What the record's detail shows for keys the record does not hold (sent back as shown, no change). */
+  shown?(row: SiteRow): Record<string, unknown>
+  /** What a change that changes something writes of who changed it (none of it a change itself). */
+  stamps?(c: ChangeContext<R>): Record<string, unknown>
+  /** Record keys of the form that name who changed it: written as stamps. */
+  stamped?: readonly string[]
   reply(): Reply
 }
 
@@ -493,6 +499,8 @@ async function change(kind: SiteKind, ctx: ActionContext & { request: Form }): P
   if (!own && !withinCaller(caller, ids)) return fail(`只能登记本辖区内的${kind.noun}`, 'ZOP-000403')
   const account = path.account?.(r, row, own) ?? { tested: '' }
   const made = kind.columns!(r, place, { db, edition, path: 'change', row })
+  // A form that sends no township keeps the stored one while the county stays.
+  if (r.area4 === undefined && made.columns.county === row.county) made.columns.town = row.town
   const kept = jsonObject(row.record)
   const c: ChangeContext<Form> = { db, edition, caller, r, row, own, made, kept }
   path.vet?.(c)
@@ -500,23 +508,79 @@ async function change(kind: SiteKind, ctx: ActionContext & { request: Form }): P
   const writes = path.writes?.(c) ?? {}
   const time = timestamp(now)
   const reaudit = path.reaudits === 'every' || (path.reaudits === 'own' && own)
-  const changed: ArchiveChange = {
+  // A number sent as the record showed it, without a new password, gives the account nothing new.
+  const number = untouchedNumber(r, row, kept) && !hash ? { tested: '' } : account
+  const columns = changedColumns(row, {
     ...made.columns,
-    ...(reaudit ? { check_type: '3' } : {}),
-    ...(account.account !== undefined ? { account: account.account } : {}),
+    ...(number.account !== undefined ? { account: number.account } : {}),
     ...(hash ? { password_hash: hash } : {}),
     ...writes.columns,
-    record: JSON.stringify({ ...kept, ...made.record, changedBy: caller.username, changedAt: time, ...writes.record }),
+  })
+  const sent: Record<string, unknown> = { ...made.record, ...writes.record }
+  const stamped = Object.fromEntries((path.stamped ?? []).filter((k) => k in sent).map((k) => [k, sent[k]]))
+  for (const k of path.stamped ?? []) delete sent[k]
+  const record = mergedRecord(kept, sent, { phoneNumber: row.account || textOf(kept.phoneNumber), ...path.shown?.(row) })
+  // A save that changes nothing writes nothing: no audit state, no time, no changer.
+  if (Object.keys(columns).length === 0 && sameRecord(kept, record)) return path.reply()
+  const changed: ArchiveChange = {
+    ...columns,
+    ...(reaudit ? { check_type: '3' } : {}),
+    record: JSON.stringify({ ...record, ...stamped, changedBy: caller.username, changedAt: time, ...path.stamps?.(c) }),
   }
   const write = () => storeOf(kind).update(db, row.id, changed)
   if (!kind.datacode) write()
   else
-    writeWithAccount(db, { datacode: row.datacode ?? kind.datacode, number: account.tested, except: row.id }, () => {
-      kind.free?.(db, account.tested, row.id)
+    writeWithAccount(db, { datacode: row.datacode ?? kind.datacode, number: number.tested, except: row.id }, () => {
+      kind.free?.(db, number.tested, row.id)
       write()
     })
   return path.reply()
 }
+
+/** Record keys a change derives from other fields (the place's code, the breeding mark, the producer's source). */
+const DERIVED = new Set(['areaCode', 'areaLevel', 'xiang', 'BREEDINGTYPE', 'zbxtUser'])
+
+const sameValue = (a: unknown, b: unknown) => textOf(a) === textOf(b)
+
+/**
+ * The stored record with a change's values over it: a value the record holds as sent (as text)
+ * keeps its stored form, and an empty value, or one its detail showed (`shown`), adds no key the
+ * record lacks.
+ */
+export function mergedRecord(kept: Record<string, unknown>, sent: Record<string, unknown>, shown: Record<string, unknown> = {}): Record<string, unknown> {
+  const out = { ...kept }
+  for (const [k, v] of Object.entries(sent)) {
+    if (v === undefined || (k in kept ? sameValue(kept[k], v) : textOf(v) === '' || (k in shown && sameValue(shown[k], v)))) continue
+    out[k] = v
+  }
+  return out
+}
+
+/** Whether a merged record holds what the stored one held, beside the keys derived from others. */
+export function sameRecord(kept: Record<string, unknown>, merged: Record<string, unknown>, derived: ReadonlySet<string> = DERIVED) {
+  return Object.keys(merged).every((k) => derived.has(k) || (k in kept && sameValue(kept[k], merged[k])))
+}
+
+/** Two JSON values alike, whatever the order of their keys. */
+export function sameJson(a: unknown, b: unknown): boolean {
+  if (typeof a !== 'object' || a === null || typeof b !== 'object' || b === null) return a === b
+  if (Array.isArray(a) !== Array.isArray(b)) return false
+  const ka = Object.keys(a)
+  return ka.length === Object.keys(b).length && ka.every((k) => k in b && sameJson((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]))
+}
+
+/** Two photo bundles (JSON texts) holding the same groups and photos, in any order. */
+export const samePhotos = (a: string, b: string) => a === b || sameJson(jsonObject(a), jsonObject(b))
+
+/** The columns of a change that differ from the row's. */
+function changedColumns(row: SiteRow, columns: ArchiveChange & { category?: string }): ArchiveChange {
+  const stored = row as Record<string, unknown>
+  const same = (k: string, v: unknown) => k in stored && (k === 'photos' ? samePhotos(textOf(stored[k]), textOf(v)) : sameValue(stored[k], v))
+  return Object.fromEntries(Object.entries(columns).filter(([k, v]) => v !== undefined && !same(k, v))) as ArchiveChange
+}
+
+/** The account number was sent as the record showed it: its account, or the number its record keeps. */
+const untouchedNumber = (r: Form, row: SiteRow, kept: Record<string, unknown>) => (r.PHONENUMBER ?? '') === (row.account || textOf(kept.phoneNumber))
 
 /** The audit states each audit starts from: a pass or a refusal of a record awaiting audit, a cancel of an audited one. */
 const AUDIT_FROM: Record<string, readonly string[]> = { '0': ['1', '3'], '2': ['1', '3'], '1': ['0'] }

@@ -24,7 +24,7 @@ import { veterinarianList } from '../../src/actions/veterinarians'
 import { KEEPERS as VETERINARIANS, veterinarianListReply } from './veterinarians'
 import { readAddressText } from '../../src/shared/address-text'
 import { isPhone } from '../../src/shared/checks'
-import { chosenPlace, coordinate, readPhotos } from './archive-kit'
+import { chosenPlace, coordinate, mergedRecord, readPhotos, samePhotos, sameRecord } from './archive-kit'
 import { addUser } from '../store/users'
 import { farmCodeHeld } from '../store/registers'
 import { countyAt, demoPasswordHash } from '../seed/accounts'
@@ -200,6 +200,9 @@ function postRecord(db: Database, post: CheckPostRow, withPhotos: boolean) {
   }
 }
 
+/** What a post's record derives from its other fields: the region's code, the names of the neighbours' codes. */
+const POST_DERIVED = new Set(['areaCode', 'areaLevel', 'xldqName', 'xlsfName'])
+
 type PostSave = RequestOf<typeof checkPostSave> | RequestOf<typeof checkPostUpdate>
 
 const must = (v: string | undefined, cause: string) => {
@@ -344,7 +347,12 @@ const served: Served[] = [
     run({ db, caller, request: r }) {
       const post = readablePost(db, caller, r.ID)
       const columns = postColumns(db, caller, r, true)
-      updateCheckPost(db, { id: post.id, ...columns })
+      // The stored record under what the form sends (its filer stays); a save that changes nothing writes nothing.
+      const kept = jsonObject(post.record)
+      const { cjr: _filer, ...sent } = jsonObject(columns.record)
+      const record = mergedRecord(kept, sent)
+      const same = columns.check_point === post.check_point && columns.area === post.area && samePhotos(columns.photos, post.photos) && sameRecord(kept, record, POST_DERIVED)
+      if (!same) updateCheckPost(db, { id: post.id, ...columns, record: JSON.stringify(record) })
       return okReply({ 'ZOP-RESULT': post.id })
     },
   }),

@@ -13,10 +13,11 @@ import { fail, okReply, serve, type ActionContext, type Caller, type Family, typ
 import { checkedDeclaration, refuse, saveRefusal, type DeclarationFields } from './declarations'
 import { mayRead } from './declaration-views'
 import { fileData } from './archives'
-import { mayReadArchive, sameUser } from './archive-kit'
-import { jsonObject } from '../kit'
+import { mayReadArchive, mergedRecord, sameJson, sameRecord, sameUser } from './archive-kit'
+import { jsonObject, textOf } from '../kit'
+import { photosText } from '../store/uploads'
 import { enginePhotoPath, photoRoute } from '../photo-route'
-import { declarationById, replaceDeclaration, StockError } from '../store/declarations'
+import { declarationById, replaceDeclaration, StockError, type DeclarationRow, type NewDeclaration } from '../store/declarations'
 import { archiveById } from '../store/archives'
 import { entryRecordPage } from '../store/entry-records'
 import { olderKinds as olderKindRows } from '../store/dictionaries'
@@ -29,6 +30,18 @@ import { lacking, officials, PRODUCERS, right, SIGNED_IN, sites } from '../right
 
 /** The photo groups the edit form holds in its slots: what it sends of them is what stays. */
 const FORM_GROUPS = ['imgs1', 'imgs2', 'rearingImgs', 'vehicleImgs', 'transportImgs']
+
+/** The request's heads: not the declaration's. */
+const HEADS = new Set(['SYNC_ACT', 'SYNC_USR', 'SYNC_VER', 'SYNC_DATA_TYPE', 'SYNC_NO', 'ID'])
+
+/** The row's columns as the checked declaration would write them. */
+function sameColumns(d: DeclarationRow, n: NewDeclaration) {
+  const pairs: [unknown, unknown][] = [
+    [d.ctype, n.ctype], [d.sign, n.sign], [d.area, n.area], [d.starting_point, n.startingPoint], [d.ending_point, n.endingPoint], [d.kind_code, n.kindCode],
+    [d.vague_kind_code, n.vagueKindCode], [d.num, n.num], [d.consignee, n.consignee], [d.telephone, n.telephone], [d.leave_time, n.leaveTime], [d.tquartype, n.tquartype], [d.invs_id, n.invsId],
+  ]
+  return pairs.every(([a, b]) => textOf(a) === textOf(b))
+}
 
 type Update = ActionContext & { caller: Caller; request: RequestOf<typeof declarationUpdate> }
 
@@ -43,9 +56,15 @@ function update(ctx: Update): Reply {
   const fields = { ...r, COMPID: r.COMPID || undefined } as unknown as DeclarationFields
   const { site, declaration } = checkedDeclaration({ ...ctx, request: fields }, { own: d.id, agent: before })
   if ((site?.id ?? '') !== d.start_comp_id) return refuse('启运单位与原申报单不符')
-  // What the form does not carry (product amounts, the form type) stays as it was.
-  const record = { ...before, ...declaration.record }
+  // What the form does not carry (product amounts, the form type) stays as it was, and so do the
+  // request's heads and the stored form of a value sent as it was.
+  const sent: Record<string, unknown> = Object.fromEntries(Object.entries(declaration.record).filter(([k]) => !HEADS.has(k)))
+  // A household's form sends its place text where the start's name stood; the start is the same site.
+  if (before.STARTTYPE === '04' && sent.STARTTYPE === '04' && 'STARTCOMPNAME' in before) sent.STARTCOMPNAME = before.STARTCOMPNAME
+  const record = mergedRecord(before, sent)
   const kept = Object.fromEntries(Object.entries(jsonObject(d.photos)).filter(([group]) => !FORM_GROUPS.includes(group)))
+  // A save that changes nothing writes nothing.
+  if (sameRecord(before, record) && sameColumns(d, declaration) && sameJson(JSON.parse(photosText(db, d.photos)), { ...kept, ...(declaration.photos as object) })) return { ZOP_STATUS: 'ZOP-000000', SYNC_CAUSE: '' }
   try {
     const replaced = replaceDeclaration(db, d.id, { ...declaration, record, photos: { ...kept, ...(declaration.photos as object) } }, now)
     if (!replaced) return refuse('申报单已受理，不能修改')

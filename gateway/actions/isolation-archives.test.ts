@@ -67,10 +67,13 @@ describe('registering an isolation site', () => {
 })
 
 describe('changing an isolation site', () => {
-  it('puts it back to awaiting audit; empty password rows keep the stored password, filled ones replace it', async () => {
+  it('puts it back to awaiting audit once it changes something; empty password rows keep the stored password, filled ones replace it', async () => {
     const id = String((await vet01(save(filledIsolation(own, { phoneNumber: '13912340011' })))).ID)
     const hash = row(id).password_hash
-    const kept = await vet01(update(filledIsolation(own, { phoneNumber: '13912340011', passWord: '', rPassWord: '' }), id))
+    const untouched = await vet01(update(filledIsolation(own, { phoneNumber: '13912340011', passWord: '', rPassWord: '' }), id))
+    expect(untouched['ZOP-STATUS']).toBe('ZOP-000000')
+    expect(row(id)).toMatchObject({ check_type: '0', password_hash: hash })
+    const kept = await vet01(update(filledIsolation(own, { phoneNumber: '13912340011', passWord: '', rPassWord: '', isoName: '榆中县隔离场（改）' }), id))
     expect(kept['ZOP-STATUS']).toBe('ZOP-000000')
     expect(row(id)).toMatchObject({ check_type: '3', password_hash: hash })
     await vet01(update(filledIsolation(own, { phoneNumber: '13912340011', passWord: 'New#Pass2027', rPassWord: 'New#Pass2027' }), id))

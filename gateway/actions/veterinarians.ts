@@ -8,7 +8,8 @@ import type { RequestOf } from '../../src/actions/action'
 import { IdentityCodeValid15Or18, isPhone } from '../../src/shared/checks'
 import type { EditionConfig } from '../../src/shared/editions'
 import { fail, okReply, serve, type Caller, type Family, type Reply } from '../types'
-import { callerPath, demoId, narrower, timestamp, within } from '../kit'
+import { callerPath, demoId, jsonObject, narrower, timestamp, within } from '../kit'
+import { mergedRecord } from './archive-kit'
 import { officials, right, worded } from '../rights'
 import { institutionById } from '../store/archives'
 import { addVeterinarian, updateVeterinarian, veterinarianById, veterinarianPage, type VeterinarianRow } from '../store/veterinarians'
@@ -210,7 +211,11 @@ export const family: Family = {
       right: KEEPERS,
       run({ db, caller, request: r }) {
         const row = readable(db, caller, r.ID)
-        updateVeterinarian(db, { id: row.id, ...recordOf(db, caller, r) })
+        const made = recordOf(db, caller, r)
+        // The form has no field for the official number or the linked account: the stored ones stay.
+        const record = mergedRecord(jsonObject(row.record), jsonObject(made.record))
+        const { tuvobh, sysUserId } = jsonObject(row.record)
+        updateVeterinarian(db, { id: row.id, ...made, record: JSON.stringify({ ...record, tuvobh: tuvobh ?? '', sysUserId: sysUserId ?? '' }) })
         return okReply({ 'ZOP-RESULT': row.id })
       },
     }),

@@ -38,6 +38,8 @@ export interface IdentityCard {
 /** The legal representative: nationality (the switch: on is "中国"), name, phone and card. */
 export interface LegalPerson extends IdentityCard {
   gj: boolean
+  /** The nationality a stored record gave (none for a new record): sent again while the switch shows it. */
+  nationality?: string
   legalName: string
   legalTel: string
 }
@@ -50,7 +52,10 @@ export const cardEnd = (f: Pick<IdentityCard, 'CARDENDDATE' | 'CARDLONGDATE'>) =
 /** `CARDENDDATE` and `CARDLONGDATE`; `notLong` is what a kind sends for a card that expires. */
 export const cardFields = (f: Pick<IdentityCard, 'CARDENDDATE' | 'CARDLONGDATE'>, notLong = '') => ({ CARDENDDATE: cardEnd(f), CARDLONGDATE: f.CARDLONGDATE ? '1' : notLong })
 
-export const nationalityOf = (f: Pick<LegalPerson, 'gj'>) => (f.gj ? ('中国' as const) : ('国外' as const))
+export function nationalityOf(f: Pick<LegalPerson, 'gj' | 'nationality'>): '' | '中国' | '国外' {
+  if (f.nationality !== undefined && f.gj === (f.nationality !== '国外') && (f.nationality === '' || f.nationality === '中国' || f.nationality === '国外')) return f.nationality
+  return f.gj ? '中国' : '国外'
+}
 
 /** The card number that is validated, sent and stored: trimmed, upper case. */
 export const cardNumber = (card: string) => card.trim().toUpperCase()
@@ -90,7 +95,8 @@ export function identityChecks<F extends IdentityCard & { gj?: boolean }>(o: { m
 
 /** The legal representative read back from a stored record; the nationality "中国" unless the record holds "国外". */
 export function fillLegalPerson(f: LegalPerson, t: (k: string) => string) {
-  f.gj = t('nationality') !== '国外'
+  f.nationality = t('nationality')
+  f.gj = f.nationality !== '国外'
   f.legalName = t('legalName')
   f.legalTel = t('legalTel')
   fillIdentityCard(f, t)

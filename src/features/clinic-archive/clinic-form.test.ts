@@ -136,12 +136,12 @@ describe('the edit form from a stored record', () => {
     dispPhoto: JSON.stringify({ agencyImgs: { remark: '机构图片', photo: [{ p0: 'a' }, { p1: 'b' }] }, IdCardRImgs: { photo: [{ p0: 'r' }] } }),
   }
 
-  it('fills every field the record holds, and keeps what it does not', () => {
+  it('fills every field the record holds; a choice it holds none of stays unticked', () => {
     const f = createClinicForm(createPositionFields())
     f.position.GPS_X = '104.1'
     const fill = fillClinicForm(f, stored)
     expect(fill).toEqual({ id: 'rec1', county: X, positioned: false, dataUid: '' })
-    expect(f).toMatchObject({ industry: '动物诊所', gj: false, CARDENDDATE: '2031-05-06', CARDLONGDATE: false, address: 'A_区3号', regCapital_value: '31-50', isSurgery: ['颅腔', '腹腔 '], animalDrugs: '是', petFood: '否' })
+    expect(f).toMatchObject({ industry: '动物诊所', gj: false, CARDENDDATE: '2031-05-06', CARDLONGDATE: false, address: 'A_区3号', regCapital_value: '31-50', isSurgery: ['颅腔', '腹腔 '], animalDrugs: '是', petFood: '' })
     expect(f.area).toMatchObject({ archives_areaids: `${P},${C},${X}`, archives_content: 'sheng_甘肃省,shi_兰州市,xian_榆中县', archives_area_0: '甘肃省兰州市榆中县' })
     expect(f.prac).toEqual([
       { name: '', no: 'A1', no2: 'B1' },

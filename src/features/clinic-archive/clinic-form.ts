@@ -38,8 +38,9 @@ export interface ClinicForm extends LegalPerson {
   businessLicense: string
   speciess: string
   isSurgery: string[]
-  animalDrugs: '是' | '否'
-  petFood: '是' | '否'
+  /** Empty: none ticked (a stored record without one). */
+  animalDrugs: '' | '是' | '否'
+  petFood: '' | '是' | '否'
   position: PositionFields
   remark: string
   photos: SlotPhotos
@@ -204,10 +205,11 @@ export function fillClinicForm(f: ClinicForm, r: Record<string, unknown>): Clini
   f.speciess = t('speciess')
   const ticked = t('isSurgery').split(',')
   f.isSurgery = SURGERY_KINDS.filter((k) => ticked.includes(k))
+  // A choice the record holds none of is left unticked: a save sends it as stored.
   const drugs = t('animalDrugs')
-  if (drugs === '是' || drugs === '否') f.animalDrugs = drugs
+  f.animalDrugs = drugs === '是' || drugs === '否' ? drugs : ''
   const pet = t('petFood')
-  if (pet === '是' || pet === '否') f.petFood = pet
+  f.petFood = pet === '是' || pet === '否' ? pet : ''
   f.photos = slotsOfBundle(t('dispPhoto'), CLINIC_SLOTS)
   f.dataUid = t('dataUid')
   return { id: t('id'), county: ids[2], positioned, dataUid: f.dataUid }

@@ -125,9 +125,10 @@ export function fillFromDeclaration(f: DeclarationForm, r: Record<string, unknow
   f.areaType_arrive_content1 = ''
   f.areaType_arrive = t('endTypeName')
   const end = { id: t('endType'), value: t('endTypeName') }
-  const keeps = end.id === '02' && f.qurarantine_PURPOSE_ID === '01' && kind.startsWith('101')
   const effects = editTypeRules(f, end, ctx)
-  if (keeps) {
+  // Every enterprise row keeps the loaded enterprise (not only the first): a save that left the
+  // destination alone would else be refused for an empty destination, and its enterprise lost.
+  if (effects.load !== undefined && t('endCompName') !== '') {
     f.areaType_arrive_content1 = t('endCompName')
     f.areaType_arrive_content = t('endCompName')
     f.butcheryId = t('endCompId')

@@ -43,16 +43,18 @@ export interface FarmForm extends LegalPerson, ProducerSource {
   outNum: string
   actualHoldNum: string
   actualOutNum: string
-  GenerationType: '祖代' | '父母代' | '商品代'
+  /** Empty: none ticked. */
+  GenerationType: '' | '祖代' | '父母代' | '商品代'
   area: ArchiveFormArea
   address: string
   regCapital_value: string
   headCert: string
   certifNo: string
   codeNo: string
-  riskLevel: '高' | '中' | '低'
-  /** "1" 有, "2" 无. */
-  demonstrationField: '1' | '2'
+  /** Empty: none ticked (a stored record without one). */
+  riskLevel: '' | '高' | '中' | '低'
+  /** "1" 有, "2" 无; empty: none ticked. */
+  demonstrationField: '' | '1' | '2'
   level: '部级' | '省级' | '市级'
   outLand: string[]
   position: PositionFields
@@ -217,7 +219,7 @@ export function farmSaveInput(f: FarmForm, s: Sender, e: FarmEditionRules): Inpu
     regCapital: f.regCapital_value,
     field: f.field,
     riskLevel: f.riskLevel,
-    demonstrationField: f.demonstrationField === '1' ? '有' : '无',
+    demonstrationField: f.demonstrationField === '1' ? '有' : f.demonstrationField === '2' ? '无' : '',
     outLand: OUT_LANDS.filter((l) => f.outLand.includes(l)).join(','),
     immune: f.immune,
     photoByte: farmPhotos(f),
@@ -270,8 +272,9 @@ export function fillFarmForm(f: FarmForm, r: Record<string, unknown>): StoredFar
     if (/^\d*$/.test(v)) f[key] = v
     else bands[key] = v
   }
+  // A choice the record holds none of is left unticked: a save sends it as stored.
   const gen = t('generationType')
-  if (gen === '祖代' || gen === '父母代' || gen === '商品代') f.GenerationType = gen
+  f.GenerationType = gen === '祖代' || gen === '父母代' || gen === '商品代' ? gen : ''
   const ids = [t('area1'), t('area2'), t('area3'), t('area4')]
   const path = ids.filter(Boolean)
   f.area = {
@@ -290,8 +293,9 @@ export function fillFarmForm(f: FarmForm, r: Record<string, unknown>): StoredFar
   f.certifNo = t('certifNo')
   f.codeNo = t('codeNo')
   const risk = t('riskLevel')
-  if (risk === '高' || risk === '中' || risk === '低') f.riskLevel = risk
-  f.demonstrationField = t('demonstrationField') === '有' ? '1' : '2'
+  f.riskLevel = risk === '高' || risk === '中' || risk === '低' ? risk : ''
+  const demonstration = t('demonstrationField')
+  f.demonstrationField = demonstration === '有' ? '1' : demonstration === '无' ? '2' : ''
   f.outLand = t('outLand').split(',').filter((l) => (OUT_LANDS as readonly string[]).includes(l))
   const x = t('gpsCoordinateX')
   const positioned = x !== ''

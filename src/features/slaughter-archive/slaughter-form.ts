@@ -181,7 +181,8 @@ export function updateInput(f: SlaughterForm, stored: StoredSlaughterhouse, s: S
     ...head,
     gpsValue: head.REFERENCEADDR,
     ...recordPlace(f),
-    demonstrationField: f.demonstration === '2' ? '无' : '有',
+    // Neither choice (a record that holds none) sends none, rather than a "有" nobody chose.
+    demonstrationField: f.demonstration === '2' ? '无' : f.demonstration === '1' ? '有' : '',
     outLand: '',
     photoByte: photoBundleOf(f.photos, SLAUGHTER_SLOTS),
     remark: f.remark,
