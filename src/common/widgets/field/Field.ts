@@ -35,7 +35,7 @@ function heldLimit(attrs: Attrs): { maxlength?: number } {
 }
 
 /** A read-only picker, whose input is made read-only here rather than by Vant. */
-const heldReadonly = (attrs: Attrs) => opensPicker(attrs) && on(attr(attrs, 'readonly')) && attr(attrs, 'readonly') !== 'false'
+const heldReadonly = (attrs: Attrs) => opensPicker(attrs) && on(attr(attrs, 'readonly'))
 
 const EXPOSED = ['focus', 'blur', 'validate', 'formValue', 'resetValidation', 'getValidationStatus', 'adjustTextareaSize'] as const
 
@@ -57,7 +57,8 @@ const Field = defineComponent({
       }
       set('aria-haspopup', opensPicker(attrs) ? 'dialog' : null)
       // Vant blurs a read-only input as soon as it takes the focus; a picker's input keeps it.
-      set('readonly', heldReadonly(attrs) ? '' : null)
+      if (heldReadonly(attrs)) set('readonly', '')
+      else if (!on(attr(attrs, 'readonly'))) set('readonly', null)
       const labelled = !!slots.label || textOf(attrs.label).trim() !== ''
       set('aria-label', labelled ? null : placeholderName(attrs.placeholder) || null)
     }
