@@ -41,7 +41,7 @@ import { inEditionsGainingSites } from '../seed/sites'
 import { countsByStatus, STATE_COUNTED } from '../store/declarations'
 import { testsOnlyCounted } from './counted-lists'
 import { archiveById, archiveKindPageWhole, archivePage, farmOfCode, farmsOfOwner, institutionsWhere, receiverInstitutionPage, type ArchiveRow, type InstitutionRow } from '../store/archives'
-import { officials, PRODUCERS, right, showing, sites, SITE_ACCOUNTS } from '../rights'
+import { officials, PRODUCERS, right, showing, sites, SITE_ACCOUNTS, worded } from '../rights'
 import { areaWhere, mayReadArchive, sameUser, withinCaller } from './archive-kit'
 
 type Signed = ActionContext & { caller: Caller }
@@ -531,7 +531,7 @@ export const family: Family = {
     // Farms or breeder households of an area.
     serve([farmList, farmListPicker, farmArchiveList, farmQuery, farmReceivers, borrowerList, borrowerCandidates, householdArchiveList, householdArchiveListOlder], {
       // The forms read alike: one right for them all (a bank's candidates read as the archive list).
-      right: right(officials('dagl', 'jysb', 'tzgl', 'zhcx', 'earTag', 'mortgage'), sites(...PRODUCERS)),
+      right: worded(right(officials('dagl', 'jysb', 'tzgl', 'zhcx', 'earTag', 'mortgage'), sites(...PRODUCERS)), '本账号无权查看养殖场、养殖户档案'),
       run(ctx) {
         // The integrated query names no area: the caller's own.
         const r = { AREAID: '', ...(ctx.request as Partial<ArchiveListRequest>) } as ArchiveListRequest

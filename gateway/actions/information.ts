@@ -6,7 +6,7 @@ import { readSearchText } from '../subquery'
 import { seedId } from '../kit'
 import { addFreeZone, addRiskItem, freeZonePage, riskItems as itemsOf } from '../store/information'
 import { likePattern } from '../kit'
-import { officials, right } from '../rights'
+import { officials, right, worded } from '../rights'
 
 const ASF = '非洲猪瘟无疫小区'
 
@@ -83,7 +83,7 @@ export const family: Family = {
     }),
     // The catalogue of risk-evaluation items of an archive kind.
     serve(riskItems, {
-      right: right(officials('fxpg')),
+      right: worded(right(officials('fxpg')), '本账号无权查看风险评估项目'),
       run(ctx) {
         return { 'SYNC-STATUS': 'ZOP-000000', 'SYNC-RESULT': itemsOf(ctx.db, ctx.request.DATATYPE) }
       },
