@@ -138,9 +138,9 @@ export function showFailure(ui: FailureNotices, r: CallFailure, o: { refusal?: F
 /** The text people read for a refused reply. */
 export function refusalText(wording: Wording, cause: string, reply: GatewayReply): string {
   const { refused, fallback = ErrorText() } = wording
-  // A right refused says so ("无权…"): a page's own failure text would read as a fault to retry.
-  if (refusesRight(reply) && cause) return cause
   if (typeof refused === 'function') return refused(cause, reply)
+  // A right refused says so ("无权…"): a page's fixed failure text would read as a fault to retry.
+  if (refusesRight(reply) && cause) return cause
   return refused ?? (cause || fallback)
 }
 
