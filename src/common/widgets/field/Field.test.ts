@@ -37,8 +37,11 @@ describe('a field that opens a picker', () => {
     expect(onKeydown).toHaveBeenCalledTimes(1)
   })
 
-  it('keeps the focus it takes and stays read-only', async () => {
-    const w = field({ label: '养殖地区', readonly: '', 'is-link': '' })
+  it.each([
+    ['a picker', { 'is-link': '' }],
+    ['a value shown', {}],
+  ])('read-only, %s keeps the focus it takes and stays read-only', async (_, given) => {
+    const w = field({ label: '养殖地区', readonly: '', ...given })
     const input = w.find('input').element as HTMLInputElement
     input.focus()
     await nextTick()

@@ -34,8 +34,8 @@ function heldLimit(attrs: Attrs): { maxlength?: number } {
   return Number.isFinite(max) ? { maxlength: fitLimit(textOf(attr(attrs, 'modelValue')), max) } : {}
 }
 
-/** A read-only picker, whose input is made read-only here rather than by Vant. */
-const heldReadonly = (attrs: Attrs) => opensPicker(attrs) && on(attr(attrs, 'readonly'))
+/** A read-only field (a picker, a value shown), whose input is made read-only here rather than by Vant. */
+const heldReadonly = (attrs: Attrs) => on(attr(attrs, 'readonly')) && !on(attr(attrs, 'disabled'))
 
 const EXPOSED = ['focus', 'blur', 'validate', 'formValue', 'resetValidation', 'getValidationStatus', 'adjustTextareaSize'] as const
 
@@ -56,7 +56,7 @@ const Field = defineComponent({
         else if (input.getAttribute(name) !== value) input.setAttribute(name, value)
       }
       set('aria-haspopup', opensPicker(attrs) ? 'dialog' : null)
-      // Vant blurs a read-only input as soon as it takes the focus; a picker's input keeps it.
+      // Vant blurs a read-only input as soon as it takes the focus; here it keeps it, as Tab gave it.
       if (heldReadonly(attrs)) set('readonly', '')
       else if (!on(attr(attrs, 'readonly'))) set('readonly', null)
       const labelled = !!slots.label || textOf(attrs.label).trim() !== ''
