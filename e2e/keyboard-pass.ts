@@ -141,3 +141,9 @@ export function byKeyboard(look: PageLook): PageLook {
     },
   }
 }
+
+/** The pages that are forms: entries, changes, records and certificates typed in. */
+const FORM = /-(add|edit)(?![a-z])|entering|-forced$|certificate-info$|slaughter-admission(-dw[ab])?$|set-house|set-current-inventory|addTag|replace[A-Z]/
+
+/** The looks of a page-look file, each form's with the keyboard pass. */
+export const formsByKeyboard = (looks: PageLook[]): PageLook[] => looks.map((l) => (FORM.test(l.page) ? byKeyboard(l) : l))

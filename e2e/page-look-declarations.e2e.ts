@@ -2,6 +2,7 @@
 // rows: slaughter admissions and product flows, the declaration detail, edit and forms.
 import type { Locator } from 'playwright-core'
 import { demoId } from '../gateway/kit'
+import { formsByKeyboard } from './keyboard-pass'
 import { walkPages, type DemoRows, type PageLook } from './looks'
 
 function looksOf(rows: DemoRows): PageLook[] {
@@ -32,4 +33,4 @@ function looksOf(rows: DemoRows): PageLook[] {
   ]
 }
 
-walkPages('slaughter admissions, product flows, the declaration detail, edit and forms', looksOf)
+walkPages('slaughter admissions, product flows, the declaration detail, edit and forms', (rows) => formsByKeyboard(looksOf(rows)))
