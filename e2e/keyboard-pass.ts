@@ -1,7 +1,8 @@
 // A form by keyboard alone: Tab from the window's start reaches every control of it, one after
 // another, without falling out of the window on the way; every control that opens a picker keeps
 // the focus it is given, and Enter on it opens what a tap opens (a picker, a sheet, a dialog, a
-// window, or the toast that says why not), which the back key closes again.
+// window, the toast that says why not, or the picker turning itself off), which the back key
+// closes again.
 import type { Locator, Page } from 'playwright-core'
 import type { PageLook } from './looks'
 
@@ -18,7 +19,8 @@ function shownLayers(page: Page): Promise<{ layers: number; windows: number; toa
       return r.width > 0 && r.height > 0 && getComputedStyle(e).visibility !== 'hidden'
     }
     const count = (sel: string) => [...document.querySelectorAll(sel)].filter(shown).length
-    return { layers: count('.van-popup, .van-dialog, .van-action-sheet, [role="dialog"]'), windows: document.querySelectorAll('section.app-window').length, toasts: count('.van-toast') }
+    // A toast is a popup too, but no layer: the back key does not close it.
+    return { layers: count('.van-popup:not(.van-toast), .van-dialog, .van-action-sheet, [role="dialog"]:not(.van-toast)'), windows: document.querySelectorAll('section.app-window').length, toasts: count('.van-toast') }
   })
 }
 
@@ -105,6 +107,8 @@ export async function keyboardPass(win: Locator): Promise<string[]> {
       await page.waitForTimeout(100)
       const now = await shownLayers(page)
       opened = now.layers > before.layers || now.windows > before.windows || now.toasts > before.toasts
+      // A picker with nothing to offer may turn itself off as its answer.
+      opened ||= await picker.evaluate((e) => (e as HTMLInputElement).disabled)
     }
     if (!opened) {
       problems.push(`Enter does not open ${name}`)
@@ -117,6 +121,10 @@ export async function keyboardPass(win: Locator): Promise<string[]> {
         const after = await shownLayers(page)
         if (after.layers <= before.layers && after.windows <= before.windows) break
         await page.waitForTimeout(100)
+      }
+      if (!(await win.count())) {
+        problems.push(`the back key closed the window, not what Enter opened on ${name}`)
+        return problems
       }
     }
     // A toast fades before the next picker is tried, so it cannot count for it.
