@@ -90,25 +90,35 @@ export async function keyboardPass(win: Locator): Promise<string[]> {
   names.forEach((n, i) => seen.has(i) || problems.push(`Tab does not reach ${n}`))
 
   // Every picker: it keeps the focus, and Enter opens it; the back key closes what opened.
-  const pickers = win.locator(`[${MARK}][aria-haspopup]`)
-  for (let i = 0; i < (await pickers.count()); i++) {
-    const picker = pickers.nth(i)
+  // Each by its number: a picker that turns itself off loses its popup mark.
+  const numbers = await win.locator(`[${MARK}][aria-haspopup]`).evaluateAll((list, mark) => list.map((e) => e.getAttribute(mark)!), MARK)
+  for (const n of numbers) {
+    const picker = win.locator(`[${MARK}="${n}"]`)
     if (!(await picker.isVisible())) continue
-    const name = names[Number(await picker.getAttribute(MARK))]
+    const name = names[Number(n)]
     await picker.focus()
     if (!(await picker.evaluate((e) => document.activeElement === e))) {
       problems.push(`${name} does not keep the focus`)
       continue
     }
     const before = await shownLayers(page)
+    const drawn = await win.innerText()
     await page.keyboard.press('Enter')
     let opened = false
+    let inPlace = false
     for (let t = 0; t < 30 && !opened; t++) {
       await page.waitForTimeout(100)
       const now = await shownLayers(page)
       opened = now.layers > before.layers || now.windows > before.windows || now.toasts > before.toasts
-      // A picker with nothing to offer may turn itself off as its answer.
+      // A picker with nothing to offer may turn itself off as its answer; a row may open below it.
       opened ||= await picker.evaluate((e) => (e as HTMLInputElement).disabled)
+      if (!opened && (await win.innerText()) !== drawn) opened = inPlace = true
+    }
+    // What opened in place closes as it opened.
+    if (inPlace) {
+      await picker.focus()
+      await page.keyboard.press('Enter')
+      continue
     }
     if (!opened) {
       problems.push(`Enter does not open ${name}`)
