@@ -112,7 +112,13 @@ export async function keyboardPass(win: Locator): Promise<string[]> {
       opened = now.layers > before.layers || now.windows > before.windows || now.toasts > before.toasts
       // A picker with nothing to offer may turn itself off as its answer; a row may open below it.
       opened ||= await picker.evaluate((e) => (e as HTMLInputElement).disabled)
-      if (!opened && (await win.innerText()) !== drawn) opened = inPlace = true
+      if (!opened && (await win.innerText()) !== drawn) {
+        // A popup drawn in the window changes its text too: it is given time to show as one.
+        await page.waitForTimeout(300)
+        const later = await shownLayers(page)
+        opened = true
+        inPlace = later.layers <= before.layers && later.windows <= before.windows
+      }
     }
     // What opened in place closes as it opened.
     if (inPlace) {
