@@ -19,7 +19,7 @@ function looksOf(rows: DemoRows): PageLook[] {
     ...['quarantine-product-flow-detail', 'inspec-evid-add-ca'].map((p) => ({ page: `slaughter/${p}`, extras: { QUARID: demoId('product-flow/out'), MEATSALE: demoId('product-flow/out') } })),
     { page: 'slaughter/inspec-evid-add-cb', extras: { MEATSALE: demoId('product-flow/in') } },
     { page: 'slaughter/slaughter-admission20241203' },
-    ...['slaughter-quarantine-add', 'slaughter-quarantine-add20250211'].map((p) => ({ page: `slaughter/${p}`, extras: { FARMID: demoId('file/gs/slaughter-yz'), FARMTYPE: 'BUTCHERFILE' } })),
+    ...['slaughter-quarantine-add', 'slaughter-quarantine-add20250211'].map((p) => ({ page: `slaughter/${p}`, extras: { FARMID: rows.slaughterhouse.id, FARMTYPE: 'BUTCHERFILE' } })),
     ...['slaughter-admission-dwa', 'slaughter-admission-dwb'].map((p) => ({ page: `slaughter/${p}` })),
     // Declaration detail and edit, market and slaughter forms, entry certificates
     { page: 'quarantine/quarantine-detail', extras: { QUARID: rows.phone.id } },
