@@ -447,7 +447,7 @@ const RECEIVER_COLUMNS: Record<string, string> = {
 /** A row of the institution list. */
 function institutionRow(db: Database, i: InstitutionRow): Reply {
   const names = regionNames(db, [i.province, i.city, i.county, i.town].filter(Boolean))
-  return { ID: i.id, NAME: i.name, CATEGORY: i.category, ADDRESS: names.join('') + i.address, AREA1: i.province, AREA2: i.city, AREA3: i.county, AREA4: i.town }
+  return { ID: i.id, NAME: i.name, CATEGORY: i.category, ADDRESS: placeText(names, i.address), AREA1: i.province, AREA2: i.city, AREA3: i.county, AREA4: i.town }
 }
 
 /** The institutions of a region of the caller's province, as the ear-tag issue chooses a receiver among them (served beside the institution list). */

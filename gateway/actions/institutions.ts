@@ -65,7 +65,7 @@ function listRow(db: Database, i: InstitutionListRow): Reply {
     NAME: i.name,
     CATEGORY: i.category,
     TEL: textOf(r.tel),
-    ADDRESS: names(db, i).join('') + i.address,
+    ADDRESS: placeText(names(db, i), i.address),
     GPSX: i.gps_x === null ? '' : String(i.gps_x),
     GPSY: i.gps_y === null ? '' : String(i.gps_y),
     INDATE: textOf(r.inDate),
