@@ -39,9 +39,11 @@ export async function keyboardPass(win: Locator): Promise<string[]> {
         const s = getComputedStyle(e)
         return (r.width > 0 || r.height > 0) && s.visibility !== 'hidden' && !e.closest('[inert], [aria-hidden="true"]')
       }
-      const list = [...w.querySelectorAll(sel)].filter(
-        (e) => shown(e) && e.getAttribute('tabindex') !== '-1' && !(e as HTMLInputElement).disabled && !(e.tagName === 'INPUT' && (e as HTMLInputElement).type === 'file' && getComputedStyle(e).display === 'none'),
-      )
+      // A choice Vant draws switched off (a locked radio) is no stop; a button that only looks off still is.
+      const off = (e: Element) =>
+        (e as HTMLInputElement).disabled ||
+        (e.matches('[role="radio"], [role="checkbox"], [role="switch"]') && !e.hasAttribute('tabindex') && (/--disabled\b/.test(e.className) || !!e.closest('[aria-disabled="true"]')))
+      const list = [...w.querySelectorAll(sel)].filter((e) => shown(e) && e.getAttribute('tabindex') !== '-1' && !off(e) && !(e.tagName === 'INPUT' && (e as HTMLInputElement).type === 'file' && getComputedStyle(e).display === 'none'))
       const nameOf = (e: Element) => {
         const label = e.closest('.van-field, .van-cell')?.querySelector('.van-field__label, .van-cell__title')?.textContent?.trim()
         return (e.getAttribute('aria-label') || label || e.id || (e as HTMLInputElement).name || e.textContent?.trim().slice(0, 16) || e.tagName.toLowerCase()).replace(/\s+/g, ' ')
