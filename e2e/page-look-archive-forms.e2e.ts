@@ -1,8 +1,10 @@
 // Every archive form, entry and change, opened one by one as the app opens them in the look builds:
-// its back key asks before it drops what was typed, stays for 继续填写 and goes for 离开.
+// it goes by keyboard alone, and its back key asks before it drops what was typed, stays for 继续填写
+// and goes for 离开.
 import Database from 'better-sqlite3'
 import { it } from 'vitest'
 import { LOOK_EDITIONS } from './global-setup'
+import { keyboardPass } from './keyboard-pass'
 import { serveLookApps, signedIn, type PageLook } from './looks'
 
 /** Every archive form, entry and change, with a record of each kind the database holds for vet01 to change. */
@@ -32,7 +34,7 @@ function archiveFormsOf(database: string): PageLook[] {
 const looks = serveLookApps()
 
 // The editions side by side, each on its own app and gateway.
-it.concurrent.for(LOOK_EDITIONS)('%s: every archive form asks before its back key drops what was typed, stays for 继续填写 and goes for 离开', { timeout: 300_000 }, async (ab, { expect }) => {
+it.concurrent.for(LOOK_EDITIONS)('%s: every archive form goes by keyboard, and asks before its back key drops what was typed, stays for 继续填写 and goes for 离开', { timeout: 300_000 }, async (ab, { expect }) => {
   const { page, open } = await signedIn(looks.browser(), looks.app(ab).url, 'vet01')
   const question = page.locator('.van-dialog', { hasText: '填写的内容尚未保存，确定要离开吗？' }).filter({ visible: true })
   const forms = archiveFormsOf(looks.app(ab).database)
@@ -40,6 +42,7 @@ it.concurrent.for(LOOK_EDITIONS)('%s: every archive form asks before its back ke
   expect(forms.filter((l) => l.extras).length).toBe(8)
   for (const look of forms) {
     const win = await open(look)
+    expect([look.page, await keyboardPass(win)]).toEqual([look.page, []])
     await win.locator('#remark').fill('东侧新建圈舍')
     await page.goBack()
     await question.locator('.van-dialog__cancel', { hasText: '继续填写' }).click()

@@ -1,6 +1,7 @@
 // Archive pages opened one by one as the app opens them, on the demo rows: markets, slaughterhouses,
 // households, isolation sites, institutions, farms and the archive menu.
 import { DEMO_CHECK_RECORD } from '../gateway/actions/check-posts'
+import { formsByKeyboard } from './keyboard-pass'
 import { walkPages, type DemoRows, type PageLook } from './looks'
 
 function looksOf(rows: DemoRows): PageLook[] {
@@ -32,4 +33,4 @@ function looksOf(rows: DemoRows): PageLook[] {
   ]
 }
 
-walkPages('archives of markets, slaughterhouses, households, isolation sites, institutions and farms, and the archive menu', looksOf)
+walkPages('archives of markets, slaughterhouses, households, isolation sites, institutions and farms, and the archive menu', (rows) => formsByKeyboard(looksOf(rows)))

@@ -1,6 +1,7 @@
 // Pages of record sheets, certificate forms and supplementary inspection opened one by one as the
 // app opens them, on the demo rows.
 import type { Locator } from 'playwright-core'
+import { formsByKeyboard } from './keyboard-pass'
 import { walkPages, type DemoRows, type PageLook } from './looks'
 
 function looksOf(rows: DemoRows): PageLook[] {
@@ -32,4 +33,4 @@ function looksOf(rows: DemoRows): PageLook[] {
   ]
 }
 
-walkPages('record sheets, certificate forms and supplementary inspection', looksOf)
+walkPages('record sheets, certificate forms and supplementary inspection', (rows) => formsByKeyboard(looksOf(rows)))

@@ -2,6 +2,7 @@
 // opens them, each as the account whose page it is.
 import { DEMO_LOCKED_VEHICLE, DEMO_ROAD_CHECK } from '../gateway/actions/road-inspections'
 import { DEMO_CHECK_RECORD } from '../gateway/actions/check-posts'
+import { formsByKeyboard } from './keyboard-pass'
 import { walkPages, type DemoRows, type PageLook } from './looks'
 
 function looksOf(rows: DemoRows): PageLook[] {
@@ -37,4 +38,4 @@ function looksOf(rows: DemoRows): PageLook[] {
   ]
 }
 
-walkPages('check records, check posts, road inspections and vehicles', looksOf)
+walkPages('check records, check posts, road inspections and vehicles', (rows) => formsByKeyboard(looksOf(rows)))

@@ -2,6 +2,7 @@
 // rows: slaughter admissions and product flows, the declaration detail, edit and forms.
 import type { Locator } from 'playwright-core'
 import { demoId } from '../gateway/kit'
+import { formsByKeyboard } from './keyboard-pass'
 import { walkPages, type DemoRows, type PageLook } from './looks'
 
 function looksOf(rows: DemoRows): PageLook[] {
@@ -18,7 +19,7 @@ function looksOf(rows: DemoRows): PageLook[] {
     ...['quarantine-product-flow-detail', 'inspec-evid-add-ca'].map((p) => ({ page: `slaughter/${p}`, extras: { QUARID: demoId('product-flow/out'), MEATSALE: demoId('product-flow/out') } })),
     { page: 'slaughter/inspec-evid-add-cb', extras: { MEATSALE: demoId('product-flow/in') } },
     { page: 'slaughter/slaughter-admission20241203' },
-    ...['slaughter-quarantine-add', 'slaughter-quarantine-add20250211'].map((p) => ({ page: `slaughter/${p}`, extras: { FARMID: demoId('file/gs/slaughter-yz'), FARMTYPE: 'BUTCHERFILE' } })),
+    ...['slaughter-quarantine-add', 'slaughter-quarantine-add20250211'].map((p) => ({ page: `slaughter/${p}`, extras: { FARMID: rows.slaughterhouse.id, FARMTYPE: 'BUTCHERFILE' } })),
     ...['slaughter-admission-dwa', 'slaughter-admission-dwb'].map((p) => ({ page: `slaughter/${p}` })),
     // Declaration detail and edit, market and slaughter forms, entry certificates
     { page: 'quarantine/quarantine-detail', extras: { QUARID: rows.phone.id } },
@@ -32,4 +33,4 @@ function looksOf(rows: DemoRows): PageLook[] {
   ]
 }
 
-walkPages('slaughter admissions, product flows, the declaration detail, edit and forms', looksOf)
+walkPages('slaughter admissions, product flows, the declaration detail, edit and forms', (rows) => formsByKeyboard(looksOf(rows)))

@@ -1,5 +1,6 @@
 // Pages of farms opened one by one as the app opens them, on the demo rows: mortgage, subsidy, farm
 // and production records, ear tags.
+import { formsByKeyboard } from './keyboard-pass'
 import { walkPages, type DemoRows, type PageLook } from './looks'
 
 /** The vaccinate-first subsidy is LN's: GS and SD show no account its entry, and refuse its reads. */
@@ -24,4 +25,4 @@ function looksOf(rows: DemoRows): PageLook[] {
   ]
 }
 
-walkPages('mortgage, subsidy, farm and production records and ear tags', looksOf)
+walkPages('mortgage, subsidy, farm and production records and ear tags', (rows) => formsByKeyboard(looksOf(rows)))

@@ -7,6 +7,7 @@ import { launchChromium } from './chromium'
 import { openWindow, signIn, toast, windowById, windowOf } from './app'
 import { field, openHub, phoneAt, pick, signedInVet } from './declaring'
 import { expectSized, wrappedLabels } from './looks'
+import { keyboardPass } from './keyboard-pass'
 
 let browser: Browser
 beforeAll(async () => {
@@ -32,6 +33,7 @@ describe('how forms and screens look', () => {
     await pick(page, '猪', '商品猪')
     await form.locator('button', { hasText: '新增耳标' }).waitFor()
     await expectSized(form)
+    expect(await keyboardPass(form)).toEqual([])
     await page.context().close()
   })
 
@@ -60,6 +62,7 @@ describe('how forms and screens look', () => {
     const form = windowOf(page, 'archives/archives-farm-edit')
     await form.getByText('动物养殖场档案修改').waitFor()
     await expectSized(form)
+    expect(await keyboardPass(form)).toEqual([])
     await page.context().close()
   })
 
@@ -98,6 +101,7 @@ describe('how forms and screens look', () => {
     const form = windowById(page, 'quarantine/quarantine-add-user')
     await field(form, 'GPSXY').waitFor()
     expect(await wrappedLabels(form)).toEqual([])
+    expect(await keyboardPass(form)).toEqual([])
     await field(form, 'GPSXY').click()
     const map = page.locator('section.app-window').last().locator('#map')
     await map.waitFor()

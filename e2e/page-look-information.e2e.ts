@@ -1,6 +1,7 @@
 // Pages of notices, agreements, inquiries, risk items, the supervision log, official veterinarians
 // and maintenance opened one by one as the app opens them, each as the account whose page it is.
 import { NOTICE_KINDS } from '../src/actions/dashboard'
+import { formsByKeyboard } from './keyboard-pass'
 import { walkPages, type DemoRows, type PageLook } from './looks'
 
 function looksOf(rows: DemoRows): PageLook[] {
@@ -22,4 +23,4 @@ function looksOf(rows: DemoRows): PageLook[] {
   ]
 }
 
-walkPages('notices, agreements, inquiries, risk items, the supervision log, veterinarians and maintenance', looksOf)
+walkPages('notices, agreements, inquiries, risk items, the supervision log, veterinarians and maintenance', (rows) => formsByKeyboard(looksOf(rows)))

@@ -1,5 +1,6 @@
 // Pages of queries, tickets, reviews, arrival supervision, landing and tasks opened one by one as
 // the app opens them, on the demo rows.
+import { formsByKeyboard } from './keyboard-pass'
 import { walkPages, type DemoRows, type PageLook } from './looks'
 
 function looksOf(rows: DemoRows): PageLook[] {
@@ -30,4 +31,4 @@ function looksOf(rows: DemoRows): PageLook[] {
   ]
 }
 
-walkPages('queries, tickets, reviews, arrival supervision, landing and tasks', looksOf)
+walkPages('queries, tickets, reviews, arrival supervision, landing and tasks', (rows) => formsByKeyboard(looksOf(rows)))

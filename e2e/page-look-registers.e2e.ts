@@ -1,5 +1,6 @@
 // Pages of the certificate registers, print and detail pages, code pages and electronic sheets
 // opened one by one as the app opens them, on the demo certificates.
+import { formsByKeyboard } from './keyboard-pass'
 import { walkPages, type DemoRows, type PageLook } from './looks'
 
 function looksOf(rows: DemoRows): PageLook[] {
@@ -42,4 +43,4 @@ function looksOf(rows: DemoRows): PageLook[] {
   ]
 }
 
-walkPages('certificate registers, print and detail pages, code pages and electronic sheets', looksOf)
+walkPages('certificate registers, print and detail pages, code pages and electronic sheets', (rows) => formsByKeyboard(looksOf(rows)))

@@ -10,6 +10,7 @@ import { launchChromium } from './chromium'
 import { answerDialogs, signIn, windowById, windowOf } from './app'
 import { field, openHub, phoneAt, pick } from './declaring'
 import { back, expectPopups, expectSized, wrappedLabels } from './looks'
+import { keyboardPass } from './keyboard-pass'
 import { EDITIONS, type E2EEdition } from './global-setup'
 import { initAppParams } from '../src/shared/editions'
 import { JX_TABS, tabsOf } from '../src/features/launch/launch-page'
@@ -85,6 +86,7 @@ async function throughTheProxyForm(page: Page, hub: Locator, look: Look) {
   await vi.waitFor(async () => expect(await field(form, 'qurarantine_CONSIGNEE').inputValue()).not.toBe(''), { timeout: 10_000, interval: 50 })
   await expectSized(form)
   expect(await wrappedLabels(form)).toEqual([])
+  expect(await keyboardPass(form)).toEqual([])
   await field(form, 'qurarantine_aniKinds').click()
   await expectPopups(form)
   await pick(page, '猪', '商品猪')
@@ -151,6 +153,7 @@ describe('how pages look', () => {
       await card.locator('.declaration-card__btn', { hasText: button }).first().click()
       const opened = windowOf(page, pageId)
       await expectSized(opened)
+      if (pageId === 'quarantine/inspec-accept-add') expect(await keyboardPass(opened)).toEqual([])
       await back(opened)
       await opened.waitFor({ state: 'detached' })
     }

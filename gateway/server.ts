@@ -19,6 +19,7 @@ import { rightOf, type ActionContext, type Fields, type Reply, type Route } from
 import { DENIED, PUBLIC, refusalOf } from './rights'
 import { createLineLog, oneLine, type LineLog } from './log'
 import { decodeWireBody, encipherHex, replyBody, replyText } from './wire'
+import { RIGHT_REFUSED } from '../src/shared/wire'
 import { serveStatic } from './static'
 
 export interface LocalGateway {
@@ -156,8 +157,7 @@ function busy(req: IncomingMessage, res: ServerResponse) {
 }
 
 const SIGNED_OUT = '登录已失效，请重新登录'
-/** The status of a request its caller's rights do not admit. */
-export const RIGHT_REFUSED = 'ZOP-000403'
+export { RIGHT_REFUSED }
 export const TOKEN_IN_ADDRESS = '请求地址中不能携带登录凭证'
 export const BUSY = '服务器繁忙，请稍后再试'
 

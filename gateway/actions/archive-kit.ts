@@ -3,6 +3,7 @@
 // an audit, a lock), written once. A kind states only what differs in its row of the kind table
 // (`archive-kinds.ts`): its forms and rights, its fields and their columns, photos, checks and the
 // words of its refusals.
+import { placeText } from '../../src/shared/regions'
 import type { Database } from 'better-sqlite3'
 import type { AnyAction } from '../../src/actions/action'
 import { readAddressText } from '../../src/shared/address-text'
@@ -78,7 +79,7 @@ export function listArea(asked: string, caller: Caller): string[] {
 export const countyNames = (db: Database, row: Pick<ArchiveRow, 'province' | 'city' | 'county'>) => [row.province, row.city, row.county].map((id) => regionName(db, id))
 
 /** A site's address as the lists show it: the names of its province, city and county, then its address. */
-export const shownAddress = (db: Database, row: Pick<ArchiveRow, 'province' | 'city' | 'county' | 'address'>) => countyNames(db, row).join('') + row.address
+export const shownAddress = (db: Database, row: Pick<ArchiveRow, 'province' | 'city' | 'county' | 'address'>) => placeText(countyNames(db, row), row.address)
 
 const LEVEL_COLUMNS = ['province', 'city', 'county', 'town'] as const
 

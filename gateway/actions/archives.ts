@@ -41,7 +41,7 @@ import { inEditionsGainingSites } from '../seed/sites'
 import { countsByStatus, STATE_COUNTED } from '../store/declarations'
 import { testsOnlyCounted } from './counted-lists'
 import { archiveById, archiveKindPageWhole, archivePage, farmOfCode, farmsOfOwner, institutionsWhere, receiverInstitutionPage, type ArchiveRow, type InstitutionRow } from '../store/archives'
-import { officials, PRODUCERS, right, showing, sites, SITE_ACCOUNTS } from '../rights'
+import { officials, PRODUCERS, right, showing, sites, SITE_ACCOUNTS, worded } from '../rights'
 import { areaWhere, mayReadArchive, sameUser, withinCaller } from './archive-kit'
 
 type Signed = ActionContext & { caller: Caller }
@@ -447,7 +447,7 @@ const RECEIVER_COLUMNS: Record<string, string> = {
 /** A row of the institution list. */
 function institutionRow(db: Database, i: InstitutionRow): Reply {
   const names = regionNames(db, [i.province, i.city, i.county, i.town].filter(Boolean))
-  return { ID: i.id, NAME: i.name, CATEGORY: i.category, ADDRESS: names.join('') + i.address, AREA1: i.province, AREA2: i.city, AREA3: i.county, AREA4: i.town }
+  return { ID: i.id, NAME: i.name, CATEGORY: i.category, ADDRESS: placeText(names, i.address), AREA1: i.province, AREA2: i.city, AREA3: i.county, AREA4: i.town }
 }
 
 /** The institutions of a region of the caller's province, as the ear-tag issue chooses a receiver among them (served beside the institution list). */
@@ -531,7 +531,7 @@ export const family: Family = {
     // Farms or breeder households of an area.
     serve([farmList, farmListPicker, farmArchiveList, farmQuery, farmReceivers, borrowerList, borrowerCandidates, householdArchiveList, householdArchiveListOlder], {
       // The forms read alike: one right for them all (a bank's candidates read as the archive list).
-      right: right(officials('dagl', 'jysb', 'tzgl', 'zhcx', 'earTag', 'mortgage'), sites(...PRODUCERS)),
+      right: worded(right(officials('dagl', 'jysb', 'tzgl', 'zhcx', 'earTag', 'mortgage'), sites(...PRODUCERS)), '本账号无权查看养殖场、养殖户档案'),
       run(ctx) {
         // The integrated query names no area: the caller's own.
         const r = { AREAID: '', ...(ctx.request as Partial<ArchiveListRequest>) } as ArchiveListRequest

@@ -41,6 +41,8 @@ describe('certificate details', () => {
       landingStatus: '1',
       arrivedCKP: '1',
       purpose: '育肥',
+      // A journey not to slaughter names no slaughterhouse for its end.
+      endTypeName: '',
       sort: '猪',
       kindCode: '10101',
       unit: '头',

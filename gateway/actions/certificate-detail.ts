@@ -130,7 +130,8 @@ export function recordOf(db: Database, row: Row, withPhotos: boolean): Reply {
       dispStart: row.disp_start,
       // A seeded certificate names the types of its demo journey; an issued one those it stored.
       startTypeName: s(r.STARTTYPENAME) || (issued ? '' : '养殖场'),
-      endTypeName: s(r.ENDTYPENAME) || (issued ? '' : '屠宰场'),
+      // Only a journey to slaughter is known to end at a slaughterhouse (a pet goes to a pet home).
+      endTypeName: s(r.ENDTYPENAME) || (issued || row.purpose !== '屠宰' ? '' : '屠宰场'),
       purpose: row.purpose,
       kindCode: saved?.kind_code || (row.kind_name === '猪' ? '10101' : ''),
       earTagNumber: s(r.EAR_MARK),

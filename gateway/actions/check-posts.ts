@@ -454,7 +454,7 @@ function filePosts(db: Database, edition: EditionConfig) {
     const detail = i === 0 ? 'G30国道收费站旁' : '省道S101线128公里处'
     const record = {
       address: `sheng_${names[0]},shi_${names[1]},xian_${names[2]},address_${detail}`,
-      dispAddress: names.join('') + detail,
+      dispAddress: placeText(names, detail),
       areaCode: county.short_code,
       areaLevel: String(county.level),
       tel: i === 0 ? '0931-8261234' : '13600003333',
@@ -473,7 +473,7 @@ function filePosts(db: Database, edition: EditionConfig) {
       businessLicense: '',
       gpsCoordinateX: i === 0 ? '103.8432' : '103.9012',
       gpsCoordinateY: i === 0 ? '36.0611' : '36.1123',
-      referenceAddr: names.join('') + detail,
+      referenceAddr: placeText(names, detail),
       refOriginalAddr: names.join(','),
       remark: '',
     }

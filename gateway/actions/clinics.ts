@@ -2,6 +2,7 @@
 // read the archive, and the clinics of the caller's area. Its registration (by an official of its
 // area, or by itself with the SMS code that proved its number) and its change are the archive
 // kit's (`archive-kinds.ts`). The clinic's password is kept only as a hash and never read back.
+import { placeText } from '../../src/shared/regions'
 import type { Database } from 'better-sqlite3'
 import { clinicDetail, clinicDetailForEdit, clinicList } from '../../src/actions/clinics'
 import { jsonObject, likePattern, textOf } from '../kit'
@@ -36,7 +37,7 @@ export function clinicRecord(db: Database, row: ArchiveRow): Reply {
     assPractitioners: textOf(r.assPractitioners),
     personTotal: textOf(r.personTotal),
     address,
-    dispAddress: names.join('') + row.address,
+    dispAddress: placeText(names, row.address),
     area1: row.province,
     area2: row.city,
     area3: row.county,

@@ -4,9 +4,9 @@ import { freeZones, riskItems } from '../../src/actions/information'
 import { serve, type Family } from '../types'
 import { readSearchText } from '../subquery'
 import { seedId } from '../kit'
-import { addFreeZone, addRiskItem, freeZonePage, riskItems as itemsOf } from '../store/information'
+import { addFreeZone, addRiskItem, freeZonePage, retextRiskFormula, riskItems as itemsOf } from '../store/information'
 import { likePattern } from '../kit'
-import { officials, right } from '../rights'
+import { officials, right, worded } from '../rights'
 
 const ASF = '非洲猪瘟无疫小区'
 
@@ -25,8 +25,11 @@ const ZONES: [name: string, type: number, address: string][] = [
   ['金新农生猪养殖场', 2, '广东省深圳市光明区'],
 ]
 
+/** The formula of the licence item, in words (it read as the archive's field name). */
+const LICENCE_FORMULA = '持有动物防疫条件合格证 = 是'
+
 const ITEMS: [data: string, catalog: string, item: string, max: string, min: string, score: string, status: string, rank: string | null, formula: [string, string] | null, riskScore: string][] = [
-  ['04', '防疫条件', '是否取得动物防疫条件合格证', '10', '0', '10', '1', '0', ['档案字段', 'ANIMALDEFENSE = 1'], '10'],
+  ['04', '防疫条件', '是否取得动物防疫条件合格证', '10', '0', '10', '1', '0', ['档案字段', LICENCE_FORMULA], '10'],
   ['04', '免疫情况', '强制免疫病种免疫密度是否达到要求', '20', '0', '15', '1', '1', ['免疫记录', '免疫数量 / 存栏数量 × 100%'], '15'],
   ['04', '养殖档案', '是否建立养殖档案并按要求填写', '10', '0', '8', '1', '1', null, '8'],
   ['04', '消毒管理', '是否按规定开展消毒并记录', '10', '0', '8', '0', null, ['消毒记录', '近三十日消毒次数 ≥ 4'], '8'],
@@ -61,7 +64,7 @@ function seed(db: Database) {
 
 export const family: Family = {
   name: 'information',
-  seed: { run: seed },
+  seed: { run: seed, steps: [{ version: 2, does: 'the licence item’s formula in words', run: (db) => retextRiskFormula(db, seedId('risk-item', '0'), 'ANIMALDEFENSE = 1', LICENCE_FORMULA) }] },
   served: [
     // Zones of the kind asked, by a part of the name and of the address, in register order.
     serve(freeZones, {
@@ -83,7 +86,7 @@ export const family: Family = {
     }),
     // The catalogue of risk-evaluation items of an archive kind.
     serve(riskItems, {
-      right: right(officials('fxpg')),
+      right: worded(right(officials('fxpg')), '本账号无权查看风险评估项目'),
       run(ctx) {
         return { 'SYNC-STATUS': 'ZOP-000000', 'SYNC-RESULT': itemsOf(ctx.db, ctx.request.DATATYPE) }
       },

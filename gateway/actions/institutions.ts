@@ -18,7 +18,7 @@ import { institutionReceiverPage } from './archives'
 import { institutionReceivers } from '../../src/actions/archives'
 import { areaWhere, listArea, sameOrNoUser } from './archive-kit'
 import { seedInstitutions } from '../seed/institutions'
-import { ISSUING, KEEPERS, officials, right } from '../rights'
+import { ISSUING, KEEPERS, officials, right, worded } from '../rights'
 
 const names = (db: Database, i: Pick<InstitutionRow, 'province' | 'city' | 'county' | 'town'>) => [i.province, i.city, i.county, i.town].map((id) => regionName(db, id))
 
@@ -65,7 +65,7 @@ function listRow(db: Database, i: InstitutionListRow): Reply {
     NAME: i.name,
     CATEGORY: i.category,
     TEL: textOf(r.tel),
-    ADDRESS: names(db, i).join('') + i.address,
+    ADDRESS: placeText(names(db, i), i.address),
     GPSX: i.gps_x === null ? '' : String(i.gps_x),
     GPSY: i.gps_y === null ? '' : String(i.gps_y),
     INDATE: textOf(r.inDate),
@@ -105,7 +105,7 @@ export const family: Family = {
   served: [
     // The institutions of the caller's area (or a part of it), by category and name.
     serve([institutionList, institutionDirectory, institutionReceivers, veterinaryUnits], {
-      right: right(officials('dagl', 'jdjg', 'earTag', 'veterinary')),
+      right: worded(right(officials('dagl', 'jdjg', 'earTag', 'veterinary')), '本账号无权查看监督机构档案'),
       run(ctx) {
         // The receivers an ear-tag issue may choose: same code, its own form.
         if (ctx.form === institutionReceivers.form) return institutionReceiverPage(ctx as Parameters<typeof institutionReceiverPage>[0])

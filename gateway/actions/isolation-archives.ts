@@ -3,6 +3,7 @@
 // address. The registration by an official of its area (stored audited), the change (back to
 // awaiting audit) and the audit are the archive kit's (`archive-kinds.ts`). The site account's
 // password is kept only as a hash and never read back.
+import { placeText } from '../../src/shared/regions'
 import type { Database } from 'better-sqlite3'
 import { isolationDetail, isolationDetailForEdit, isolationList, organisationDetail } from '../../src/actions/isolation-archives'
 import { jsonObject, likePattern, textOf } from '../kit'
@@ -33,7 +34,7 @@ export function isolationRecord(db: Database, row: ArchiveRow, photos: boolean):
     area1: row.province,
     area2: row.city,
     area3: row.county,
-    dispAddress: names.join('') + row.address,
+    dispAddress: placeText(names, row.address),
     gpsCoordinateX: row.gps_x === null ? '' : String(row.gps_x),
     gpsCoordinateY: row.gps_y === null ? '' : String(row.gps_y),
     referenceAddr: textOf(r.referenceAddr),

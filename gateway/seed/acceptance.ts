@@ -1,5 +1,6 @@
 // Demo data of the declaration lists: a co-inspector, declarations in every state on the seeded
 // farms of vet01's county (holding no stock), and immunisation records of those farms.
+import { placeText } from '../../src/shared/regions'
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
 import { changeStatus, insertDeclaration, releaseDeclarationStock, type NewDeclaration } from '../store/declarations'
@@ -19,7 +20,7 @@ type Site = Pick<ArchiveRow, 'id' | 'name' | 'owner' | 'phone' | 'id_card' | 'da
 /** A declaration of a site as the save request would record it. */
 export function demoDeclaration(db: Database, site: Site, o: { creatorId: string; creatorName: string; realname: string; num: number; tags: string[]; kindCode: string; sort: string; leaveTime: string; endingPoint: string }): NewDeclaration {
   const names = [site.province, site.city, site.county, site.town].filter(Boolean).map((id) => regionName(db, id))
-  const start = names.join('') + site.address
+  const start = placeText(names, site.address)
   const end = o.endingPoint.split(',').map((id) => regionName(db, id))
   const path = [site.province, site.city, site.county].join(',')
   const startType = site.datacode === '04' ? '04' : '01'

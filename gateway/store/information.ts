@@ -124,6 +124,10 @@ export const addRiskItem = (db: Database, r: RiskItem) =>
     )
     .run(r)
 
+/** A seeded item's formula written again where it still reads `was` (a user's change stays). */
+export const retextRiskFormula = (db: Database, id: string, was: string, now: string) =>
+  void db.prepare('UPDATE risk_items SET data_source = ? WHERE id = ? AND data_source = ?').run(now, id, was)
+
 /** Most items one answer holds: the catalogue is a few dozen per kind. */
 export const RISK_ITEMS_MAX = 500
 

@@ -25,6 +25,9 @@ describe('calling an entry', () => {
     ['a refusal the site words over the entry', refused('无权'), { refused: '甲' }, { refused: '乙' }, '乙'],
     ['a transport failure the refusal wording leaves alone', { ok: false, kind: 'timeout' }, { refused: '甲' }, { refused: '乙' }, '请求超时！'],
     ['a transport failure the site words its own way', { ok: false, kind: 'null' }, undefined, { unanswered: '数据获取失败，请稍后再试！' }, '数据获取失败，请稍后再试！'],
+    ['a right refused, over the site’s fixed text', { ok: true, reply: { 'ZOP-STATUS': 'ZOP-000403', 'ZOP-CAUSE': '无权进行此操作' }, text: '' }, { refused: '甲' }, { refused: '查询失败，请重试' }, '无权进行此操作'],
+    ['a right refused, as the entry words its cause', { ok: true, reply: { 'ZOP-STATUS': 'ZOP-000403', 'ZOP-CAUSE': '无权进行此操作' }, text: '' }, { refused: (c: string) => `出证失败：${c}` }, {}, '出证失败：无权进行此操作'],
+    ['a right refused without a cause, as the site words it', { ok: true, reply: { 'ZOP-STATUS': 'ZOP-000403' }, text: '' }, undefined, { refused: '查询失败，请重试' }, '查询失败，请重试'],
     ['a refusal that wording leaves alone', refused('无权'), undefined, { unanswered: '数据获取失败，请稍后再试！' }, '无权'],
   ])('%s gives a message for people', async (_, answer, wording, site, message) => {
     const r = await call(answering(answer), entry(wording), { ID: 'a' }, site)

@@ -1,7 +1,7 @@
 // One server action as both sides know it: its code, its request fields in wire order, its call
 // options and how its reply is read. The app builds requests and reads replies through an entry;
 // the local gateway reads requests through the same entry.
-import { causeOf, ErrorText, isCertificateSaved, isOk, isSaved, isSyncOk, withGatewayName, type CallOptions, type Gateway, type GatewayFields, type GatewayReply } from '../shared/wire'
+import { causeOf, ErrorText, isCertificateSaved, isOk, isSaved, isSyncOk, refusesRight, withGatewayName, type CallOptions, type Gateway, type GatewayFields, type GatewayReply } from '../shared/wire'
 import type { EditionConfig } from '../shared/editions'
 import { fieldLists, fixed, readFields, type Field, type FieldLists, type FieldMap, type Reading, type Supplied, type Values } from './fields'
 import { isRefusal, type CallFailure } from './failure'
@@ -139,6 +139,8 @@ export function showFailure(ui: FailureNotices, r: CallFailure, o: { refusal?: F
 export function refusalText(wording: Wording, cause: string, reply: GatewayReply): string {
   const { refused, fallback = ErrorText() } = wording
   if (typeof refused === 'function') return refused(cause, reply)
+  // A right refused says so ("无权…"): a page's fixed failure text would read as a fault to retry.
+  if (refusesRight(reply) && cause) return cause
   return refused ?? (cause || fallback)
 }
 

@@ -15,6 +15,23 @@ describe('window manager', () => {
     expect(wm.byId('login')).toBe(b)
   })
 
+  it('opens a window again for another record in place of the one still open for the last', () => {
+    const wm = new WindowManager()
+    wm.open('index')
+    const first = wm.open('quarantine/inspec-recode-list-jysb', { extras: { QUARID: 'd5', SNUM: 2 } })
+    const child = wm.createChild(first, 'tab', { frame: { top: 0, bottom: 0 } })
+    first.hide()
+    // The same record, or no extras at all: the open window again.
+    expect(wm.open('quarantine/inspec-recode-list-jysb', { extras: { SNUM: 2, QUARID: 'd5' } })).toBe(first)
+    expect(wm.open('quarantine/inspec-recode-list-jysb')).toBe(first)
+    const other = wm.open('quarantine/inspec-recode-list-jysb', { extras: { QUARID: 'd1', SNUM: 2 } })
+    expect(other).not.toBe(first)
+    expect([first.closed, child.closed]).toEqual([true, true])
+    expect(other.extras).toEqual({ QUARID: 'd1', SNUM: 2 })
+    expect(wm.byId('quarantine/inspec-recode-list-jysb')).toBe(other)
+    expect(wm.current()).toBe(other)
+  })
+
   it('delivers an event only to windows opened under the id the sender names', () => {
     const wm = new WindowManager()
     wm.open('index')

@@ -29,6 +29,13 @@ interface WindowState {
 
 let serial = 0
 
+/** Extras that name the same record: the same keys with the same values. */
+function sameExtras(a: Readonly<Extras>, b: Readonly<Extras>): boolean {
+  const keys = Object.keys(a)
+  if (keys.length !== Object.keys(b).length) return false
+  return keys.every((k) => k in b && (Object.is(a[k], b[k]) || JSON.stringify(a[k]) === JSON.stringify(b[k])))
+}
+
 export class ManagedWindow implements Win {
   /** Unique for the life of the app, unlike the id. */
   readonly uid = ++serial
@@ -150,10 +157,13 @@ export class WindowManager implements Windows {
     const id = options.id ?? page
     if (!options.fresh) {
       const open = this.stack.find((w) => w.id === id && !w.closed)
-      if (open) {
+      // A window still open for another record (other extras) would show that record: it goes,
+      // and the new one opens in its place.
+      if (open && (open === this.#launch || !options.extras || sameExtras(open.extras, options.extras))) {
         open.show()
         return open
       }
+      if (open) this.closeWindow(open)
     }
     const opener = this.current()
     const win = new ManagedWindow(this, id, page, { ...(options.extras ?? {}) }, opener, null, null, options)

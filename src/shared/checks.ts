@@ -86,3 +86,6 @@ export function isOfficePhone(v: string): boolean {
   const t = v.trim()
   return isMobileNumber(t) || /^0\d{2,3}-?[1-9]\d{6,7}(-\d{1,6})?$/.test(t) || /^[48]00-?\d{3}-?\d{4}$/.test(t)
 }
+
+/** A unified social credit code as it is written: 18 digits or capitals, without I, O, S, V and Z. */
+export const isCreditCode = (code: string) => /^[0-9A-HJ-NPQRTUWXY]{18}$/.test(code.trim())

@@ -78,6 +78,11 @@ export const FIXED_SMS_AREA = '2c90813c0a252d31010a252e4ae70001'
 // Reading replies
 
 export const statusOf = (r: GatewayReply) => textOf(r['ZOP-STATUS'] ?? r['ZOP_STATUS'])
+
+/** The status of a request its caller's rights do not admit. */
+export const RIGHT_REFUSED = 'ZOP-000403'
+/** A reply that refuses the caller a right: its cause is what people read, whatever the page's text. */
+export const refusesRight = (r: GatewayReply) => statusOf(r) === RIGHT_REFUSED
 export const resultOf = (r: GatewayReply): unknown => r['ZOP-RST'] ?? r['ZOP_RST']
 export const syncStatusOf = (r: GatewayReply) => textOf(r['SYNC-STATUS'] ?? r['SYNC_STATUS'])
 

@@ -20,6 +20,8 @@ describe('the save control', () => {
     await button().trigger('click')
     await button().trigger('click')
     expect([taps, button().classes()]).toEqual([1, expect.arrayContaining(['van-button--loading'])])
+    // The spinner alone is drawn: the button keeps its name.
+    expect([button().attributes('aria-label'), button().attributes('aria-busy')]).toEqual(['提交', 'true'])
     d.resolve()
     await new Promise((r) => setTimeout(r))
     expect([taps, button().attributes('disabled')]).toEqual([1, ''])

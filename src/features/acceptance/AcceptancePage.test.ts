@@ -215,7 +215,8 @@ describe('acceptance form', () => {
   })
 
   it.each([
-    ['a refused read', { 'ZOP-STATUS': 'ZOP-000403', 'ZOP-CAUSE': '只能查看本辖区的人员' }, '当前范围无协检员'],
+    ['a right refused: its cause', { 'ZOP-STATUS': 'ZOP-000403', 'ZOP-CAUSE': '只能查看本辖区的人员' }, '只能查看本辖区的人员'],
+    ['a refused read', { 'ZOP-STATUS': 'ZOP-999999', 'ZOP-CAUSE': '查询出错' }, '当前范围无协检员'],
     ['no users', { 'ZOP-STATUS': 'ZOP-000000', RECORD: [] }, '当前范围无协检员'],
     ['no answer', { fail: 'timeout' as const }, '请求超时！'],
   ])('offers no co-inspector after %s', async (_, answer, toast) => {

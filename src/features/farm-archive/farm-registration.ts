@@ -4,7 +4,7 @@ import { first, stop, type Check } from '@/common/form'
 import type { InputOf } from '@/actions/action'
 import type { farmRegistrationSave } from '@/actions/farm-archives'
 import { OUT_LANDS } from '@/actions/farm-archives'
-import { IdentityCodeValid15Or18 } from '@/shared/checks'
+import { IdentityCodeValid15Or18, isCreditCode } from '@/shared/checks'
 import { separatorSafe } from '@/shared/address-text'
 import { emptyArea, type ArchiveFormArea } from '@/common/widgets/area/areas'
 import type { ArchiveKind } from '@/common/widgets/kind/kinds'
@@ -82,10 +82,14 @@ export const createRegistrationForm = (): RegistrationForm => ({
  * or card ends the tap at once. The password must be set: an account without one could be
  * taken by anyone who knows the number.
  */
+// A text of blanks is no answer.
+const blank = (v: string) => v.trim() === ''
+
 export const REGISTRATION_CHECKS: readonly Check<RegistrationForm>[] = [
-  first('养殖场名称不能为空', (f) => f.farmName === ''),
-  first('统一社会信用代码不能为空', (f) => f.businessLicense === ''),
-  first('法定代表人姓名不能为空', (f) => f.legalName === ''),
+  first('养殖场名称不能为空', (f) => blank(f.farmName)),
+  first('统一社会信用代码不能为空', (f) => blank(f.businessLicense)),
+  stop('统一社会信用代码应为18位数字或大写字母', (f) => !blank(f.businessLicense) && !isCreditCode(f.businessLicense)),
+  first('法定代表人姓名不能为空', (f) => blank(f.legalName)),
   first('法定代表人电话不能为空', (f) => f.legalTel === ''),
   stop('请输入正确的手机号', (f) => f.legalTel !== '' && !isMobile(f.legalTel)),
   first('身份证号不能为空', (f) => f.legalCard === ''),
@@ -94,13 +98,13 @@ export const REGISTRATION_CHECKS: readonly Check<RegistrationForm>[] = [
   stop('请输入正确的手机号', (f) => f.phoneNumber !== '' && !isMobile(f.phoneNumber)),
   first('请输入验证码', (f) => f.codeNum === ''),
   first('密码不能为空', (f) => f.passWord === ''),
-  first('负责人姓名不能为空', (f) => f.linkman === ''),
+  first('负责人姓名不能为空', (f) => blank(f.linkman)),
   first('联系人电话不能为空', (f) => f.linkTel === ''),
   stop('请输入正确的手机号', (f) => f.linkTel !== '' && !isMobile(f.linkTel)),
   first('请选择养殖种类', (f) => f.kind.species === ''),
   first('请选择存栏量', (f) => f.holdNum_value === ''),
   first('请选择地区', (f) => f.area.archives_areaids === ''),
-  first('请输入详细地址', (f) => f.address === ''),
+  first('请输入详细地址', (f) => blank(f.address)),
   first('请选择标准化示范场级别', (f) => f.demonstrationField === '1' && f.level === ''),
   first('请选择坐标位置', (f) => f.GPS_X === ''),
 ]

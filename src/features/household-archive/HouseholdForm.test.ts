@@ -34,7 +34,7 @@ async function open(answers: Record<string, ScriptAnswer> = {}, o: { storage?: R
 }
 
 describe('the household edit form', () => {
-  it('loads the record, looks the county’s code and townships up, and saves the change as one round trip, then reloads', async () => {
+  it('loads the record, looks the county’s code and townships up, and saves the change as one round trip, then reloads once its toast was read', async () => {
     const { wrapper, gateway, platform, win } = await open()
     expect(gateway.callsOf('ZOP-2013001400000046')).toEqual([{ _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: 'ZOP-2013001400000046', SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01', ID: 'h1', SYNC_NO: '养殖户信息', DATACODE: '04' }])
     // The short code is asked at load although the record has a township: a save never empties it.
@@ -55,7 +55,9 @@ describe('the household edit form', () => {
     })
     expect(Object.keys(update.photoByte as object)).toEqual(['imgs3', 'imgs4', 'imgs1'])
     expect(platform.record.toasts).toContain('保存成功，变更数据90分钟后生效')
-    expect(reload).toHaveBeenCalledTimes(1)
+    // Read again once the toast had its time, so what the new read toasts does not cover it.
+    expect(reload).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1), { timeout: 3000, interval: 50 })
   })
 
   it('keeps the record’s position over an opening fix that answers after it', async () => {

@@ -101,7 +101,8 @@ export function useHouseholdForm(variant: HouseholdVariant = 'add') {
       if (!stored.value) return
       const r = await kit.call(householdArchiveUpdate, householdUpdateInput(form, stored.value, sender, rules, siteAccount), { waiting: '保存中……' })
       if (!r.ok) return ui.toast(r.message)
-      return a.saved(done, '保存成功，变更数据90分钟后生效', 'reload')
+      // Read again once the toast was read: the record read again may toast at once (a position off).
+      return a.saved(done, '保存成功，变更数据90分钟后生效', { reloadAfter: 2000 })
     }
     const r = await kit.call(householdArchiveSave, householdSaveInput(form, sender, rules), { waiting: '保存中……' })
     if (!r.ok) return ui.toast(r.message)

@@ -17,10 +17,10 @@ describe('the counts taken from admission records', () => {
     ['what is left', '12', null],
     ['nothing', '0', null],
     ['more than is left', '13', '您输入的申报数量不能大于剩余可申报数量'],
-    ['a negative count', '-1', '申报数量只能填写0或正整数'],
-    ['a fraction', '1.5', '申报数量只能填写0或正整数'],
-    ['no number', 'abc', '申报数量只能填写0或正整数'],
-    ['nothing typed', '', '申报数量只能填写0或正整数'],
+    ['a negative count', '-1', '每条记录的申报数只能填写0或正整数'],
+    ['a fraction', '1.5', '每条记录的申报数只能填写0或正整数'],
+    ['no number', 'abc', '每条记录的申报数只能填写0或正整数'],
+    ['nothing typed', '', '每条记录的申报数只能填写0或正整数'],
   ])('%s', (_, text, problem) => expect(declareProblem(text, { residNum: 12 })).toBe(problem))
 
   it('sums the ticked rows and names each with its count, in the list order', () => {

@@ -41,7 +41,8 @@ export function rowsOf(records: readonly Record<string, unknown>[]): RecordRow[]
 }
 
 export const OVER_LEFT = '您输入的申报数量不能大于剩余可申报数量'
-export const COUNT_FORM = '申报数量只能填写0或正整数'
+// A record's own count (0 leaves it out); the declared sum's own message is the save's.
+export const COUNT_FORM = '每条记录的申报数只能填写0或正整数'
 
 /** A typed count: null when it is a whole number from 0 to what is left, else the alert's text. */
 export function declareProblem(text: string, row: Pick<RecordRow, 'residNum'>): string | null {

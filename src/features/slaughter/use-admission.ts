@@ -110,7 +110,8 @@ export function useAdmission(options: AdmissionOptions = {}) {
       locked.value = true
     } else {
       form.butcheryId = ''
-      form.slaughterhouse = NO_SLAUGHTERHOUSE
+      // Shown as the field's prompt ("请选择屠宰场"), not as a value.
+      form.slaughterhouse = ''
       locked.value = false
     }
     kindWord.value = kindWordOf(found.batch.sort)

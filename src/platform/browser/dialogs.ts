@@ -11,6 +11,9 @@ import { closeKeyboard, request, type LayerHost } from './overlays'
 
 allowMultipleToast(true)
 
+/** The text toast shown now: a new one takes its place, so two are never drawn over each other. */
+let shownToast: { close(): void } | null = null
+
 /** The dismissal of the Vant dialog shown now. */
 let replaced: (() => void) | null = null
 
@@ -47,7 +50,8 @@ function dialog(layers: LayerHost | undefined, show: () => Promise<unknown>): Pr
 export function createBrowserDialogs(layers?: LayerHost): Dialogs {
   return {
     toast(message, options) {
-      showToast({ message, duration: options?.long ? 3500 : 2000, forbidClick: false, wordBreak: 'break-word' })
+      shownToast?.close()
+      shownToast = showToast({ message, duration: options?.long ? 3500 : 2000, forbidClick: false, wordBreak: 'break-word' })
     },
     async alert(message, title, button) {
       await dialog(layers, () => showDialog({ title, message, confirmButtonText: button ?? '确定', messageAlign: 'left', closeOnPopstate: false }))

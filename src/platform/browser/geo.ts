@@ -40,6 +40,7 @@ export async function reverseGeocode(point: MapPoint, timeout = 5000) {
 }
 
 const failureOf = (e: GeolocationPositionError): PositionFailure => (e.code === 1 ? 'denied' : e.code === 3 ? 'timeout' : 'unavailable')
+/** What a failure says to people (the browser's own message is English). */
 const failureText: Record<PositionFailure, string> = { denied: '定位权限被拒绝', timeout: '定位超时', unavailable: '无法获取位置', unsupported: '定位不可用' }
 
 async function withAddress(p: GeolocationPosition): Promise<Position> {
@@ -79,7 +80,7 @@ export function createBrowserGeo(): Geolocation {
             clearTimeout(guard)
             if (!settled) void withAddress(p).then((v) => settle(ok(v)))
           },
-          (e) => settle(fail(failureOf(e), e.message || failureText[failureOf(e)])),
+          (e) => settle(fail(failureOf(e), failureText[failureOf(e)])),
           { enableHighAccuracy: options.highAccuracy ?? true, timeout, maximumAge: options.maximumAge ?? 0 },
         )
       })
@@ -91,7 +92,7 @@ export function createBrowserGeo(): Geolocation {
       }
       const id = navigator.geolocation.watchPosition(
         (p) => void withAddress(p).then((v) => handler(ok(v))),
-        (e) => handler(fail(failureOf(e), e.message)),
+        (e) => handler(fail(failureOf(e), failureText[failureOf(e)])),
         { enableHighAccuracy: options.highAccuracy ?? true, timeout: options.timeout, maximumAge: options.maximumAge ?? 0 },
       )
       return () => navigator.geolocation.clearWatch(id)

@@ -7,7 +7,7 @@ import type { Gateway } from '@/shared/wire'
 import { lookupAction } from '@/common/lookup'
 import { regionChildrenSlow } from '@/actions/regions'
 import { getChildrenData } from '@/common/region-lookups'
-import { joinPath, regionEntry, ROOT_REGION, type RegionRow } from '@/shared/regions'
+import { joinPath, placeText, regionEntry, ROOT_REGION, type RegionRow } from '@/shared/regions'
 
 export const CHOOSE = '请选择'
 export const NO_DATA = '暂无数据'
@@ -150,7 +150,8 @@ export function archiveFormResult([p, c, x, t]: PickedEntry[]): ArchiveFormArea 
     s_county: isPlaceholder(x) ? '' : x.id,
     archives_areaids: pathOf([p, c, x, ...(isPlaceholder(x) ? [] : town)].filter(Boolean)),
     archives_content: `sheng_${nameOf(p)},shi_${nameOf(c)},xian_${nameOf(x)}` + (t === undefined ? '' : `,xiang_${nameOf(t)}`),
-    archives_area_0: nameOf(p) + nameOf(c) + nameOf(x) + nameOf(t),
+    // A level named after the one above it is said once ("第一师" + "第一师十团").
+    archives_area_0: placeText([nameOf(p), nameOf(c), nameOf(x), nameOf(t)]),
     areaCode: '',
     areaLevel: '',
   }
@@ -166,9 +167,9 @@ export function departureResult([p, c, x]: PickedEntry[]): DepartureArea {
   return {
     qurarantine_STARTINGPOINT: pathOf([p, c, x].filter(Boolean)),
     qurarantine_LEAVELOCAL: `${names.join(',')},,,`,
-    qurarantine_SOURCE: names.join(''),
+    qurarantine_SOURCE: placeText(names),
     qurarantine_area_0: namesOf([p, c, x].filter(Boolean), ','),
-    areaType_leave_discr: names.join(''),
+    areaType_leave_discr: placeText(names),
   }
 }
 

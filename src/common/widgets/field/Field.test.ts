@@ -37,6 +37,19 @@ describe('a field that opens a picker', () => {
     expect(onKeydown).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['a picker', { 'is-link': '' }],
+    ['a value shown', {}],
+  ])('read-only, %s keeps the focus it takes and stays read-only', async (_, given) => {
+    const w = field({ label: '养殖地区', readonly: '', ...given })
+    const input = w.find('input').element as HTMLInputElement
+    input.focus()
+    await nextTick()
+    expect(document.activeElement).toBe(input)
+    expect(input.readOnly).toBe(true)
+    w.unmount()
+  })
+
   it('a disabled one and a plain one stay as Vant draws them, and keys do not tap them', async () => {
     const onClick = vi.fn()
     for (const attrs of [{ 'is-link': '', disabled: true }, {}]) {

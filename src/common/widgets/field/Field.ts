@@ -34,6 +34,9 @@ function heldLimit(attrs: Attrs): { maxlength?: number } {
   return Number.isFinite(max) ? { maxlength: fitLimit(textOf(attr(attrs, 'modelValue')), max) } : {}
 }
 
+/** A read-only field (a picker, a value shown), whose input is made read-only here rather than by Vant. */
+const heldReadonly = (attrs: Attrs) => on(attr(attrs, 'readonly')) && !on(attr(attrs, 'disabled'))
+
 const EXPOSED = ['focus', 'blur', 'validate', 'formValue', 'resetValidation', 'getValidationStatus', 'adjustTextareaSize'] as const
 
 const Field = defineComponent({
@@ -53,6 +56,9 @@ const Field = defineComponent({
         else if (input.getAttribute(name) !== value) input.setAttribute(name, value)
       }
       set('aria-haspopup', opensPicker(attrs) ? 'dialog' : null)
+      // Vant blurs a read-only input as soon as it takes the focus; here it keeps it, as Tab gave it.
+      if (heldReadonly(attrs)) set('readonly', '')
+      else if (!on(attr(attrs, 'readonly'))) set('readonly', null)
       const labelled = !!slots.label || textOf(attrs.label).trim() !== ''
       set('aria-label', labelled ? null : placeholderName(attrs.placeholder) || null)
     }
@@ -79,6 +85,7 @@ const Field = defineComponent({
           { ref: bind, onKeydown, ...heldLimit(attrs) },
           // The row of a picker is no button of its own: its input is the one stop.
           opensPicker(attrs) ? { role: null, tabindex: null } : {},
+          heldReadonly(attrs) ? { readonly: false } : {},
         ),
         slots,
       )

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import Popup from './Popup'
 
 describe('a popup’s shade', () => {
@@ -12,5 +13,13 @@ describe('a popup’s shade', () => {
     const overlay = w.find('.van-overlay')
     expect({ role: overlay.attributes('role'), 'aria-label': overlay.attributes('aria-label') }).toEqual(shade)
     expect(w.text()).toContain('内容')
+  })
+})
+
+describe('a popup in a scoped template', () => {
+  it('carries the template’s scope, so its scoped styles reach it', () => {
+    const Page = defineComponent({ __scopeId: 'data-v-layer', render: () => h(Popup, { show: true, class: 'layer' }, () => '内容') })
+    const w = mount(Page, { attachTo: document.body })
+    expect(w.find('.van-popup.layer').attributes()).toHaveProperty('data-v-layer', '')
   })
 })

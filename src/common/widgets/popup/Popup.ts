@@ -1,7 +1,7 @@
 // Vant's popup as every template's `van-popup` (the build resolves the name here): the shade that
 // closes it on a tap is a button Vant leaves unnamed; here it is named "关闭" (a shade that closes
-// nothing is no button and gets no name).
-import { defineComponent, h, mergeProps, ref } from 'vue'
+// nothing is no button and gets no name). The popup takes the scoped styles of the template it is in.
+import { defineComponent, getCurrentInstance, h, mergeProps, ref } from 'vue'
 import { Popup as VantPopup, type PopupInstance } from 'vant/es'
 import 'vant/es/popup/style/index'
 
@@ -17,6 +17,10 @@ const Popup = defineComponent({
   inheritAttrs: false,
   setup(_, { attrs, slots, expose }) {
     const inner = ref<PopupInstance | null>(null)
+    // Vant draws the shade and the popup as two roots, which a scoped style of the template
+    // holding the popup does not reach: the popup carries that template's scope itself.
+    const scope = getCurrentInstance()?.vnode.scopeId
+    const scoped = scope ? { [scope]: '' } : {}
     expose({
       get popupRef() {
         return inner.value?.popupRef
@@ -24,7 +28,7 @@ const Popup = defineComponent({
     })
     return () => {
       const { 'overlay-props': _kebab, overlayProps: _camel, ...rest } = attrs
-      return h(VantPopup, mergeProps(rest, { ref: inner, overlayProps: shadeProps(attrs) }), slots)
+      return h(VantPopup, mergeProps(rest, scoped, { ref: inner, overlayProps: shadeProps(attrs) }), slots)
     }
   },
 })
