@@ -5,7 +5,7 @@ import { initAppParams } from '../../src/shared/editions'
 import { emptyFilter, listRequest, type KindTitle, type RegisterFilter } from '../../src/features/register/register-query'
 import { rePushRequest, voidRequest } from '../../src/features/register/card-rules'
 import { todayCountRequest } from '../../src/features/register/hub'
-import { as, signInVets, TEST_KEY, testGateway, type Caller as Send } from '../testing'
+import { as, asAdmin, asOfficial, signInVets, TEST_KEY, testGateway, type Caller as Send } from '../testing'
 import type { Reply } from '../types'
 import { timestamp } from '../kit'
 import { forgetReads } from '../read-cache'
@@ -305,5 +305,24 @@ describe('void and re-push', () => {
     expect((await vet01(rePushRequest(GS, row, 'dw', 'vet01'), t + 119000))['ZOP-CAUSE']).toBe('请勿重复操作。')
     expect((await vet01(rePushRequest(GS, row, 'dw', 'vet01'), t + 120000))['ZOP-STATUS']).toBe('ZOP-000000')
     expect((await vet01(rePushRequest(GS, await byCode('DB6200000103'), 'dw', 'vet01')))['ZOP-CAUSE']).toBe('检疫证未打印，无法同步')
+  })
+})
+
+describe('the issuer’s cards', () => {
+  const own = testGateway()
+  afterAll(() => own.close())
+
+  it.each([
+    ['void', 'ZOP-2018002100000008', { CERTID: 'DB6200000101', CERTTYPE: 'DWB', STATUS: 1, ABANDONREASON: '填写错误' }],
+    ['re-push', 'ZOP-2018002100000009', { CERTID: 'DA6200000201', CERTTYPE: 'DWA' }],
+    ['electronic issue', 'ZOP-2018002100000001', { CERTCODE: 'DA62000002021', CERTTYPE: 'DWA' }],
+  ])('refuses the %s of vet01’s certificate to another official of the county, grants it to an administrator', async (_, code, fields) => {
+    const id = (no: unknown) => (own.db.prepare('SELECT id FROM register_rows WHERE cert_no = ?').get(no) as { id: string }).id
+    const request = { _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: code, ...fields, ...('CERTID' in fields ? { CERTID: id(fields.CERTID) } : {}) }
+    const vet03 = await asOfficial(own, 'vet03', ['官方兽医', '出证用户'])
+    const refused = await vet03({ ...request, USERNAME: 'vet03' })
+    expect([refused['ZOP-STATUS'], refused['ZOP-CAUSE']]).toEqual(['ZOP-000403', '只能操作本人出具的检疫证明'])
+    const admin = await asAdmin(own, ['官方兽医', '系统管理员'])
+    expect((await admin({ ...request, USERNAME: 'admin' }))['ZOP-STATUS']).toBe('ZOP-000000')
   })
 })
