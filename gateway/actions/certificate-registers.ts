@@ -23,7 +23,7 @@ import { animalCertificatesA, animalCertificatesB, productCertificatesA, product
 import { animalAReviewList, productAReviewList } from '../../src/actions/certificate-reviews'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Fields, type Served } from '../types'
 import { callerPath, likePattern, seedId, timestamp, within } from '../kit'
-import { ARRIVAL_OFFICIALS, ARRIVAL_READERS, holding, officials, owned, PRODUCTION_KEEPERS, READING_CERTIFICATES, right, SIGNED_IN, sites, vets, worded, type RecordContext, type Right } from '../rights'
+import { ARRIVAL_OFFICIALS, ARRIVAL_READERS, officials, owned, PRODUCTION_KEEPERS, READING_CERTIFICATES, right, SIGNED_IN, sites, vets, worded, type RecordContext, type Right } from '../rights'
 import {
   addRegistered,
   hasValidCertificate,
@@ -46,6 +46,7 @@ import {
 import { backFromCertified, giveSurplus } from '../store/declarations'
 import { setCertificateCode } from '../store/record-sheets'
 import { frozenReply, REPLY_TEXT } from '../wire'
+import { REVIEWERS } from './certificate-reviews'
 
 /** The names the condition texts of the register lists may use. */
 export const REGISTER_COLUMNS = {
@@ -127,7 +128,7 @@ export const ARRIVAL_FOLLOWERS = worded(right(ARRIVAL_OFFICIALS, sites('BUTCHERF
 function registerRight(form: string): Right {
   switch (form) {
     case 'review':
-      return right(holding('审批', '系统管理员'))
+      return REVIEWERS
     case 'ledger':
       return right(officials('ljgl', 'ledger'))
     case 'carrier':
