@@ -33,12 +33,15 @@ export const officials = (...entries: string[]): Grant => ({ users: ['USER'], op
 export const ISSUING = ['jysb', 'jyjl', 'jycz', 'tzgl', 'insp'] as const
 
 /**
- * The entries whose pages read the registers' certificates: the record sheets, the registers,
- * slaughter, the on-the-spot inspection, landing, the road checks, the integrated query, the
- * information checks, statistics' check records and maintenance's push list (not the declarations,
- * whose cards show only their own certificates).
+ * The entries whose pages list the registers' certificates: the record sheets, the registers,
+ * slaughter, the on-the-spot inspection, landing, the integrated query, the information checks,
+ * statistics' check records and maintenance's push list (not the declarations, whose cards show
+ * only their own certificates, nor the road checks, whose pages read one certificate by its number).
  */
-export const READING_CERTIFICATES = ['jyjl', 'jycz', 'tzgl', 'insp', 'ldjg', 'ljgl', 'zhcx', 'tasks', 'tjfx', 'ywjc'] as const
+export const READING_CERTIFICATES = ['jyjl', 'jycz', 'tzgl', 'insp', 'ldjg', 'zhcx', 'tasks', 'tjfx', 'ywjc'] as const
+
+/** The entries whose pages read one certificate by its number, its sheet and trail: those above and the road checks. */
+export const CHECKING_CERTIFICATES = [...READING_CERTIFICATES, 'ljgl'] as const
 
 /** Accounts of every type whose home tab shows one of the elements (the dashboard's sections). */
 export const showing = (...elements: string[]): Grant => ({ users: USER_TYPES, opens: elements, scope: 'area' })

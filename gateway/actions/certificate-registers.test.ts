@@ -9,6 +9,9 @@ import { as, asAdmin, asOfficial, signInVets, TEST_KEY, testGateway, type Caller
 import type { Reply } from '../types'
 import { timestamp } from '../kit'
 import { forgetReads } from '../read-cache'
+import { requestOf } from '../../src/actions'
+import { animalBCertificate } from '../../src/actions/certificate-detail'
+import { detailInput } from '../../src/features/certificate-print/detail-read'
 
 const GS = initAppParams('甘肃省')
 const gw = testGateway()
@@ -324,5 +327,16 @@ describe('the issuer’s cards', () => {
     expect([refused['ZOP-STATUS'], refused['ZOP-CAUSE']]).toEqual(['ZOP-000403', '只能操作本人出具的检疫证明'])
     const admin = await asAdmin(own, ['官方兽医', '系统管理员'])
     expect((await admin({ ...request, USERNAME: 'admin' }))['ZOP-STATUS']).toBe('ZOP-000000')
+  })
+})
+
+describe('the registers of the check posts’ staff', () => {
+  it('refuses post01, whose menu opens no register, the county’s list, and reads it a certificate by its number', async () => {
+    const post01 = await as(gw, 'post01')
+    const filter = emptyFilter('')
+    const listed = await post01(listRequest(GS, { register: 'dw', title: '动物B', page: 1, filter, areaPath, username: 'post01', roles: '指定通道用户,路检,指定通道管理员', version: '1.0' }))
+    expect([listed['ZOP-STATUS'], listed['ZOP-CAUSE'], listed['RECORD-LIST']]).toEqual(['ZOP-000403', '无权查看检疫证明', undefined])
+    const read = await post01(requestOf(GS, animalBCertificate, detailInput({ code: 'DB6200000105' }, { username: 'post01', version: '1' })))
+    expect(read['ZOP-STATUS']).toBe('ZOP-000000')
   })
 })

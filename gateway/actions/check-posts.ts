@@ -59,7 +59,7 @@ import {
 } from '../store/check-posts'
 import { placeText } from '../../src/shared/regions'
 import { checkPostsForRoadForm, checkPostsForRoadList } from '../../src/actions/road-inspections'
-import { alsoHolding, officials, READING_CERTIFICATES, right, worded } from '../rights'
+import { alsoHolding, CHECKING_CERTIFICATES, officials, right, worded } from '../rights'
 
 
 /** The passes of a certificate that starts or ends in the caller's region, oldest first. */
@@ -376,8 +376,8 @@ const served: Served[] = [
       return okReply({ 'ZOP-RST': [], TOTAL: staffCountOfArea(db, callerPath(caller)) })
     },
   }),
-  serve(arrivalTrail, { right: right(officials(...READING_CERTIFICATES)), run: ({ db, caller, request }) => trail(db, caller, request.CERTID) }),
-  serve([checkRecordCertificates, postCheckRecords], { right: right(officials(...READING_CERTIFICATES)), run: ({ db, caller, request }) => recordCertificates(db, caller, request) }),
+  serve(arrivalTrail, { right: right(officials(...CHECKING_CERTIFICATES)), run: ({ db, caller, request }) => trail(db, caller, request.CERTID) }),
+  serve([checkRecordCertificates, postCheckRecords], { right: right(officials(...CHECKING_CERTIFICATES)), run: ({ db, caller, request }) => recordCertificates(db, caller, request) }),
 ]
 
 // ---------------------------------------------------------------------------------------------
