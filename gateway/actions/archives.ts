@@ -515,7 +515,8 @@ export const family: Family = {
   served: [
     // One archive record.
     serve([archiveRecord, placeForLanding, farmArchiveDetailOlder, farmArchiveDetail, householdArchiveDetail, householdArchiveDetailOlder], {
-      right: right(officials('dagl', 'jysb', 'tzgl', 'ldjg', 'mortgage'), sites(...SITE_ACCOUNTS)),
+      // The mortgage pages read the list's rows only: a bank reads no archive's whole record.
+      right: right(officials('dagl', 'jysb', 'tzgl', 'ldjg'), sites(...SITE_ACCOUNTS)),
       run({ db, request: r, caller, form }) {
         const row = archiveById(db, r.ID.trim())
         if (!row) return fail('档案不存在')
