@@ -620,14 +620,13 @@ export const family: Family = {
       },
     }),
 
-    // A farm or breeder household by its farm code; null when no producer has it.
+    // A farm or breeder household of the caller's reach by its farm code; null when none of it has the code (one of another area is not told apart).
     serve([farmByCode, farmByCodeForLanding], {
       right: right(officials('jysb', 'ldjg')),
       run({ db, request: r, caller }) {
         sameUser([r.USERNAME, r.SYNC_USR], caller)
         const row = farmOfCode(db, r.DATAUID.trim())
-        if (!row) return okReply({ 'ZOP-RESULT': null })
-        if (!mayReadArchive(caller, row)) return fail('该养殖场户不在您的管辖区域内', 'ZOP-000403')
+        if (!row || !mayReadArchive(caller, row)) return okReply({ 'ZOP-RESULT': null })
         return okReply({ 'ZOP-RESULT': fileData(db, row) })
       },
     }),
