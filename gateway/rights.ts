@@ -34,14 +34,17 @@ export const ISSUING = ['jysb', 'jyjl', 'jycz', 'tzgl', 'insp'] as const
 
 /**
  * The entries whose pages list the registers' certificates: the record sheets, the registers,
- * slaughter, the on-the-spot inspection, landing, the integrated query, the information checks,
- * statistics' check records and maintenance's push list (not the declarations, whose cards show
- * only their own certificates, nor the road checks, whose pages read one certificate by its number).
+ * slaughter, the on-the-spot inspection, landing, the information checks, statistics' check
+ * records and maintenance's push list (not the declarations, whose cards show only their own
+ * certificates, nor the road checks and the integrated query, whose pages read one certificate by its number).
  */
-export const READING_CERTIFICATES = ['jyjl', 'jycz', 'tzgl', 'insp', 'ldjg', 'zhcx', 'tasks', 'tjfx', 'ywjc'] as const
+export const READING_CERTIFICATES = ['jyjl', 'jycz', 'tzgl', 'insp', 'ldjg', 'tasks', 'tjfx', 'ywjc'] as const
 
-/** The entries whose pages read one certificate by its number, its sheet and trail: those above and the road checks. */
-export const CHECKING_CERTIFICATES = [...READING_CERTIFICATES, 'ljgl'] as const
+/** The entries whose pages show a certificate's road trail: the registers' cards and the road checks. */
+export const TRAILING_CERTIFICATES = [...READING_CERTIFICATES, 'ljgl'] as const
+
+/** The entries whose pages read one certificate by its number and its sheet: those above and the integrated query. */
+export const CHECKING_CERTIFICATES = [...TRAILING_CERTIFICATES, 'zhcx'] as const
 
 /** Accounts of every type whose home tab shows one of the elements (the dashboard's sections). */
 export const showing = (...elements: string[]): Grant => ({ users: USER_TYPES, opens: elements, scope: 'area' })
@@ -95,6 +98,7 @@ export function grants(g: Grant, caller: Caller, settings: GatewaySettings): boo
   const { edition } = settings
   if (!(g.users as readonly string[]).includes(caller.userType)) return false
   if (g.names && !g.names(settings).includes(caller.username)) return false
+  if (g.notIn?.includes(edition.GATEWAY_NAME)) return false
   if (g.scope === 'site' && !caller.fileId) return false
   const admin = caller.username === 'admin'
   const holds = (n: string) => caller.roles.some((r) => r.includes(n))

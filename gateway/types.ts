@@ -58,6 +58,8 @@ export interface Grant {
   holds?: readonly (readonly string[])[]
   /** Role names none of which the caller's role names may hold (a co-inspector's), tested alike. */
   lacks?: readonly string[]
+  /** Editions (their gateway names) where the grant admits no one. */
+  notIn?: readonly string[]
   /** The only user names admitted (of the settings: a build's test account). */
   names?: (settings: GatewaySettings) => readonly string[]
   scope: Scope

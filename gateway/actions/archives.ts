@@ -581,7 +581,7 @@ export const family: Family = {
 
     // Institutions near a position: "INVS" all supervision institutions, "INSP" the declaration points.
     serve([institutionsNear, institutionsNearForAcceptance], {
-      right: right(officials('jysb', 'tzgl'), sites(...PRODUCERS)),
+      right: right(officials('jysb', 'tzgl', 'dagl'), sites(...PRODUCERS)),
       run({ db, request: r, caller }) {
         const tab = r.GPS_TAB_TYPE
         const x = coordinate(r.GPS_X, '经度', 180)

@@ -642,7 +642,7 @@ const served: Served[] = [
   serve(admissionSave, { right: SLAUGHTER, run: ({ db, request, caller, now }) => saveAdmission(db, request, caller, now) }),
   // Also as the arrival area's admission detail reads it (the same fields in its own order).
   serve([admissionDetail, admissionRecordForLanding], {
-    right: worded(right(vets('tzgl', 'ldjg'), sites('BUTCHERFILE')), '当前账号无屠宰场入场管理权限'),
+    right: worded(right(officials('tzgl', 'ldjg'), sites('BUTCHERFILE')), '当前账号无屠宰场入场管理权限'),
     run({ db, request: f, caller }) {
       named(caller, f.SYNC_USR, f.USERNAME)
       const a = admissionById(db, f.ID)
@@ -655,7 +655,8 @@ const served: Served[] = [
   serve(
     [productFlowDetail, productFlowForCertificate],
     {
-      right: SLAUGHTER,
+      // The detail page reads as the lists do; the certificate forms read it to issue.
+      right: (form) => (form === productFlowForCertificate.form ? SLAUGHTER : SLAUGHTER_READERS),
       run({ db, request: f, caller }) {
         named(caller, f.SYNC_USR, f.USERNAME)
         const flow = productFlowById(db, f.ID)
