@@ -320,6 +320,13 @@ const NARROWER: Record<string, Narrowing> = {
   ),
 }
 
+/** The first read of each entry the sites' lists show (their pages branch on the account's type): its own archive, its declarations, its arrivals and admissions. */
+const SITE_FIRST: Record<string, string[]> = {
+  farm01: ['farm-archives.farmArchiveDetail', 'declarations.declarationListWaited'],
+  breeder01: ['household-archives.householdArchiveDetail', 'declarations.declarationListWaited'],
+  butcher01: ['landing.animalBArrivals', 'slaughter.admissionList'],
+}
+
 /** The counts whose right is that of the table a request counts (held per table by the statistics family's tests). */
 const BY_WHAT_IT_COUNTS = new Set(sorted('dashboard.statistics institutions.institutionCounts statistics.archiveTotals slaughter.slaughterHubCounts landing-reports.crossTableStatistics'))
 
@@ -470,5 +477,18 @@ describe.each(['甘肃省', '山东省', '江西省', '辽宁省'] as const)('ri
       }
     expect([...unmapped]).toEqual([])
     expect(wrong).toEqual([])
+  })
+
+  it.runIf(name === '山东省')('answers the first request of each entry of the sites’ own lists', async () => {
+    const byName = new Map([...NAMES].map(([a, n]) => [n, a]))
+    const refused: string[] = []
+    for (const [who, keys] of Object.entries(SITE_FIRST)) {
+      const { send } = accounts.get(who)!
+      for (const key of keys) {
+        const reply = await send(exampleRequest(edition, byName.get(key)!))
+        if (reply['ZOP-STATUS'] === RIGHT_REFUSED) refused.push(`${who} ${key}: ${String(reply['ZOP-CAUSE'])}`)
+      }
+    }
+    expect(refused).toEqual([])
   })
 })
