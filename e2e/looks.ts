@@ -266,7 +266,7 @@ export const back = (win: Locator) => win.locator('.van-nav-bar__left').first().
 // Pages opened one by one, as the app opens them
 
 /** The accounts pages are opened as: vet01 unless a page is another account's. */
-export type LookAccount = 'vet01' | 'post01' | 'post02' | 'admin' | 'vetadmin01' | 'ticket01'
+export type LookAccount = 'vet01' | 'post01' | 'post02' | 'admin' | 'vetadmin01'
 
 /** A page to look at: its id, the extras it is opened with, and what to open over it and look at too. */
 export interface PageLook {

@@ -8,7 +8,7 @@ function looksOf(rows: DemoRows): PageLook[] {
   return [
     // Queries, tickets (the ticket manager's) and reviews (the system administrator's)
     ...['integrated-query', 'integrated-query20251009', 'integrated-query20240920', 'integrated-query0726'].map((p) => ({ page: `quarantine/${p}` })),
-    ...['ticket', 'ticket-inventory', 'ticket-add', 'ticket-list'].map((p) => ({ page: `ticket/${p}`, as: 'ticket01' as const })),
+    ...['ticket', 'ticket-inventory', 'ticket-add', 'ticket-list'].map((p) => ({ page: `ticket/${p}`, as: 'admin' as const })),
     ...['proof-review', 'proof-review-dw', 'proof-review-cp'].map((p) => ({ page: `proofreview/${p}`, as: 'admin' as const })),
     { page: 'proofreview/proof-review-detail-dw', extras: { QUARID: da!.id, CODE: da!.code, title: '动物A' }, as: 'admin' },
     { page: 'proofreview/proof-review-detail-cp', extras: { QUARID: ca!.id, CODE: ca!.code, title: '产品A' }, as: 'admin' },

@@ -41,6 +41,8 @@ export interface GatewaySettings {
   nationalAccessCodes: Readonly<Record<string, string>>
   /** Key of the dynamic codes that the stand-in of the national platform signs. */
   qrSecret: string
+  /** The build's test account, which the ear-tag library opens its sign-in and issue to beside admin. */
+  earTagTestAccount: string
 }
 
 /** The host is this machine: a gateway only reachable from here. */
@@ -105,5 +107,6 @@ export function gatewaySettings(env: Record<string, string> = loadEnv()): Gatewa
     photoQuota: whole(env.GATEWAY_PHOTO_DAILY_BYTES, 200 * 1024 * 1024),
     nationalAccessCodes: Object.fromEntries(EDITION_ROWS.map((r) => [r.PROVINCE_ABRIDGE, env[`VITE_NATIONAL_ACCESS_CODE_${r.PROVINCE_ABRIDGE}`] ?? ''])),
     qrSecret: env.GATEWAY_QR_SECRET || randomBytes(32).toString('hex'),
+    earTagTestAccount: env.VITE_EAR_TAG_TEST_ACCOUNT ?? '',
   }
 }

@@ -123,7 +123,8 @@ import { productionList } from '../src/actions/production-records'
 import { addCertificateDestinations, addProductionEntries, productionFarmsOf } from '../scripts/bench/gateway-stores'
 
 const SD = initAppParams('山东省')
-const gw = testGateway('山东省')
+// vet01 is the build's test account, to whom the ear-tag library opens its sign-in and issue.
+const gw = testGateway('山东省', { VITE_EAR_TAG_TEST_ACCOUNT: 'vet01' })
 const { db } = gw
 afterAll(() => gw.close())
 
@@ -184,7 +185,6 @@ const indexes = (ran: Ran[]) => [...new Set(ran.flatMap((r) => r.plan.flatMap((l
 type Send = Awaited<ReturnType<typeof as>>
 let vet: Send
 let vet02: Send
-let ticket: Send
 let province: Send
 let admin: Send
 /** The menu's admin (the user name), of the province: the maintenance, risk and province-wide report pages. */
@@ -208,7 +208,6 @@ function addOfficial(username: string, roles: string[], place: { province: strin
 beforeAll(async () => {
   vet = await as(gw, 'vet01')
   vet02 = await as(gw, 'vet02')
-  ticket = await as(gw, 'ticket01')
   farm = await as(gw, 'farm01', 'FARMFILE')
   const u = vet.user
   me = { username: 'vet01', uuid: String(u.UUID), userType: 'USER', roles: '官方兽医,出证用户', province: String(u.PROVINCE), city: String(u.CITY), county: String(u.COUNTRY), town: '' }
@@ -219,6 +218,8 @@ beforeAll(async () => {
   admin = await as(gw, 'admin01')
   addOfficial('admin', ['系统管理员'], { province: me.province })
   ;[root, keeper] = await Promise.all([as(gw, 'admin'), as(gw, 'vetadmin01')])
+  // The ticket hub is admin's: the seeded manager's ranges become its.
+  db.prepare('UPDATE ticket_ranges SET manager_id = ? WHERE manager_id = ?').run(demoId('admin'), demoId('ticket01'))
   farmId = String(farm.user.FILEID ?? (db.prepare("SELECT file_id FROM users WHERE username = 'farm01'").get() as { file_id: string }).file_id)
   places = placesOf(db, SD as EditionConfig)
   addDeclarations(db, ROWS, 365)
@@ -363,10 +364,10 @@ describe('query plans of the declaration lists', () => {
     ['the institutions of a county by three characters of the name', () => [vet, institutionListOf(me, '', { name: '第12' })], ['institution_names']],
     ["the parents of a county's office", () => [vet, requestOf(SD, institutionsOfArea, parentsRequest({ category: '动物卫生监督所', region: { archives_areaids: `${me.province},${me.city},${me.county},${town}` } as never }))], ['institutions_place']],
     [
-      // An approver's own, as the list asks with the user's name.
-      'the animal certificates A under review, by a part of the number',
-      () => [keeper, { SYNC_ACT: 'ZOP-2018000500000001', AREAID: `${me.province},${me.city},${me.county}`, CERTNO: '0001', PAGENO: 2, PAGESIZE: 10, SDATE: '2020-01-01', EDATE: '', ISPRINT: '0', DELETED: '0', SYNC_NO: '动物A列表', SYNC_USR: 'vetadmin01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vetadmin01' }],
-      ['register_rows_owner'],
+      // The review lists are JX's: here the same owner's read of the register, by a part of the number.
+      'the animal certificates A of the own register, by a part of the number',
+      () => [vet, register('动物A', { page: 2, filter: { keyword: '0001' } })],
+      ['register_rows_number'],
     ],
     ['the filings of a plate', () => [vet, { SYNC_ACT: 'ZOP-2013002800000002', VEHICLENUM: '鲁A12345', SYNC_NO: '备案车辆查询' }], ['vehicle_filings_plate']],
     ["a plate's ministry records", () => [vet, { SYNC_ACT: 'ZOP-2013002800000006', VEHICLENUM: '鲁A12345', SYNC_NO: '部级车辆信息查询', PAGESIZE: '10', PAGENO: '2' }], ['ministry_vehicles_plate']],
@@ -374,19 +375,19 @@ describe('query plans of the declaration lists', () => {
     ['a certificate at the national platform', () => [vet, { SYNC_ACT: 'ZOP-2043000100000003', TYPE: 'DB', CODE: '37900000701', WRAPPER: '1', SYNC_NO: '请求查询国家平台检疫证信息' }], []],
     [
       'the ticket ranges of a manager',
-      () => [ticket, { SYNC_ACT: 'ZOP-5101000100000006', PAGENO: 1, PAGESIZE: 10, SYNC_NO: '票段列表', SYNC_USR: 'ticket01', SYNC_VER: 'APP.1.0.0', TICKETNAME: 'E_DWB', OWNERCOMPNAME: '', OWNERCOMPID: `NE:${'0'.repeat(32)}`, OWNERCATEGORY: '00' }],
+      () => [root, { SYNC_ACT: 'ZOP-5101000100000006', PAGENO: 1, PAGESIZE: 10, SYNC_NO: '票段列表', SYNC_USR: 'admin', SYNC_VER: 'APP.1.0.0', TICKETNAME: 'E_DWB', OWNERCOMPNAME: '', OWNERCOMPID: `NE:${'0'.repeat(32)}`, OWNERCATEGORY: '00' }],
       ['ticket_ranges_list', 'ticket_ranges_owner', 'sqlite_autoindex_certificate_numbers_1'],
     ],
-    ["a user's ticket stock", () => [ticket, { SYNC_ACT: 'ZOP-5101000100000018', SYNC_NO: '根据账号查询用户票证分类总数', USERNAME: 'ticket01' }], ['certificate_numbers_free']],
-    ['the free runs of a range', () => [ticket, { SYNC_ACT: 'ZOP-5101000100000008', SYNC_USR: 'ticket01', SYNC_VER: 'APP.1.0.0', TICKETSEG_ID: demoId('ticket-range/e-dwb'), SYNC_NO: '剩余票段列表' }], ['ticket_ranges_parent']],
+    ["a user's ticket stock", () => [root, { SYNC_ACT: 'ZOP-5101000100000018', SYNC_NO: '根据账号查询用户票证分类总数', USERNAME: 'admin' }], ['certificate_numbers_free']],
+    ['the free runs of a range', () => [root, { SYNC_ACT: 'ZOP-5101000100000008', SYNC_USR: 'admin', SYNC_VER: 'APP.1.0.0', TICKETSEG_ID: demoId('ticket-range/e-dwb'), SYNC_NO: '剩余票段列表' }], ['ticket_ranges_parent']],
     [
       'a stock-in of a range',
-      () => [ticket, { SYNC_ACT: 'ZOP-5101000100000002', USERNAME: 'ticket01', TERMINALTYPE: '13300001', _GATEWAY_NAME: 'SD_NETWORK', SYNC_USR: 'ticket01', SYNC_VER: 'APP.1.0.0', TICKETNAME: 'E_DWB', TICKETSN: '37520000001', TICKETCOUNT: '100', ISSUEDCOMPID: 0, OWNERCOMPID: 0, USELOCAL: 1, AREAID: `${me.province},${me.city},${me.county}`, SYNC_NO: '票证入库' }],
+      () => [root, { SYNC_ACT: 'ZOP-5101000100000002', USERNAME: 'admin', TERMINALTYPE: '13300001', _GATEWAY_NAME: 'SD_NETWORK', SYNC_USR: 'admin', SYNC_VER: 'APP.1.0.0', TICKETNAME: 'E_DWB', TICKETSN: '37520000001', TICKETCOUNT: '100', ISSUEDCOMPID: 0, OWNERCOMPID: 0, USELOCAL: 1, AREAID: me.province, SYNC_NO: '票证入库' }],
       ['ticket_ranges_parent', 'sqlite_autoindex_certificate_numbers_1'],
     ],
     [
       'an issuance of a run',
-      () => [ticket, { SYNC_ACT: 'ZOP-5101000100000009', ID: demoId('ticket-range/e-dwb'), TICKETNAME: 'E_DWB', TICKETSN: '37510000001', TICKETCOUNT: '20', RECEIVER: 'vet01', INDATE: '2026-01-01', SYNC_USR: 'ticket01', SYNC_VER: 'APP.1.0.0', SYNC_NO: '票证发放' }],
+      () => [root, { SYNC_ACT: 'ZOP-5101000100000009', ID: demoId('ticket-range/e-dwb'), TICKETNAME: 'E_DWB', TICKETSN: '37510000001', TICKETCOUNT: '20', RECEIVER: 'vet01', INDATE: '2026-01-01', SYNC_USR: 'admin', SYNC_VER: 'APP.1.0.0', SYNC_NO: '票证发放' }],
       ['ticket_ranges_parent', 'sqlite_autoindex_certificate_numbers_1'],
     ],
     ['a farm entered', () => [vet, requestOf(SD, farmArchiveSave, farmSaveInput(farmOf(me), { username: 'vet01', version: '1.0.0', gatewayName: SD.GATEWAY_NAME }, { province: '山东省', jx: false, ln: false }))], ['archives_account']],

@@ -1,10 +1,12 @@
 // Who may call an action: each served entry declares it, and the server holds the caller's token
 // to it once, before the handler runs. The handler keeps what depends on the record itself.
+import type { Database } from 'better-sqlite3'
+import type { GatewaySettings } from './config'
 import type { EditionConfig } from '../src/shared/editions'
 import { shownEntries } from '../src/shared/menu-rules'
-import { PUBLIC, USER_TYPES, type Caller, type Grant, type Right, type Scope, type UserType } from './types'
+import { PUBLIC, USER_TYPES, type Caller, type Grant, type RecordContext, type Right, type Scope, type UserType } from './types'
 
-export { PUBLIC, USER_TYPES, type Grant, type Right, type Scope, type UserType }
+export { PUBLIC, USER_TYPES, type Grant, type RecordContext, type Right, type Scope, type UserType }
 
 /** Farms and breeder households: accounts of a production site. */
 export const PRODUCERS: readonly UserType[] = ['FARMFILE', 'BREEDERSFILE']
@@ -14,6 +16,12 @@ export const SITE_ACCOUNTS: readonly UserType[] = [...PRODUCERS, 'BUTCHERFILE']
 export const DENIED = '无权进行此操作'
 
 export const right = (...grants: Grant[]): Right => ({ grants })
+
+/** The same right, held also to the owner of the record the request names. */
+export const owned = (r: Right, owner: NonNullable<Right['owner']>): Right => ({ ...r, owner })
+
+/** A grant narrowed to the user name admin and the build's test account. */
+export const testersOnly = (g: Grant): Grant => ({ ...g, names: (s) => ['admin', s.earTagTestAccount].filter(Boolean) })
 
 /** The same right refused with the page's own words. */
 export const worded = (r: Right, cause: string): Right => ({ ...r, cause })
@@ -25,12 +33,18 @@ export const officials = (...entries: string[]): Grant => ({ users: ['USER'], op
 export const ISSUING = ['jysb', 'jyjl', 'jycz', 'tzgl', 'insp'] as const
 
 /**
- * The entries whose pages read the registers' certificates: the record sheets, the registers,
- * slaughter, the on-the-spot inspection, landing, the road checks, the integrated query, the
- * information checks, statistics' check records and maintenance's push list (not the declarations,
- * whose cards show only their own certificates).
+ * The entries whose pages list the registers' certificates: the record sheets, the registers,
+ * slaughter, the on-the-spot inspection, landing, the information checks, statistics' check
+ * records and maintenance's push list (not the declarations, whose cards show only their own
+ * certificates, nor the road checks and the integrated query, whose pages read one certificate by its number).
  */
-export const READING_CERTIFICATES = ['jyjl', 'jycz', 'tzgl', 'insp', 'ldjg', 'ljgl', 'zhcx', 'tasks', 'tjfx', 'ywjc'] as const
+export const READING_CERTIFICATES = ['jyjl', 'jycz', 'tzgl', 'insp', 'ldjg', 'tasks', 'tjfx', 'ywjc'] as const
+
+/** The entries whose pages show a certificate's road trail: the registers' cards and the road checks. */
+export const TRAILING_CERTIFICATES = [...READING_CERTIFICATES, 'ljgl'] as const
+
+/** The entries whose pages read one certificate by its number and its sheet: those above and the integrated query. */
+export const CHECKING_CERTIFICATES = [...TRAILING_CERTIFICATES, 'zhcx'] as const
 
 /** Accounts of every type whose home tab shows one of the elements (the dashboard's sections). */
 export const showing = (...elements: string[]): Grant => ({ users: USER_TYPES, opens: elements, scope: 'area' })
@@ -80,8 +94,11 @@ function shown(caller: Caller, edition: EditionConfig): Set<string> {
   return s
 }
 
-export function grants(g: Grant, caller: Caller, edition: EditionConfig): boolean {
+export function grants(g: Grant, caller: Caller, settings: GatewaySettings): boolean {
+  const { edition } = settings
   if (!(g.users as readonly string[]).includes(caller.userType)) return false
+  if (g.names && !g.names(settings).includes(caller.username)) return false
+  if (g.notIn?.includes(edition.GATEWAY_NAME)) return false
   if (g.scope === 'site' && !caller.fileId) return false
   const admin = caller.username === 'admin'
   const holds = (n: string) => caller.roles.some((r) => r.includes(n))
@@ -95,7 +112,13 @@ export function grants(g: Grant, caller: Caller, edition: EditionConfig): boolea
 }
 
 /** The grant of a right that admits the caller, or null. */
-export const grantOf = (r: Right, caller: Caller, edition: EditionConfig): Grant | null => r.grants.find((g) => grants(g, caller, edition)) ?? null
+export const grantOf = (r: Right, caller: Caller, settings: GatewaySettings): Grant | null => r.grants.find((g) => grants(g, caller, settings)) ?? null
 
-/** The cause a caller is refused with, or null when the right admits it. */
-export const refusalOf = (r: Right, caller: Caller, edition: EditionConfig): string | null => (grantOf(r, caller, edition) ? null : (r.cause ?? DENIED))
+/**
+ * The cause a caller is refused with, or null when the right admits it: one of its grants, then,
+ * with the request read, the owner of the stored record it names.
+ */
+export function refusalOf(r: Right, caller: Caller, settings: GatewaySettings, record?: { db: Database; request: Record<string, unknown> }): string | null {
+  if (!grantOf(r, caller, settings)) return r.cause ?? DENIED
+  return record && r.owner ? r.owner({ ...record, caller, settings }) : null
+}

@@ -249,7 +249,7 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
     if (right !== PUBLIC) {
       if (!caller) return failed(SIGNED_OUT, 'ZOP-000401')
       // An action served without a declaration is nobody's.
-      const cause = right ? refusalOf(right, caller, settings.edition) : DENIED
+      const cause = right ? refusalOf(right, caller, settings, { db, request: read.value.values }) : DENIED
       if (cause !== null) return { ...failed(cause, RIGHT_REFUSED), ...def.refusal?.(cause) }
     }
     // The photos a request carries count against its caller's day; a refused request gives them back.

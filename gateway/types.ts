@@ -58,13 +58,30 @@ export interface Grant {
   holds?: readonly (readonly string[])[]
   /** Role names none of which the caller's role names may hold (a co-inspector's), tested alike. */
   lacks?: readonly string[]
+  /** Editions (their gateway names) where the grant admits no one. */
+  notIn?: readonly string[]
+  /** The only user names admitted (of the settings: a build's test account). */
+  names?: (settings: GatewaySettings) => readonly string[]
   scope: Scope
+}
+
+/** What the owner test reads: the stored records (by the ids the request names), the caller proved by its token. */
+export interface RecordContext {
+  db: Database
+  request: Record<string, unknown>
+  caller: Caller
+  settings: GatewaySettings
 }
 
 export interface Right {
   grants: readonly Grant[]
   /** The refusal's cause for people. */
   cause?: string
+  /**
+   * The record's owner: a refusal's cause when the stored record the request names is not the
+   * caller's to change, else null (a missing record is the handler's to answer).
+   */
+  owner?: (r: RecordContext) => string | null
 }
 
 /** Anyone, signed in or not. */

@@ -282,6 +282,8 @@ function rollback(ctx: ActionContext & { caller: Caller; request: RequestOf<type
 
 /** Who reads declarations: the users of the pages that list, record and certify them, and the producers their own. */
 const READERS = right(officials(...ISSUING), sites(...PRODUCERS))
+/** One declaration's readers: also the archive cards', which declare and edit for a site. */
+const DETAIL_READERS = right(officials(...ISSUING, 'dagl'), sites(...PRODUCERS))
 /** Who accepts, refuses, returns and rolls back: official veterinarians of the declarations. */
 const HANDLERS = worded(right(vets('jysb')), NOT_HANDLER)
 
@@ -291,7 +293,7 @@ const served: Served[] = [
 
   // POST or GET.
   serve([declarationDetail, declarationDetailForIssue, declarationDetailGet, declarationDetailGetForIssue, declarationDetailPage, declarationDetailForEdit, sheetFormDeclaration, sheetDeclaration, sheetDetailDeclaration], {
-    right: READERS,
+    right: DETAIL_READERS,
     run({ db, request: r, caller }) {
       const d = declaration(db, r.QUARID)
       if (!mayRead(caller, d)) fail('无权查看该申报单')
@@ -390,7 +392,7 @@ const served: Served[] = [
 
   // Health guarantee of a declaration.
   serve(healthGuarantee, {
-    right: READERS,
+    right: DETAIL_READERS,
     run({ db, request: r, caller }) {
       const d = declaration(db, r.INSPID)
       if (!mayRead(caller, d)) fail('无权查看该申报单')

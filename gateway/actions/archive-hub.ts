@@ -9,7 +9,7 @@ import { placeFilings, regionFilingPage } from '../store/vehicle-filings'
 import { countyAt } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
 import type { EditionConfig } from '../../src/shared/editions'
-import { holding, KEEPERS, officials, right } from '../rights'
+import { KEEPERS, officials, right } from '../rights'
 
 /** The demo filings, in vet01's county. */
 export function seedArchiveHub(db: Database, edition: EditionConfig) {
@@ -44,7 +44,7 @@ export const family: Family = {
       },
     }),
     serve(archiveCountsByArea, {
-      right: right(officials('dagl', 'ticket'), holding('票证管理员')),
+      right: right(officials('dagl', 'ticket')),
       run({ db, request: r, caller }) {
         const path = r.AREAID.trim().split(',')
         if (path.length > 4 || !path.every((id) => REGION_ID.test(id))) return fail('区划不正确')

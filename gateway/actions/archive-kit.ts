@@ -475,7 +475,7 @@ async function register(kind: SiteKind, ctx: ActionContext & { request: Form }):
 /** An entry by an official of the kind's keepers; a registration by anyone else. */
 function enterOrRegister(kind: SiteKind, ctx: ActionContext & { request: Form }): Promise<Reply> {
   const { caller } = ctx
-  const official = !!caller && grantOf(kind.either!.keepers, caller, ctx.settings.edition) !== null
+  const official = !!caller && grantOf(kind.either!.keepers, caller, ctx.settings) !== null
   sameUser(senderNames(ctx.request, kind.entry!.senders), official ? caller : null)
   return official ? enter(kind, ctx, true) : register(kind, ctx)
 }

@@ -103,8 +103,12 @@ describe('farm lookups', () => {
     expect(await send(byCode('62012399999999999999999'))).toEqual({ 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RESULT': null })
   })
 
+  it('answers a code of another area as it answers a code nobody has', async () => {
+    const send = await as(gs, 'vet01')
+    expect(await send(byCode('62010301202400000000001'))).toEqual(await send(byCode('62012399999999999999999')))
+  })
+
   it.each([
-    ['a farm outside the area', byCode('62010301202400000000001'), 'ZOP-000403'],
     ['a slaughterhouse code', byCode('62012302202400000000001'), 'ZOP-000000'],
     ['another user name beside the token', byCode('62012301202400000000001', 'vet02'), 'ZOP-999999'],
   ])('answers %s without its record', async (_, fields, status) => {

@@ -515,7 +515,8 @@ export const family: Family = {
   served: [
     // One archive record.
     serve([archiveRecord, placeForLanding, farmArchiveDetailOlder, farmArchiveDetail, householdArchiveDetail, householdArchiveDetailOlder], {
-      right: right(officials('dagl', 'jysb', 'tzgl', 'ldjg', 'mortgage'), sites(...SITE_ACCOUNTS)),
+      // The mortgage pages read the list's rows only: a bank reads no archive's whole record.
+      right: right(officials('dagl', 'jysb', 'tzgl', 'ldjg'), sites(...SITE_ACCOUNTS)),
       run({ db, request: r, caller, form }) {
         const row = archiveById(db, r.ID.trim())
         if (!row) return fail('档案不存在')
@@ -580,7 +581,7 @@ export const family: Family = {
 
     // Institutions near a position: "INVS" all supervision institutions, "INSP" the declaration points.
     serve([institutionsNear, institutionsNearForAcceptance], {
-      right: right(officials('jysb', 'tzgl'), sites(...PRODUCERS)),
+      right: right(officials('jysb', 'tzgl', 'dagl'), sites(...PRODUCERS)),
       run({ db, request: r, caller }) {
         const tab = r.GPS_TAB_TYPE
         const x = coordinate(r.GPS_X, '经度', 180)
@@ -619,14 +620,13 @@ export const family: Family = {
       },
     }),
 
-    // A farm or breeder household by its farm code; null when no producer has it.
+    // A farm or breeder household of the caller's reach by its farm code; null when none of it has the code (one of another area is not told apart).
     serve([farmByCode, farmByCodeForLanding], {
       right: right(officials('jysb', 'ldjg')),
       run({ db, request: r, caller }) {
         sameUser([r.USERNAME, r.SYNC_USR], caller)
         const row = farmOfCode(db, r.DATAUID.trim())
-        if (!row) return okReply({ 'ZOP-RESULT': null })
-        if (!mayReadArchive(caller, row)) return fail('该养殖场户不在您的管辖区域内', 'ZOP-000403')
+        if (!row || !mayReadArchive(caller, row)) return okReply({ 'ZOP-RESULT': null })
         return okReply({ 'ZOP-RESULT': fileData(db, row) })
       },
     }),

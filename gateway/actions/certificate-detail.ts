@@ -48,7 +48,7 @@ import { regionById } from '../store/regions'
 import { issuedRecord, registerRow, synchroniseDue, voidMark, type RegisterRow } from '../store/certificates'
 import { isAppointed } from '../store/declarations'
 import { findUser, OFFICIAL } from '../store/users'
-import { officials, READING_CERTIFICATES, right, sites, SITE_ACCOUNTS } from '../rights'
+import { CHECKING_CERTIFICATES, officials, right, sites, SITE_ACCOUNTS } from '../rights'
 
 type Row = RegisterRow
 
@@ -186,7 +186,7 @@ function boundFor(db: Database, caller: Caller, kind: string, code: string): Row
  * intake; a slaughterhouse's admission and a farm's intake (their forms read as the others do,
  * so the kind and the form the handler tests decide what a site account reads).
  */
-const READERS = right(officials(...READING_CERTIFICATES, 'jysb', 'dagl'), sites(...SITE_ACCOUNTS))
+const READERS = right(officials(...CHECKING_CERTIFICATES, 'jysb', 'dagl'), sites(...SITE_ACCOUNTS))
 
 function detailHandler(kind: string, origin: Origin, under: 'RECORD-DATA' | 'ZOP-RST', forms: readonly AnyAction[]): Served {
   return serve(forms, {

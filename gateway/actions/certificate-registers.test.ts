@@ -5,10 +5,13 @@ import { initAppParams } from '../../src/shared/editions'
 import { emptyFilter, listRequest, type KindTitle, type RegisterFilter } from '../../src/features/register/register-query'
 import { rePushRequest, voidRequest } from '../../src/features/register/card-rules'
 import { todayCountRequest } from '../../src/features/register/hub'
-import { as, signInVets, TEST_KEY, testGateway, type Caller as Send } from '../testing'
+import { as, asAdmin, asOfficial, signInVets, TEST_KEY, testGateway, type Caller as Send } from '../testing'
 import type { Reply } from '../types'
 import { timestamp } from '../kit'
 import { forgetReads } from '../read-cache'
+import { requestOf } from '../../src/actions'
+import { animalBCertificate } from '../../src/actions/certificate-detail'
+import { detailInput } from '../../src/features/certificate-print/detail-read'
 
 const GS = initAppParams('甘肃省')
 const gw = testGateway()
@@ -305,5 +308,35 @@ describe('void and re-push', () => {
     expect((await vet01(rePushRequest(GS, row, 'dw', 'vet01'), t + 119000))['ZOP-CAUSE']).toBe('请勿重复操作。')
     expect((await vet01(rePushRequest(GS, row, 'dw', 'vet01'), t + 120000))['ZOP-STATUS']).toBe('ZOP-000000')
     expect((await vet01(rePushRequest(GS, await byCode('DB6200000103'), 'dw', 'vet01')))['ZOP-CAUSE']).toBe('检疫证未打印，无法同步')
+  })
+})
+
+describe('the issuer’s cards', () => {
+  const own = testGateway()
+  afterAll(() => own.close())
+
+  it.each([
+    ['void', 'ZOP-2018002100000008', { CERTID: 'DB6200000101', CERTTYPE: 'DWB', STATUS: 1, ABANDONREASON: '填写错误' }],
+    ['re-push', 'ZOP-2018002100000009', { CERTID: 'DA6200000201', CERTTYPE: 'DWA' }],
+    ['electronic issue', 'ZOP-2018002100000001', { CERTCODE: 'DA62000002021', CERTTYPE: 'DWA' }],
+  ])('refuses the %s of vet01’s certificate to another official of the county, grants it to an administrator', async (_, code, fields) => {
+    const id = (no: unknown) => (own.db.prepare('SELECT id FROM register_rows WHERE cert_no = ?').get(no) as { id: string }).id
+    const request = { _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: code, ...fields, ...('CERTID' in fields ? { CERTID: id(fields.CERTID) } : {}) }
+    const vet03 = await asOfficial(own, 'vet03', ['官方兽医', '出证用户'])
+    const refused = await vet03({ ...request, USERNAME: 'vet03' })
+    expect([refused['ZOP-STATUS'], refused['ZOP-CAUSE']]).toEqual(['ZOP-000403', '只能操作本人出具的检疫证明'])
+    const admin = await asAdmin(own, ['官方兽医', '系统管理员'])
+    expect((await admin({ ...request, USERNAME: 'admin' }))['ZOP-STATUS']).toBe('ZOP-000000')
+  })
+})
+
+describe('the registers of the check posts’ staff', () => {
+  it('refuses post01, whose menu opens no register, the county’s list, and reads it a certificate by its number', async () => {
+    const post01 = await as(gw, 'post01')
+    const filter = emptyFilter('')
+    const listed = await post01(listRequest(GS, { register: 'dw', title: '动物B', page: 1, filter, areaPath, username: 'post01', roles: '指定通道用户,路检,指定通道管理员', version: '1.0' }))
+    expect([listed['ZOP-STATUS'], listed['ZOP-CAUSE'], listed['RECORD-LIST']]).toEqual(['ZOP-000403', '无权查看检疫证明', undefined])
+    const read = await post01(requestOf(GS, animalBCertificate, detailInput({ code: 'DB6200000105' }, { username: 'post01', version: '1' })))
+    expect(read['ZOP-STATUS']).toBe('ZOP-000000')
   })
 })

@@ -22,8 +22,8 @@ import { farmArrivalList } from './certificate-intakes'
 import { animalCertificatesA, animalCertificatesB, productCertificatesA, productCertificatesB } from '../../src/actions/declarations'
 import { animalAReviewList, productAReviewList } from '../../src/actions/certificate-reviews'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Fields, type Served } from '../types'
-import { callerPath, likePattern, seedId, timestamp } from '../kit'
-import { ARRIVAL_OFFICIALS, ARRIVAL_READERS, holding, officials, PRODUCTION_KEEPERS, READING_CERTIFICATES, right, SIGNED_IN, sites, vets, worded, type Right } from '../rights'
+import { callerPath, likePattern, seedId, timestamp, within } from '../kit'
+import { ARRIVAL_OFFICIALS, ARRIVAL_READERS, officials, owned, PRODUCTION_KEEPERS, READING_CERTIFICATES, right, SIGNED_IN, sites, vets, worded, type RecordContext, type Right } from '../rights'
 import {
   addRegistered,
   hasValidCertificate,
@@ -46,6 +46,7 @@ import {
 import { backFromCertified, giveSurplus } from '../store/declarations'
 import { setCertificateCode } from '../store/record-sheets'
 import { frozenReply, REPLY_TEXT } from '../wire'
+import { REVIEWERS } from './certificate-reviews'
 
 /** The names the condition texts of the register lists may use. */
 export const REGISTER_COLUMNS = {
@@ -127,7 +128,7 @@ export const ARRIVAL_FOLLOWERS = worded(right(ARRIVAL_OFFICIALS, sites('BUTCHERF
 function registerRight(form: string): Right {
   switch (form) {
     case 'review':
-      return right(holding('审批', '系统管理员'))
+      return REVIEWERS
     case 'ledger':
       return right(officials('ljgl', 'ledger'))
     case 'carrier':
@@ -300,8 +301,18 @@ function byCode(db: Database, code: string, kind: string, caller: Caller): Regis
   return row!
 }
 
-/** Who voids and pushes again: official veterinarians of the registers (and the push list). */
-const CHANGERS = worded(right(vets('jycz', 'ywjc')), '只有官方兽医可以操作检疫证明')
+/**
+ * A certificate's cards are its issuer's, as the register lists them: the own certificates, or
+ * every one of the area for a role holding 管理员.
+ */
+function issuerOwns({ db, request: f, caller }: RecordContext): string | null {
+  const row = typeof f.CERTID === 'string' ? registerRow(db, { id: f.CERTID }) : typeof f.CERTCODE === 'string' ? registerRow(db, { certNo: f.CERTCODE }, String(f.CERTTYPE)) : undefined
+  if (!row || !within(row.starting_point, callerPath(caller))) return null
+  return row.username === caller.username || isAdmin(caller) ? null : '只能操作本人出具的检疫证明'
+}
+
+/** Who voids and pushes again: official veterinarians of the registers (and the push list), on the certificates they issued. */
+const CHANGERS = owned(worded(right(vets('jycz', 'ywjc')), '只有官方兽医可以操作检疫证明'), issuerOwns)
 
 const served: Served[] = [
   // A review list's request that lacks a field reads as the review form (ahead of the register's), so its cause names that field.
@@ -318,7 +329,7 @@ const served: Served[] = [
 
   // Electronic issue: an official veterinarian's, of a valid certificate not yet printed.
   serve(electronicIssue, {
-    right: worded(right(vets('jyjl', 'jycz')), '只有官方兽医可以出具电子证明'),
+    right: owned(worded(right(vets('jyjl', 'jycz')), '只有官方兽医可以出具电子证明'), issuerOwns),
     run({ db, request: f, caller, now }) {
       synchroniseDue(db, now)
       const row = byCode(db, filled(f, 'CERTCODE', 20), filled(f, 'CERTTYPE', 3), caller)

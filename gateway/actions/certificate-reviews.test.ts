@@ -94,11 +94,17 @@ describe('the certificate review on the gateway', () => {
     gw.db.prepare(`UPDATE certificate_register SET ${column} = '0' WHERE cert_no = 'DA3600003102'`).run()
   })
 
-  it('is refused outside the JX edition', async () => {
-    // An approver's review: the administrator passes the right, the edition refuses it.
+  it('is refused outside the JX edition, whose home tab alone opens the review hub', async () => {
     const gsAdmin = await asAdmin(gs)
-    expect((await gsAdmin(requestOf(initAppParams('甘肃省'), certificateReview, { CODE: 'DA6200003101', CERTTYPE: 'DA', STATUS: 1, CHECKUSERNAME: '王建国', OPUSERNAME: 'vet01', SYNC_NO: '检疫证审核DA6200003101' })))['ZOP-CAUSE']).toBe(
-      '本版本不提供检疫证明审核',
-    )
+    const refused = await gsAdmin(requestOf(initAppParams('甘肃省'), certificateReview, { CODE: 'DA6200003101', CERTTYPE: 'DA', STATUS: 1, CHECKUSERNAME: '王建国', OPUSERNAME: 'admin', SYNC_NO: '检疫证审核DA6200003101' }))
+    expect([refused['ZOP-STATUS'], refused['ZOP-CAUSE']]).toEqual([RIGHT_REFUSED, '无权审核该类检疫证明'])
+  })
+
+  it('refuses a system administrator without 审批 the review and its lists; admin reviews', async () => {
+    const vetadmin01 = await as(gw, 'vetadmin01')
+    for (const reply of [await review(vetadmin01, DA, 1), await listOf(vetadmin01)]) expect([reply['ZOP-STATUS'], reply['ZOP-CAUSE']]).toEqual([RIGHT_REFUSED, '无权审核该类检疫证明'])
+    const admin = await asAdmin(gw)
+    expect((await review(admin, DA, 1))['ZOP-STATUS']).toBe('ZOP-000000')
+    expect((await review(admin, DA, 0))['ZOP-STATUS']).toBe('ZOP-000000')
   })
 })

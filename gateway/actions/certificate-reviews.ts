@@ -13,7 +13,7 @@ import { fail, okReply, serve, type Caller, type Family, type Served } from '../
 import { addRegistered, registerRow, retextRegistered, setReviewStatus } from '../store/certificates'
 import { addUser, findUser, OFFICIAL } from '../store/users'
 import { provinceDigits } from '../seed/certificates'
-import { holding, right, worded } from '../rights'
+import { officials, right, worded } from '../rights'
 
 /** The kind a review names, the store's kind, and the roles that may review it. */
 const KINDS: Record<string, { kind: string; roles: readonly string[] }> = {
@@ -24,9 +24,13 @@ const KINDS: Record<string, { kind: string; roles: readonly string[] }> = {
 /** Whether the caller holds a role whose name contains one of the names. */
 const holds = (caller: Caller, names: readonly string[]) => caller.roles.some((r) => names.some((n) => r.includes(n)))
 
+/** Who reviews: the callers whose home tab shows the review hub. */
+export const REVIEWERS = worded(right(officials('proof-review')), '无权审核该类检疫证明')
+
 const served: Served[] = [
   serve(certificateReview, {
-    right: worded(right(holding('审批', '系统管理员')), '无权审核该类检疫证明'),
+    // The review hub's cell opens for roles holding 审批 and admin (JX); the kind's approvers are the card's.
+    right: REVIEWERS,
     run({ db, request: r, caller, settings }) {
       if (settings.edition.GATEWAY_NAME !== 'JX_NETWORK') fail('本版本不提供检疫证明审核')
       const of = KINDS[r.CERTTYPE]

@@ -9,7 +9,7 @@ import { callerPath } from '../kit'
 import { regionById } from '../store/regions'
 import { issuedWithin, registerRow } from '../store/certificates'
 import { findUser, OFFICIAL } from '../store/users'
-import { officials, READING_CERTIFICATES, right } from '../rights'
+import { CHECKING_CERTIFICATES, officials, right } from '../rights'
 
 const regionOf = (db: Database, id: string) => (id ? regionById(db, id) : undefined)
 
@@ -75,7 +75,7 @@ export const family: Family = {
   served: [
     // The caller's own record, or that of the issuer of a certificate the caller may read.
     serve(userInformation, {
-      right: right(officials(...READING_CERTIFICATES)),
+      right: right(officials(...CHECKING_CERTIFICATES)),
       run({ db, request, caller }) {
         const account = issuerRegions(db, caller, request.USERNAME)
         if (!account) fail('未查询到该用户信息')

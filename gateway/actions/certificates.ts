@@ -156,8 +156,8 @@ function saveAnimal(db: Database, kind: 'DWA' | 'DWB', r: SaveRequest, caller: C
 
 /** What the issuing forms look up: their officials' numbers, carriers, vehicles and distances. */
 const ISSUERS_LOOKUPS = right(officials(...ISSUING))
-/** Who issues a kind: official veterinarians of the issuing pages holding its certificate class, or the class of both. */
-const issuers = (kind: 'DWA' | 'DWB') => worded(right(alsoHolding(vets(...ISSUING), '普通出证用户', kind === 'DWA' ? 'A类' : 'B类')), KINDS[kind].noRight)
+/** The issuing classes the record-sheet lists offer the issue by: certificate A (leaving the province) for "A类", B also for "B类" and "普通出证用户". */
+const issuers = (kind: 'DWA' | 'DWB') => worded(right(alsoHolding(vets(...ISSUING), ...(kind === 'DWA' ? ['A类'] : ['A类', 'B类', '普通出证用户']))), KINDS[kind].noRight)
 
 export const family: Family = {
   name: 'certificates',

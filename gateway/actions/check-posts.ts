@@ -59,7 +59,7 @@ import {
 } from '../store/check-posts'
 import { placeText } from '../../src/shared/regions'
 import { checkPostsForRoadForm, checkPostsForRoadList } from '../../src/actions/road-inspections'
-import { alsoHolding, officials, READING_CERTIFICATES, right, worded } from '../rights'
+import { alsoHolding, officials, right, TRAILING_CERTIFICATES, worded } from '../rights'
 
 
 /** The passes of a certificate that starts or ends in the caller's region, oldest first. */
@@ -125,9 +125,13 @@ function recordCertificates(db: Database, caller: Caller, f: Record<string, unkn
  * Who files and changes check posts: the archive hub offers its check-post entries to system
  * administrators, check-post users and road checkers, the check-post home to check-post administrators.
  */
-const FILERS = right(alsoHolding(officials('dagl'), '系统管理员', '指定通道用户', '路检'), alsoHolding(officials('ljgl'), '指定通道管理员'))
+/** The archive menu's check-post entries: for 系统管理员, 指定通道用户, 路检 (and admin); LN's menu shows none. */
+const ARCHIVE_POSTS = { ...alsoHolding(officials('dagl'), '系统管理员', '指定通道用户', '路检'), notIn: ['LN_NETWORK'] }
+const FILERS = right(ARCHIVE_POSTS, alsoHolding(officials('ljgl'), '指定通道管理员'))
 /** Who reads the posts: the check-post pages, the archive hub's, statistics' and maintenance's pickers. */
-const READERS = right(officials('ljgl', 'dagl', 'tjfx', 'ywjc'))
+const READERS = right(officials('ljgl', 'tjfx', 'ywjc'), ARCHIVE_POSTS)
+/** One post and its staff: the road checks' pages and the archive menu's check-post entries. */
+const POST_READERS = right(officials('ljgl'), ARCHIVE_POSTS)
 /**
  * A post the caller works at: the one it is bound to, or for a user bound to none the posts of its
  * area (the road-inspection area's posts the check-post pages list).
@@ -326,7 +330,7 @@ const served: Served[] = [
     },
   }),
   serve([checkPostDetail, checkPostForRoadCheck], {
-    right: READERS,
+    right: POST_READERS,
     run({ db, caller, request: f, form }) {
       if (form === 'detail') sameUser(caller, (f as RequestOf<typeof checkPostDetail>).SYNC_USR ?? undefined, (f as RequestOf<typeof checkPostDetail>).USERNAME ?? undefined)
       const post = readablePost(db, caller, f.ID)
@@ -373,7 +377,7 @@ const served: Served[] = [
   }),
   // The staff of one post, or how many are bound to the posts of the caller's area.
   serve(checkPostStaff, {
-    right: right(officials('ljgl', 'dagl')),
+    right: POST_READERS,
     run({ db, caller, request: f }) {
           if (f.AREA1 !== caller.province || (f.AREA2 !== '' && f.AREA2 !== caller.city) || (f.AREA3 !== '' && f.AREA3 !== caller.county)) fail('所在地区与登录用户不符')
       if (f.BINDINGCOMPID) {
@@ -384,8 +388,8 @@ const served: Served[] = [
       return okReply({ 'ZOP-RST': [], TOTAL: staffCountOfArea(db, callerPath(caller)) })
     },
   }),
-  serve(arrivalTrail, { right: right(officials(...READING_CERTIFICATES)), run: ({ db, caller, request }) => trail(db, caller, request.CERTID) }),
-  serve([checkRecordCertificates, postCheckRecords], { right: right(officials(...READING_CERTIFICATES)), run: ({ db, caller, request }) => recordCertificates(db, caller, request) }),
+  serve(arrivalTrail, { right: right(officials(...TRAILING_CERTIFICATES)), run: ({ db, caller, request }) => trail(db, caller, request.CERTID) }),
+  serve([checkRecordCertificates, postCheckRecords], { right: right(officials(...TRAILING_CERTIFICATES)), run: ({ db, caller, request }) => recordCertificates(db, caller, request) }),
 ]
 
 // ---------------------------------------------------------------------------------------------

@@ -23,7 +23,7 @@ import {
   certificatesByKind,
   turnoutOfCertificates,
 } from '../store/statistics'
-import { right, showing, SIGNED_IN } from '../rights'
+import { lacking, right, showing, SIGNED_IN } from '../rights'
 import { stockByGroup } from '../store/production'
 import { movementsOf } from '../store/production-records'
 import { KIND_TREE } from './kinds'
@@ -166,7 +166,8 @@ export const family: Family = {
   served: [
     // Warning summary: the caller's certificates of the period, by kind.
     serve(warningSummary, {
-      right: SIGNED_IN,
+      // Asked of every user but a bank supervision user.
+      right: right(lacking(SIGNED_IN.grants[0], '银行监管用户')),
       run(ctx) {
         const f = ctx.request
         if (f.USERNAME !== ctx.caller.username) return fail('只能查询本人的预警信息')

@@ -35,19 +35,20 @@ import {
 } from '../../src/features/ear-tag-library/library-requests'
 import { farmCondition, institutionCondition } from '../../src/features/ear-tag-library/receivers'
 import { oneTagRecord, mergeSaveEarTagSeq } from '../../src/shared/tag-segments'
-import { as, testGateway, type Caller as Send } from '../testing'
+import { as, asOfficial, testGateway, type Caller as Send } from '../testing'
 import { demoId } from '../kit'
 import { tagByNumber } from '../store/production'
 import type { Reply } from '../types'
 
 const GS = initAppParams('甘肃省')
-const gw = testGateway('甘肃省')
+const gw = testGateway('甘肃省', { VITE_EAR_TAG_TEST_ACCOUNT: 'vet01' })
 afterAll(() => gw.close())
 const { db } = gw
 
 type Row = Record<string, unknown>
 let vet01: Send
-let vet02: Send
+/** The library's user of another county: admin, in vet02's county (the cells are admin's and the test account's). */
+let away: Send
 let signer: Signer
 const POINT = demoId('invs/gs/point-yz-heping')
 const DINGYUAN = demoId('invs/gs/point-yz-dingyuan')
@@ -56,7 +57,7 @@ const filter = () => ({ ...defaultFilter(), startDate: '2000-01-01', endDate: ''
 
 beforeAll(async () => {
   vet01 = await as(gw, 'vet01')
-  vet02 = await as(gw, 'vet02')
+  away = await asOfficial(gw, 'admin', ['系统管理员'], 'vet02')
   const u = vet01.user
   signer = { invsId: String(u.INVSID), invsName: String(u.INVSNAME), province: String(u.PROVINCE), city: String(u.CITY), county: String(u.COUNTRY), town: '' }
 })
@@ -122,7 +123,7 @@ describe('the stock', () => {
 
   it('keeps to the caller\'s area: another county\'s code is refused, its own area by default', async () => {
     expect(fail(await packages({}, '620502'))).toEqual(['ZOP-999999', '区划不在本账号范围内'])
-    const other = await send(vet02, libraryPackages, stockInput(1, filter(), ''))
+    const other = await send(away, libraryPackages, stockInput(1, filter(), ''))
     expect(records(other).every((p) => String(p.beginCode).slice(1, 7) === '620502')).toBe(true)
     expect(records(other)).toHaveLength(10)
   })
@@ -137,7 +138,7 @@ describe('signing in', () => {
     expect(checkInput([one], '0').EARTAGSEGNO).toBe('362012350020031-362012350020031')
     expect((await check([c, one]))['ZOP-RECORD']).toEqual({ send: false })
     expect((await check([c, a]))['ZOP-RECORD']).toEqual({ send: true, segment: { beginCode: '162012350000021', endCode: '162012350000040' } })
-    expect(fail(await send(vet02, issuedCheck, checkInput([c], '0')))).toEqual(['ZOP-999999', '耳标号段162012350000041-162012350000060不在本账号可签收的耳标库中'])
+    expect(fail(await send(away, issuedCheck, checkInput([c], '0')))).toEqual(['ZOP-999999', '耳标号段162012350000041-162012350000060不在本账号可签收的耳标库中'])
   })
 
   it('signs one package in as the caller\'s institution, and the package reads signed in', async () => {
@@ -184,9 +185,9 @@ describe('signing in', () => {
 
   it('refuses a package of another county', async () => {
     const c = await byPackage('25-1620123-00001003')
-    const u = vet02.user
+    const u = away.user
     const theirs: Signer = { invsId: String(u.INVSID), invsName: String(u.INVSNAME), province: String(u.PROVINCE), city: String(u.CITY), county: String(u.COUNTRY), town: '' }
-    expect(fail(await send(vet02, tagSaveRun, signInRun(c, theirs)))).toEqual(['ZOP-999999', '耳标包25-1620123-00001003不在本账号可签收的耳标库中'])
+    expect(fail(await send(away, tagSaveRun, signInRun(c, theirs)))).toEqual(['ZOP-999999', '耳标包25-1620123-00001003不在本账号可签收的耳标库中'])
   })
 })
 
@@ -260,7 +261,7 @@ describe('issuing', () => {
     expect(fail(await issue([seg], { name: locked.name, id: locked.id, type: 2, area: [locked.province, locked.city, locked.county, locked.town] }))).toEqual(['ZOP-999999', '该养殖场（户）已锁定或未审核，不能接收耳标'])
     const far = db.prepare('SELECT id, name, province, city, county, town FROM archives WHERE id = ?').get(demoId('file/gs/farm-qlh-cattle')) as Record<string, string>
     expect(fail(await issue([seg], { name: far.name, id: far.id, type: 2, area: [far.province, far.city, far.county, far.town] }))).toEqual(['ZOP-999999', '该养殖场（户）不在本账号的区划内'])
-    expect(fail(await issue([seg], farm, vet02))).toEqual(['ZOP-999999', '无权发放该号段'])
+    expect(fail(await issue([seg], farm, away))).toEqual(['ZOP-999999', '无权发放该号段'])
   })
 })
 
@@ -275,8 +276,8 @@ describe('the segment lists', () => {
       ['2', '162012350000006', '162012350000008'],
       ['1', '162012350000001', '162012350000005'],
     ])
-    expect(fail(await send(vet02, signedSegments, signedInput(1, filter(), signer.invsId)))).toEqual(['ZOP-999999', '机构与本账号绑定的机构不符'])
-    expect(fail(await send(vet02, segmentIssues, issuesOfInput((await signed())[1], filter())))).toEqual(['ZOP-999999', '无权查看该号段的发放记录'])
+    expect(fail(await send(away, signedSegments, signedInput(1, filter(), signer.invsId)))).toEqual(['ZOP-999999', '机构与本账号绑定的机构不符'])
+    expect(fail(await send(away, segmentIssues, issuesOfInput((await signed())[1], filter())))).toEqual(['ZOP-999999', '无权查看该号段的发放记录'])
   })
 
   it('filters the segments by box, package and tag', async () => {
@@ -302,9 +303,30 @@ describe('revoking', () => {
     const first = (await signed()).find((s) => s.beginCode === '162012350000001')!
     expect(fail(await revoke(vet01, first))).toEqual(['ZOP-999999', '该号段已有发放记录，请先撤销其发放'])
     const second = (await signed()).find((s) => s.beginCode === '162012350000021')!
-    expect(fail(await revoke(vet02, second))).toEqual(['ZOP-999999', '无权撤销该号段'])
+    expect(fail(await revoke(away, second))).toEqual(['ZOP-000403', '无权撤销该号段'])
     expect((await revoke(vet01, second))['ZOP-STATUS']).toBe('ZOP-000000')
     expect((await byPackage('25-1620123-00001002')).checkin).toBe(0)
+  })
+})
+
+describe('who holds the cells', () => {
+  it.each(['vetadmin01', 'subsidy01', 'vet02'])('refuses %s the sign-in and issue cells’ lists and the revocation, and keeps the trace open', async (name) => {
+    const who = await as(gw, name)
+    const seg = (await signed())[0]
+    for (const request of [requestOf(GS, revokeSegment, { ID: String(seg.id) }), requestOf(GS, signedSegments, signedInput(1, filter(), signer.invsId) as never), requestOf(GS, libraryPackages, stockInput(1, filter(), '') as never)])
+      expect(fail(await who(request))).toEqual(['ZOP-000403', '无权进行此操作'])
+    expect((await send(who, tagTrace, traceInput('162012350000001', '1.0')))['ZOP-STATUS']).toBe('ZOP-000000')
+  })
+
+  it('leaves a segment to its issuer: the institution it was issued to does not revoke it', async () => {
+    const toPoint = (await issued()).find((s) => s.receiveOrgId === POINT)!
+    const own = (db.prepare("SELECT invsid FROM users WHERE username = 'admin'").get() as { invsid: string }).invsid
+    db.prepare("UPDATE users SET invsid = ? WHERE username = 'admin'").run(POINT)
+    try {
+      expect(fail(await away(requestOf(GS, revokeSegment, { ID: String(toPoint.id) })))).toEqual(['ZOP-000403', '无权撤销该号段'])
+    } finally {
+      db.prepare("UPDATE users SET invsid = ? WHERE username = 'admin'").run(own)
+    }
   })
 })
 

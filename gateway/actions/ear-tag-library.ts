@@ -40,7 +40,7 @@ import {
 import { readTags } from '../../src/shared/tags'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../types'
 import { covers, timestamp } from '../kit'
-import { officials, right } from '../rights'
+import { officials, owned, right, testersOnly } from '../rights'
 import { findUser } from '../store/users'
 import { archiveById, institutionById } from '../store/archives'
 import { regionById } from '../store/regions'
@@ -493,15 +493,30 @@ function trace(ctx: Signed & { request: RequestOf<typeof tagTrace> }): Reply {
   })
 }
 
-/** The ear-tag library's users: the officials the home tab offers it. */
+/** The ear-tag library's users: the officials the home tab offers it (its trace cell). */
 const LIBRARY = right(officials('earTag'))
+
+/** Its sign-in and issue cells, their lists and actions: admin and the build's test account. */
+const CELLS = right(testersOnly(officials('earTag')))
+
+/**
+ * A segment is revoked by the institution that issued it (its own sign-in, or what it issued on),
+ * or by the one that issued to that issuer, in whose hands its holder's issues are; not by its receiver.
+ */
+const REVOKERS = owned(CELLS, ({ db, request, caller }) => {
+  const s = typeof request.ID === 'string' ? segmentById(db, request.ID) : undefined
+  if (!s) return null
+  const inst = institutionOf(db, caller)?.id
+  const above = s.parent_id === '0' ? undefined : segmentById(db, s.parent_id)?.issue_org_id
+  return inst !== undefined && (s.issue_org_id === inst || above === inst) ? null : '无权撤销该号段'
+})
 
 export const family: Family = {
   name: 'ear-tag-library',
   seed: { after: ['regions', 'users', 'archives', 'institutions', 'production'], run: seedEarTagLibrary },
   served: [
     serve(libraryBoxes, {
-      right: LIBRARY,
+      right: CELLS,
       run(ctx) {
         const r = ctx.request
         const { total, rows } = boxPage(ctx.db, stockFilter(ctx), r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE)
@@ -509,17 +524,17 @@ export const family: Family = {
       },
     }),
     serve([libraryPackages, libraryBoxPackages, libraryPackageDetail], {
-      right: LIBRARY,
+      right: CELLS,
       run(ctx) {
         const r = ctx.request
         const { total, rows } = packagePage(ctx.db, stockFilter(ctx), r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE)
         return okReply({ 'ZOP-RECORD': rows.map(packageRecord), 'ZOP-TOTAL': total })
       },
     }),
-    serve(issuedCheck, { right: LIBRARY, run: check }),
-    serve([tagSaveRun, tagSaveList], { right: LIBRARY, run: (ctx) => (ctx.request.PARENTID === '0' ? signIn(ctx) : issue(ctx)) }),
-    serve([signedSegments, issuedSegments, olderIssuedSegments, segmentIssues], { right: LIBRARY, run: segments }),
-    serve(revokeSegment, { right: LIBRARY, run: revoke }),
+    serve(issuedCheck, { right: CELLS, run: check }),
+    serve([tagSaveRun, tagSaveList], { right: CELLS, run: (ctx) => (ctx.request.PARENTID === '0' ? signIn(ctx) : issue(ctx)) }),
+    serve([signedSegments, issuedSegments, olderIssuedSegments, segmentIssues], { right: CELLS, run: segments }),
+    serve(revokeSegment, { right: REVOKERS, run: revoke }),
     serve(tagTrace, { right: LIBRARY, run: trace }),
     serve(kindByCode, { right: LIBRARY, run: ({ db, request: r }) => ({ 'SYNC-STATUS': 'ZOP-000000', 'SYNC-RST': kindRow(db, r.DM) }) }, { refusal: syncRefusal }),
   ],

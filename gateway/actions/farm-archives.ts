@@ -93,7 +93,7 @@ export const family: Family = {
 
     // A site's health code: its stored risk colour (green until evaluated) and the code of its farm code.
     serve(siteHealthCode, {
-      right: right(officials('dagl', 'mortgage'), sites(...PRODUCERS)),
+      right: right(officials('dagl'), sites(...PRODUCERS)),
       run({ db, request: r, caller }) {
         const row = archiveById(db, r.FARMID.trim())
         if (!row || (row.datacode !== r.DATACODE && row.check_type !== '4')) return fail('档案不存在')

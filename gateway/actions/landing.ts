@@ -11,7 +11,7 @@ import { roadChecksSinceYesterday, forcedConfirmation, landingConfirmation, land
 import { placeText } from '../../src/shared/regions'
 import { textOf } from '../../src/shared/text'
 import { callerPath, covers, seedId, timestamp, within } from '../kit'
-import { right, vets, worded } from '../rights'
+import { right, sites, vets, worded } from '../rights'
 import { countyAt } from '../seed/accounts'
 import { certificateCast, placeRows } from '../seed/archives'
 import { seededNumber } from '../seed/certificates'
@@ -145,7 +145,8 @@ export function arrivalFigures(db: Database, caller: Caller, q: Record<string, u
 
 /** Who confirms and withdraws a landing: official veterinarians of arrival supervision; an admission, those of slaughter management. */
 const LANDING = worded(right(vets('ldjg')), '只有官方兽医可以确认到达')
-const ADMITTING = worded(right(vets('tzgl')), '只有官方兽医可以确认入场')
+/** The admission records page offers the confirmation whatever the user's type: an official veterinarian's, or the slaughterhouse's on its own admissions. */
+const ADMITTING = worded(right(vets('tzgl'), sites('BUTCHERFILE')), '只有官方兽医可以确认入场')
 
 /** The register kind each `CERTTYPE` of a confirmation names. */
 const KIND_OF: Readonly<Record<string, string>> = { DWB: 'DWB', PDB: 'DWB', DWA: 'DWA', DA: 'DWA', CA: 'CPA', CAW: 'CPA', CB: 'CPB', PDA: 'DWA' }

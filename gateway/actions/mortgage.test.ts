@@ -4,10 +4,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions/action'
 import { borrowerCandidates, borrowerFlag, borrowerList, farmEarTags, tagPledge, tagRelease } from '../../src/actions/mortgage'
 import { initAppParams } from '../../src/shared/editions'
+import { archiveRecord } from '../../src/actions/archives'
 import { borrowerListInput, candidateArea, candidateInput, emptyBorrowerFilter, emptyCandidateSearch, PLEDGED_TAGS_CONDITION, type BorrowerScope } from '../../src/features/mortgage/borrowers'
 import { tagListInput, type PledgeFilter } from '../../src/features/mortgage/ear-tags'
 import { declarationRequestOf } from '../../src/features/mortgage/mortgage-fixtures'
-import { as, testGateway, refusalCause as cause, type Caller } from '../testing'
+import { as, asOfficial, testGateway, refusalCause as cause, type Caller } from '../testing'
 import type { Reply } from '../types'
 
 const GS = initAppParams('甘肃省')
@@ -106,6 +107,25 @@ describe('a borrower, its pledges and its release', () => {
     expect(cause(await pledge(a.id, [declared.tag]))).toBe(`耳标${declared.tag}已在检疫申报中，不能抵押`)
     db.prepare('UPDATE ear_tags SET declaration_id = NULL WHERE tag = ?').run(declared.tag)
     expect(cause(await bank(requestOf(GS, tagPledge, { FARMID: a.id, EARTAGNO: declared.tag, LOANDATE: AT, USERNAME: 'vet01' })))).toBe('用户名与登录用户不符')
+  })
+
+  it('leaves a pledge to the bank that made it: another bank of the area is refused its release', async () => {
+    const [a] = db.prepare("SELECT id FROM archives WHERE county = ? AND loan = '1' ORDER BY id LIMIT 1").all(scope.county) as { id: string }[]
+    const free = (await tags(a.id, '0')).map((t) => String(t.EARTAGNO)).slice(0, 1)
+    expect((await pledge(a.id, free))['ZOP-STATUS']).toBe('ZOP-000000')
+    const bank02 = await asOfficial(gw, 'bank02', ['银行监管用户'], 'bank01')
+    const refused = await bank02(requestOf(GS, tagRelease, { FARMID: a.id, EARTAGNO: free.join(','), UNLOANDATE: AT, USERNAME: 'bank02' }))
+    expect([refused['ZOP-STATUS'], cause(refused)]).toEqual(['ZOP-000403', `耳标${free[0]}由其他银行抵押，无权解押`])
+    expect((await release(a.id, free))['ZOP-STATUS']).toBe('ZOP-000000')
+    // A seeded pledge is the demo bank's too.
+    const seeded = db.prepare("SELECT tag FROM ear_tags WHERE farm_id = ? AND mortgage = '1' LIMIT 1").get(a.id) as { tag: string }
+    expect(cause(await bank02(requestOf(GS, tagRelease, { FARMID: a.id, EARTAGNO: seeded.tag, UNLOANDATE: AT, USERNAME: 'bank02' })))).toBe(`耳标${seeded.tag}由其他银行抵押，无权解押`)
+  })
+
+  it('reads a bank no archive’s whole record, which holds the personal fields', async () => {
+    const c = candidate()
+    const read = await bank(requestOf(GS, archiveRecord, { ID: c.id, USERTYPE: 'USER', DATACODE: '01' }))
+    expect([read['ZOP-STATUS'], read.FILE_DATA]).toEqual(['ZOP-000403', undefined])
   })
 
   it.each<[PledgeFilter, string[]]>([

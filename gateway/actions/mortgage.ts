@@ -9,16 +9,30 @@ import { readSubquery } from '../subquery'
 import { archiveById, taggedLivestockSites, type ArchiveRow } from '../store/archives'
 import { addDemoOfficial, countyAt } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
-import { farmTagPage, hasPledgedListedTag, setBorrower, setPledge, tagsOfFarm } from '../store/subsidy'
+import { farmTagPage, hasPledgedListedTag, pledgesOfUnknownBank, setBorrower, setPledge, tagsOfFarm } from '../store/subsidy'
+import { findUser } from '../store/users'
 import { mayReadArchive } from './archive-kit'
 import type { EditionConfig } from '../../src/shared/editions'
-import { officials, PRODUCERS, right, sites, worded } from '../rights'
+import { officials, owned, PRODUCERS, right, sites, worded } from '../rights'
 
 const BANK_ROLE = '银行监管用户'
 const PLEDGED_LEFT = '企业有耳标在抵押中，请先完成耳标解押，再进行操作'
 
 /** The mortgage pages' users: those the home tab offers the mortgage menu (bank supervision users, admin). */
 const BANKERS = worded(right(officials('mortgage')), '您不是银行监管用户，无权进行抵押贷款操作')
+
+/** A pledge is released by the bank that made it (a pledge made before banks were kept, by any bank of the area). */
+const PLEDGERS = owned(BANKERS, ({ db, request: r, caller }) => {
+  if (typeof r.FARMID !== 'string' || typeof r.EARTAGNO !== 'string') return null
+  const others = tagsOfFarm(db, r.FARMID.trim(), [...new Set(r.EARTAGNO.split(','))]).filter((t) => t.mortgage === '1' && t.pledged_by !== '' && t.pledged_by !== caller.id)
+  return others.length ? `耳标${others[0].tag}由其他银行抵押，无权解押` : null
+})
+
+/** The seeded pledges are the demo bank's. */
+function seedPledgers(db: Database) {
+  const bank = findUser(db, { username: 'bank01' })
+  if (bank) pledgesOfUnknownBank(db, bank.id)
+}
 
 /** The archive lies in the bank user's area. */
 function bankOfficer(caller: Caller, row: ArchiveRow) {
@@ -58,11 +72,16 @@ export function seedMortgage(db: Database, edition: EditionConfig) {
   const farms = sites.filter((s) => s.datacode === '01').slice(0, 1)
   const households = sites.filter((s) => s.datacode === '04').slice(0, 1)
   for (const s of [...farms, ...households]) setBorrower(db, s.id, '1')
+  seedPledgers(db)
 }
 
 export const family: Family = {
   name: 'mortgage',
-  seed: { after: ['regions', 'users', 'archives', 'farm-archives', 'household-archives', 'production'], run: seedMortgage },
+  seed: {
+    after: ['regions', 'users', 'archives', 'farm-archives', 'household-archives', 'production'],
+    run: seedMortgage,
+    steps: [{ version: 2, does: 'the seeded pledges made the demo bank’s', run: seedPledgers }],
+  },
   served: [
     // Sets or clears the borrower flag.
     serve(borrowerFlag, {
@@ -119,14 +138,14 @@ export const family: Family = {
           if (!LISTED.includes(t.state)) return fail(`耳标${t.tag}已出证或已注销，不能抵押`)
           if (t.declaration_id !== null) return fail(`耳标${t.tag}已在检疫申报中，不能抵押`)
         }
-        setPledge(db, row.id, [...new Set(r.EARTAGNO.split(','))], true, r.LOANDATE)
+        setPledge(db, row.id, [...new Set(r.EARTAGNO.split(','))], { by: caller.id }, r.LOANDATE)
         return okReply()
       },
     }),
 
     // Releases pledged tags.
     serve(tagRelease, {
-      right: BANKERS,
+      right: PLEDGERS,
       run({ db, request: r, caller }) {
         sameUser(r.USERNAME, caller)
         const row = siteOf(db, r.FARMID)

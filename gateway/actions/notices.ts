@@ -7,7 +7,10 @@ import { readSearchText } from '../subquery'
 import { noticeDetail, noticeListPage } from '../../src/actions/information'
 import { addMessage, addNotice, formatNotice, latestMessage, noticeById, noticeCount, noticePage } from '../store/notices'
 import { likePattern } from '../kit'
-import { SIGNED_IN } from '../rights'
+import { right, showing } from '../rights'
+
+/** The notices' readers: the accounts whose home tab shows their entries (a GS bank user's hides them). */
+const READERS = right(showing(...NOTICE_KINDS))
 
 const SEED: [type: (typeof NOTICE_KINDS)[number], title: string, date: string][] = [
   ['notice', '关于做好春季动物疫病防控工作的通知', '2026-03-02'],
@@ -43,7 +46,7 @@ export const family: Family = {
   served: [
     // Notice list of a kind, newest first.
     serve([noticeList, noticeListPage], {
-      right: SIGNED_IN,
+      right: READERS,
       run(ctx) {
         const f = ctx.request
         const type = f.TYPE
@@ -69,7 +72,7 @@ export const family: Family = {
     }),
     // One notice of the caller's province.
     serve(noticeDetail, {
-      right: SIGNED_IN,
+      right: READERS,
       run(ctx) {
         const n = noticeById(ctx.db, ctx.request.NOTICEID)
         if (!n || n.province !== ctx.caller.province) return { ZOP_STATUS: 'ZOP-999999', ZOP_CAUSE: '未找到该通知公告' }
@@ -78,7 +81,7 @@ export const family: Family = {
     }),
     // The title-bar message; an empty body when there is none.
     serve(titleMessage, {
-      right: SIGNED_IN,
+      right: READERS,
       run(ctx) {
         return { SYNC_STATUS: 'ZOP-00000000', MESSAGEBODY: latestMessage(ctx.db) ?? '' }
       },

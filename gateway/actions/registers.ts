@@ -49,7 +49,8 @@ export const family: Family = {
   served: [
     // Its filing records, none when not on file.
     serve([carrierFiling, carrierFilingForRoad], {
-      right: (form) => right(form === carrierFilingForRoad.form ? officials('ljgl') : officials(...ISSUING)),
+      // The road checks' own form; the forms naming a carrier (the declarations', also from the archive cards, and the certificates').
+      right: (form) => right(form === carrierFilingForRoad.form ? officials('ljgl') : officials(...ISSUING, 'dagl')),
       run({ db, request: { PHONENUMBER: phone } }) {
         if (!/^1[3-9]\d{9}$/.test(phone)) return fail('承运人电话格式有误！')
         return okReply({ 'ZOP-RECORD': carriersByPhone(db, phone) })

@@ -115,11 +115,17 @@ describe('admissions at a slaughterhouse (SD)', () => {
 
     const confirm = (send: Send, realname: string) =>
       send(requestOf(SD, admissionConfirmation, { CERTID: row.id, SYNC_USR: userOf(send).username, USERNAME: userOf(send).username, REALNAME: realname, SYNC_NO: row.id }))
-    expect((await confirm(butcher, '孙明'))['ZOP-CAUSE']).toBe('只有官方兽医可以确认入场')
     expect((await confirm(vet01, '王建国'))['ZOP-CAUSE']).toBe('入场记录不存在或不在本辖区')
-    expect((await confirm(vet02, '李春梅'))['ZOP-STATUS']).toBe('ZOP-000000')
+    // The page offers the confirmation to the slaughterhouse too, on its own admissions.
+    expect((await confirm(butcher, '孙明'))['ZOP-STATUS']).toBe('ZOP-000000')
     expect((await confirm(vet02, '李春梅'))['ZOP-CAUSE']).toBe('入场已确认，请勿重复操作')
     expect(((await listOf(vet02)).RECORD as Record<string, string>[])[0].confirmStatus).toBe('1')
+  })
+
+  it('lists the admissions to a system administrator, whose home tab shows slaughter management', async () => {
+    const vetadmin01 = await as(gw, 'vetadmin01')
+    const r = await vetadmin01(requestOf(SD, admissionList, admissionListInput({ page: 1, filter: {}, user: userOf(vetadmin01) })))
+    expect(r['ZOP-STATUS']).toBe('ZOP-000000')
   })
 
   it('offers the admissions of a kind to the slaughterhouse\u2019s declaration, and to no other account', async () => {
@@ -238,6 +244,10 @@ describe('product flows and their certificate A (GS)', () => {
     vet02 = await as(gw, 'vet02')
   })
   const list = (send: Send, status: '0' | '1' | 'all') => send(requestOf(GS, productFlowList, flowListInput({ page: 1, status, filter: { consignee: '', date: '', areaid: '' }, user: userOf(send) })))
+
+  it('lists the flows to a system administrator, whose home tab shows slaughter management', async () => {
+    expect((await list(await as(gw, 'vetadmin01'), 'all'))['ZOP-STATUS']).toBe('ZOP-000000')
+  })
 
   it('counts today\u2019s certificates for slaughter bound for the area under the caller\u2019s own name', async () => {
     const u = userOf(vet02)

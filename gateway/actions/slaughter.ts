@@ -24,7 +24,7 @@ import type { RequestOf } from '../../src/actions'
 import { hundredths } from '../../src/shared/quantities'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply, type Served } from '../types'
 import { callerPath, demoId, likePattern, signedBundle, seedId, timestamp, todayAgo, within } from '../kit'
-import { right, sites, vets, worded } from '../rights'
+import { officials, right, sites, vets, worded } from '../rights'
 import { readSubquery } from '../subquery'
 import { addRegistered, addCertificate, NATIONAL_SYNC_MS, numberIssued, registerRow, retextRegistered, type RegisterRow } from '../store/certificates'
 import { setDestination } from '../store/certificate-intakes'
@@ -76,6 +76,9 @@ function named(caller: Caller, ...names: unknown[]) {
 
 /** Who works on admissions and product flows: official veterinarians of slaughter management, a slaughterhouse's own account. */
 const SLAUGHTER = worded(right(vets('tzgl'), sites('BUTCHERFILE')), '当前账号无屠宰场入场管理权限')
+
+/** Who reads the admissions and product flows: every official whose home tab shows slaughter management, a slaughterhouse's own account. */
+const SLAUGHTER_READERS = right(officials('tzgl'), sites('BUTCHERFILE'))
 
 /** The caller's side of an admission (the right admits no one else). */
 const slaughterCaller = (caller: Caller): 'official' | 'butchery' => (caller.userType === 'BUTCHERFILE' ? 'butchery' : 'official')
@@ -639,7 +642,7 @@ const served: Served[] = [
   serve(admissionSave, { right: SLAUGHTER, run: ({ db, request, caller, now }) => saveAdmission(db, request, caller, now) }),
   // Also as the arrival area's admission detail reads it (the same fields in its own order).
   serve([admissionDetail, admissionRecordForLanding], {
-    right: worded(right(vets('tzgl', 'ldjg'), sites('BUTCHERFILE')), '当前账号无屠宰场入场管理权限'),
+    right: worded(right(officials('tzgl', 'ldjg'), sites('BUTCHERFILE')), '当前账号无屠宰场入场管理权限'),
     run({ db, request: f, caller }) {
       named(caller, f.SYNC_USR, f.USERNAME)
       const a = admissionById(db, f.ID)
@@ -647,12 +650,13 @@ const served: Served[] = [
       return okReply({ RECORD: admissionRecord(a!) })
     },
   }),
-  serve(admissionList, { right: SLAUGHTER, run: ({ db, request, caller }) => listAdmissions(db, request, caller) }),
-  serve(productFlowList, { right: SLAUGHTER, run: ({ db, request, caller }) => listFlows(db, request, caller) }),
+  serve(admissionList, { right: SLAUGHTER_READERS, run: ({ db, request, caller }) => listAdmissions(db, request, caller) }),
+  serve(productFlowList, { right: SLAUGHTER_READERS, run: ({ db, request, caller }) => listFlows(db, request, caller) }),
   serve(
     [productFlowDetail, productFlowForCertificate],
     {
-      right: SLAUGHTER,
+      // The detail page reads as the lists do; the certificate forms read it to issue.
+      right: (form) => (form === productFlowForCertificate.form ? SLAUGHTER : SLAUGHTER_READERS),
       run({ db, request: f, caller }) {
         named(caller, f.SYNC_USR, f.USERNAME)
         const flow = productFlowById(db, f.ID)

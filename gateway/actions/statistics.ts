@@ -265,7 +265,7 @@ const REPORTS = worded(right(officials('tjfx')), '无权查看统计数据')
 const FORM_RIGHTS = new Map<string, Right>([
   ...[reportCounts, paperlessCounties, paperlessTotal, landingTotal, ...ROAD_CHECKS].map((e) => [e.form, REPORTS] as const),
   ...[landingReport, landingReportOlder].map((e) => [e.form, worded(right(officials('tasks')), '无权查看统计数据')] as const),
-  [syncSummary.form, worded(right(officials('ywjc')), '无权查看统计数据')],
+  [syncSummary.form, worded(right(officials('ywjc', 'tjfx')), '无权查看统计数据')],
 ])
 const COUNTS: Record<CountKind, Right> = {
   institutions: worded(right(officials('dagl', 'jdjg')), '无权查看统计数据'),

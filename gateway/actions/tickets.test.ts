@@ -16,7 +16,9 @@ let manager: Send
 let vet01: Send
 let vet02: Send
 beforeAll(async () => {
-  manager = await as(gw, TICKET_MANAGER.username)
+  // The ticket hub is admin's: the seeded manager, with its stock, signs in under that name.
+  gw.db.prepare("UPDATE users SET username = 'admin' WHERE username = ?").run(TICKET_MANAGER.username)
+  manager = await as(gw, 'admin')
   vet01 = await as(gw, 'vet01')
   vet02 = await as(gw, 'vet02')
 })
@@ -53,7 +55,7 @@ const rangesOf = (send: Send, page = 1) =>
 
 const issue = (send: Send, o: { ID?: string; TICKETSN: string; TICKETCOUNT: string; RECEIVER?: string }) =>
   send(requestOf(GS, issueTickets, { ID: o.ID ?? STOCK, TICKETNAME: 'E_DWB', TICKETSN: o.TICKETSN, TICKETCOUNT: o.TICKETCOUNT, RECEIVER: o.RECEIVER ?? 'vet01', INDATE: '2026-01-01', SYNC_USR: String(send.user.USERNAME), SYNC_VER: 'APP.1.0.0' }))
-const freeOf = async (id = STOCK) => (await manager(requestOf(GS, freeTicketRuns, { SYNC_USR: TICKET_MANAGER.username, SYNC_VER: 'APP.1.0.0', TICKETSEG_ID: id }))).RECORD
+const freeOf = async (id = STOCK) => (await manager(requestOf(GS, freeTicketRuns, { SYNC_USR: 'admin', SYNC_VER: 'APP.1.0.0', TICKETSEG_ID: id }))).RECORD
 const totals = (send: Send) => send(requestOf(GS, stockTotals, { USERNAME: String(send.user.USERNAME) }))
 
 describe('tickets on the gateway', () => {
@@ -78,13 +80,13 @@ describe('tickets on the gateway', () => {
   })
 
   it('reads one range and its free runs, answering PXW_RST', async () => {
-    const one = await manager(requestOf(GS, ticketRange, { SYNC_USR: TICKET_MANAGER.username, SYNC_VER: 'APP.1.0.0', ID: STOCK }))
+    const one = await manager(requestOf(GS, ticketRange, { SYNC_USR: 'admin', SYNC_VER: 'APP.1.0.0', ID: STOCK }))
     expect(one).toMatchObject({ PXW_RST: 'PXW-00000000', RECORD: { id: STOCK, ticketName: 'E_DWB', ownerCompID: demoId(TICKET_MANAGER.username) } })
     expect(await freeOf()).toEqual([
       ['62510000001', '62510000100'],
       ['62510000151', '62510001000'],
     ])
-    const other = await manager(requestOf(GS, ticketRange, { SYNC_USR: TICKET_MANAGER.username, SYNC_VER: 'APP.1.0.0', ID: 'x'.repeat(32) }))
+    const other = await manager(requestOf(GS, ticketRange, { SYNC_USR: 'admin', SYNC_VER: 'APP.1.0.0', ID: 'x'.repeat(32) }))
     expect(other).toMatchObject({ PXW_RST: 'PXW-99999999', 'ZOP-CAUSE': '票段不存在' })
   })
 
@@ -102,7 +104,7 @@ describe('tickets on the gateway', () => {
     ['a run beyond the free runs', { TICKETSN: '62510000095', TICKETCOUNT: '10' }, '发放号段须在票段的剩余号段内'],
     ['a run of another length', { TICKETSN: '6251000020', TICKETCOUNT: '10' }, '发放号段须在票段的剩余号段内'],
     ['a count above the limit', { TICKETSN: '62510000200', TICKETCOUNT: '100001' }, '发放份数须在1到100000之间'],
-    ['an account that issues no certificates', { TICKETSN: '62510000200', TICKETCOUNT: '1', RECEIVER: TICKET_MANAGER.username }, '接收账号须为本辖区的出证用户'],
+    ['an account that issues no certificates', { TICKETSN: '62510000200', TICKETCOUNT: '1', RECEIVER: 'admin' }, '接收账号须为本辖区的出证用户'],
     ['an issuer of another county', { TICKETSN: '62510000200', TICKETCOUNT: '1', RECEIVER: 'vet02' }, '接收账号须为本辖区的出证用户'],
     ['an unknown account', { TICKETSN: '62510000200', TICKETCOUNT: '1', RECEIVER: 'nobody' }, '接收账号须为本辖区的出证用户'],
     ['a run issued before', { ID: demoId('ticket-range/e-dwb/vet01'), TICKETSN: '62510000101', TICKETCOUNT: '1' }, '发放号段须在票段的剩余号段内'],
@@ -119,7 +121,7 @@ describe('tickets on the gateway', () => {
 
   it('counts the ranges handled as the list asks: every owner but the one left out, or the owner named', async () => {
     const count = (o: { OWNERCOMPID: string; OWNERCOMPNAME?: string }) =>
-      manager(requestOf(GS, ticketRanges, { PAGENO: 1, PAGESIZE: 1, SYNC_USR: TICKET_MANAGER.username, SYNC_VER: 'APP.1.0.0', TICKETNAME: 'E_DWB', OWNERCOMPNAME: o.OWNERCOMPNAME ?? '', OWNERCOMPID: o.OWNERCOMPID, OWNERCATEGORY: '00' }))
+      manager(requestOf(GS, ticketRanges, { PAGENO: 1, PAGESIZE: 1, SYNC_USR: 'admin', SYNC_VER: 'APP.1.0.0', TICKETNAME: 'E_DWB', OWNERCOMPNAME: o.OWNERCOMPNAME ?? '', OWNERCOMPID: o.OWNERCOMPID, OWNERCATEGORY: '00' }))
     // The seeded range and run, the run of ten issued and the range taken in above.
     expect((await count({ OWNERCOMPID: `NE:${'0'.repeat(32)}` })).TOTAL).toBe(4)
     expect((await count({ OWNERCOMPID: `NE:${demoId('vet01')}` })).TOTAL).toBe(2)
@@ -137,5 +139,16 @@ describe('tickets on the gateway', () => {
     ['a count of 0', () => stockInOf(manager, { TICKETSN: '62530000001', TICKETCOUNT: '0' }), '入库份数须在1到100000之间'],
   ])('refuses a stock-in by %s', async (_, send, cause) => {
     expect((await send())['ZOP-CAUSE']).toBe(cause)
+  })
+})
+
+describe('who manages tickets', () => {
+  const seeded = testGateway()
+  afterAll(() => seeded.close())
+
+  it.each(['ticket01', 'vetadmin01'])('refuses %s, whose home tab opens neither the ticket hub nor the stock, every ticket action', async (name) => {
+    const who = await as(seeded, name)
+    for (const reply of [await stockInOf(who, { TICKETSN: '62530000001', TICKETCOUNT: '10' }), await rangesOf(who), await issue(who, { TICKETSN: '62510000200', TICKETCOUNT: '1' }), await totals(who)])
+      expect(reply['ZOP-STATUS']).toBe('ZOP-000403')
   })
 })

@@ -14,15 +14,15 @@ import { fail, GatewayError, okReply, serve, type Caller, type Family, type Repl
 import { addPoolNumbers, numbersTaken, poolFreeCount, spentBetween } from '../store/certificates'
 import { addOffered, addTicketRange, rangePage, runsIssuedFrom, stockFreeOf, stockRangeBefore, ticketRangeById, type TicketRange } from '../store/tickets'
 import { addUser, findUser, OFFICIAL, type UserRow } from '../store/users'
-import { holding, officials, right, worded } from '../rights'
+import { officials, right, worded } from '../rights'
 
 /** The pool kind and the certificate prefix of a ticket kind. */
 const POOL: Record<string, { kind: string; prefix: string }> = { E_DWA: { kind: 'DWA', prefix: 'DA' }, E_DWB: { kind: 'DWB', prefix: 'DB' } }
 /** Paper numbers have 10 digits, electronic ones 11. */
 const mediumOf = (n: string) => (n.length === 11 ? 'E' : 'P')
 
-/** Who manages tickets: the officials the home tab offers the ticket hub, and the ticket managers. */
-const MANAGERS = worded(right(officials('ticket'), holding('票证管理员')), '无权管理票证')
+/** Who manages tickets: the callers the home tab offers the ticket hub (票证管理). */
+const MANAGERS = worded(right(officials('ticket')), '无权管理票证')
 const ownName = (caller: Caller, ...names: string[]) => {
   if (names.some((n) => n !== caller.username)) fail('用户名与登录用户不符')
 }
@@ -129,7 +129,8 @@ export function issueRun(db: Database, o: IssueRun): string {
 
 const served: Served[] = [
   serve(stockTotals, {
-    right: worded(right(officials('inventory', 'ticket'), holding('票证管理员')), '无权查看票证库存'),
+    // The stock page: its own entry (票证库存), and the hub's link to it.
+    right: worded(right(officials('inventory', 'ticket')), '无权查看票证库存'),
     run({ db, request: r, caller }) {
       ownName(caller, r.USERNAME)
       const held = new Map(stockFreeOf(db, caller.id).map((x) => [x.kind, x.n]))

@@ -36,6 +36,8 @@ CREATE TABLE IF NOT EXISTS ear_tags (
   -- when the tag was last pledged and released
   loan_date TEXT NOT NULL DEFAULT '',
   unloan_date TEXT NOT NULL DEFAULT '',
+  -- the account of the bank that pledged the tag, while it is pledged (empty: not known)
+  pledged_by TEXT NOT NULL DEFAULT '',
   -- the declaration that holds the tag, while it does
   declaration_id TEXT
 );
@@ -99,6 +101,12 @@ CREATE INDEX IF NOT EXISTS farm_pens_zone_order ON farm_pens (farm_id, zone_type
     },
   },
   stockSums: { does: 'the stock of the pens in use summed per farm and per region by species group, kept by triggers', run: STOCK_SUMS },
+  pledgers: {
+    does: 'the bank account that pledged an ear tag',
+    run(db) {
+      if (!hasColumn(db, 'ear_tags', 'pledged_by')) db.exec("ALTER TABLE ear_tags ADD COLUMN pledged_by TEXT NOT NULL DEFAULT ''")
+    },
+  },
 } satisfies Steps
 
 export interface PenRow {
@@ -124,6 +132,7 @@ export interface TagRow {
   mortgage: string
   loan_date: string
   unloan_date: string
+  pledged_by: string
   declaration_id: string | null
 }
 
@@ -289,7 +298,7 @@ export const addPen = (db: Database, p: PenRow) =>
     .prepare('INSERT INTO farm_pens (id, farm_id, name, zone_type, kind_code, stock, immune_until, status, order_num) VALUES (@id, @farm_id, @name, @zone_type, @kind_code, @stock, @immune_until, @status, @order_num)')
     .run({ status: 1, order_num: 0, ...p })
 
-export const addTag = (db: Database, t: Omit<TagRow, 'declaration_id' | 'loan_date' | 'unloan_date'>) =>
+export const addTag = (db: Database, t: Omit<TagRow, 'declaration_id' | 'loan_date' | 'unloan_date' | 'pledged_by'>) =>
   void db
     .prepare('INSERT INTO ear_tags (id, tag, farm_id, pen_id, kind_code, immunised_at, state, mortgage) VALUES (@id, @tag, @farm_id, @pen_id, @kind_code, @immunised_at, @state, @mortgage)')
     .run(t)

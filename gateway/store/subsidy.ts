@@ -142,15 +142,18 @@ export function farmTagPage(db: Database, q: { farmId: string; where: { sql: str
 export function tagsOfFarm(db: Database, farmId: string, tags: readonly string[]) {
   return db
     // The list drives (by the tag's own index), never the site's tags.
-    .prepare('SELECT t.tag, t.state, t.mortgage, t.declaration_id FROM json_each(?) j CROSS JOIN ear_tags t ON t.tag = j.value WHERE +t.farm_id = ?')
-    .all(JSON.stringify(tags), farmId) as { tag: string; state: number; mortgage: string; declaration_id: string | null }[]
+    .prepare('SELECT t.tag, t.state, t.mortgage, t.pledged_by, t.declaration_id FROM json_each(?) j CROSS JOIN ear_tags t ON t.tag = j.value WHERE +t.farm_id = ?')
+    .all(JSON.stringify(tags), farmId) as { tag: string; state: number; mortgage: string; pledged_by: string; declaration_id: string | null }[]
 }
 
-/** Pledges ("1", since `at`) or releases ("2", since `at`) tags of a site. */
-export function setPledge(db: Database, farmId: string, tags: readonly string[], pledge: boolean, at: string) {
+/** Pledges ("1", since `at`, by the bank account `by`) or releases ("2", since `at`) tags of a site. */
+export function setPledge(db: Database, farmId: string, tags: readonly string[], pledge: { by: string } | false, at: string) {
   const column = pledge ? 'loan_date' : 'unloan_date'
-  db.prepare(`UPDATE ear_tags SET mortgage = ?, ${column} = ? WHERE tag IN (SELECT value FROM json_each(?)) AND +farm_id = ?`).run(pledge ? '1' : '2', at, JSON.stringify(tags), farmId)
+  db.prepare(`UPDATE ear_tags SET mortgage = ?, ${column} = ?, pledged_by = ? WHERE tag IN (SELECT value FROM json_each(?)) AND +farm_id = ?`).run(pledge ? '1' : '2', at, pledge ? pledge.by : '', JSON.stringify(tags), farmId)
 }
+
+/** The seeded pledges, whose bank is not recorded, made the demo bank's. */
+export const pledgesOfUnknownBank = (db: Database, by: string) => db.prepare("UPDATE ear_tags SET pledged_by = ? WHERE mortgage = '1' AND pledged_by = ''").run(by)
 
 /** Whether a site still has a pledged tag in a listed state. */
 export const hasPledgedListedTag = (db: Database, farmId: string) =>

@@ -51,9 +51,14 @@ export function menuListOf(userType: string): MenuList {
   }
 }
 
-/** Whether an element is shown when no rule touches it: the full menu and the help entries start hidden. */
+/**
+ * Whether an element is shown when no rule touches it: the full menu and the help entries start
+ * hidden, and so does the slaughterhouses' archive entry, which opens the officials' archive menu
+ * (its registrations and the queries of every site of an area; the JX list holds no such entry).
+ */
 export function shownAtFirst(list: MenuList, id: string): boolean {
   if (['SMRZ', 'usinghelp', 'proof-review'].includes(id)) return false
+  if (list === 'menu5' && id === 'dagl') return false
   return !(list === 'menu' && MENU_IDS.menu.includes(id))
 }
 

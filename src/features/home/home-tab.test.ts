@@ -7,7 +7,7 @@ import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
 import { mountPage, settle } from '@/test/mount'
 import Home from '@/pages/home.vue'
 import Home20241128 from '@/pages/home20241128.vue'
-import { BIND_CHANGE_TEXT, BIND_FIRST_TEXT, OTHER_DEVICE_TEXT, homeTitle, humanCheck, menuVisibility, runGates, shownAtFirst, workingScope, type HomeDeps, type VisibilityInput } from './home-tab'
+import { BIND_CHANGE_TEXT, BIND_FIRST_TEXT, OTHER_DEVICE_TEXT, homeTitle, humanCheck, menuVisibility, runGates, shownAtFirst, workingScope, type HomeDeps, type MenuList, type VisibilityInput } from './home-tab'
 import { NOTICE_KINDS } from '@/actions/dashboard'
 
 const GATEWAY: Record<string, VisibilityInput['edition']> = { GS: 'GS_NETWORK', SD: 'SD_NETWORK', JX: 'JX_NETWORK', LN: 'LN_NETWORK', BT: 'BT_NETWORK', QH: 'QH_NETWORK' }
@@ -74,6 +74,16 @@ describe('home menu visibility', () => {
     const edition = initAppParams(name)
     expect(workingScope(edition, stored)).toBe(scope)
     expect(homeTitle(edition).suffix).toBe(suffix)
+  })
+
+  it.each<[MenuList, string, boolean]>([
+    ['menu', 'dagl', false],
+    ['menu3', 'dagl', true],
+    ['menu5', 'dagl', false],
+    ['menu5', 'ldjg', true],
+    ['menu5', 'tzgl', true],
+  ])('starts %s’s %s shown: %s (a slaughterhouse’s list leaves out the officials’ archive menu)', (list, id, shown) => {
+    expect(shownAtFirst(list, id)).toBe(shown)
   })
 })
 
