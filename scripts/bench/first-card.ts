@@ -69,11 +69,16 @@ const ROADS: Road[] = [
 
 const win = (id: string) => `section.app-window[data-window-id="${id}"]`
 
+const MENU = `${win('home')} .system-list .home-icon`
+
 /**
- * Records each tap's time and, once `window.__watchCard(selector)` names an element, when it is
- * first on screen; `window.__cardSeen` settles then. The wait is the page's own promise: a polled
- * check would compile Playwright's script in the page while the list loads, on the main thread
- * the road is measuring.
+ * Records each tap's time, when the home menu's first entry is first tappable (`window.__menu`: on
+ * screen and the topmost element at its middle) and, once `window.__watchCard(selector)` names an
+ * element, when it is first on screen; `window.__cardSeen` settles then. A selector kept in the
+ * session's storage under `__cardOf` is watched from the page's start: the road's first tap then
+ * waits for no script run in the page. The wait is the page's own promise: a polled check would
+ * compile Playwright's script in the page while the list loads, on the main thread the road is
+ * measuring.
  */
 const PROBE = `(() => {
   window.__taps = []
@@ -84,8 +89,20 @@ const PROBE = `(() => {
     window.__cardOf = sel
     window.__cardSeen = new Promise((resolve) => (seen = resolve))
   }
+  const kept = sessionStorage.getItem('__cardOf')
+  if (kept) {
+    sessionStorage.removeItem('__cardOf')
+    window.__watchCard(kept)
+  }
   document.addEventListener('pointerdown', () => window.__taps.push(performance.now()), true)
+  const tappable = (el) => {
+    const r = el && el.getBoundingClientRect()
+    if (!r || r.height === 0 || r.top < 0 || r.bottom > innerHeight) return false
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+    return !!hit && el.contains(hit)
+  }
   const look = () => {
+    if (window.__menu === undefined && tappable(document.querySelector(${JSON.stringify(MENU)}))) window.__menu = performance.now()
     const sel = window.__cardOf
     if (sel && window.__card === undefined) {
       const el = document.querySelector(sel)
@@ -108,8 +125,10 @@ const cardSeen = (page: Page) =>
 
 interface Run {
   total: number
-  /** Page load to the home entry on screen (and tapped). */
+  /** Page load to the home menu tappable (its first entry on screen and on top). */
   menu: number
+  /** Page load to the home entry tapped (Playwright's tap, later on a busy main thread). */
+  tapped: number
   /** Home tap to the first page file asked for. */
   firstFile: number
   /** Home tap to the last tap of the road (0 where the home tap opens the list). */
@@ -201,11 +220,9 @@ async function runRoad(page: Page, cdp: CDPSession, url: string, road: Road): Pr
   await cdp.send('Network.clearBrowserCache')
   await throttle(cdp, true)
   try {
+    await page.evaluate(`sessionStorage.setItem('__cardOf', ${JSON.stringify(endOf(road))})`)
     await page.goto(url, { waitUntil: 'commit' })
-    const entry = page.locator(`${win('home')} .system-list .home-icon`, { hasText: road.entry })
-    await entry.waitFor({ timeout: 30_000 })
-    await watchCard(page, endOf(road))
-    await entry.click()
+    await page.locator(MENU, { hasText: road.entry }).click({ timeout: 30_000 })
     for (const step of road.taps) await page.locator(`${win(step.win)} ${step.tap}`).first().click({ timeout: 30_000 })
     await cardSeen(page)
   } finally {
@@ -214,10 +231,10 @@ async function runRoad(page: Page, cdp: CDPSession, url: string, road: Road): Pr
   const r = (await page.evaluate(`(() => {
     const tap = window.__taps[0]
     const hubTap = window.__taps[window.__taps.length - 1]
-    return { tap, hubTap, card: window.__card, requests: ${ASKED('tap', '0')} }
-  })()`)) as { tap: number; hubTap: number; card: number; requests: Run['requests'] }
+    return { tap, hubTap, menu: window.__menu, card: window.__card, requests: ${ASKED('tap', '0')} }
+  })()`)) as { tap: number; hubTap: number; menu: number; card: number; requests: Run['requests'] }
   const files = r.requests.filter((q) => q.start >= 0 && /\.(js|css)$/.test(q.name))
-  return { total: r.card - r.tap, menu: r.tap, firstFile: files.length ? Math.min(...files.map((f) => f.start)) : NaN, hub: r.hubTap - r.tap, list: r.card - r.hubTap, requests: r.requests }
+  return { total: r.card - r.tap, menu: r.menu, tapped: r.tap, firstFile: files.length ? Math.min(...files.map((f) => f.start)) : NaN, hub: r.hubTap - r.tap, list: r.card - r.hubTap, requests: r.requests }
 }
 
 interface HomeLoad {
@@ -298,7 +315,7 @@ export async function benchFirstCard(browser: Browser, app: BenchApp, { timeline
         const ok = total <= BUDGET_MS
         console.log(
           `${`${road.name} (${user}, ${road.entry}${road.taps.length ? ` +${road.taps.length}` : ''})`.padEnd(26)} first card ${total.toFixed(0).padStart(5)} ms  (${ok ? 'holds' : 'OVER'}; ` +
-            `menu tapped ${menu.toFixed(0)} ms after the page load${menu > MENU_BUDGET_MS ? ' (OVER)' : ''}, first page file asked ${median(runs.map((r) => r.firstFile)).toFixed(0)} ms after the tap, ` +
+            `menu tappable ${menu.toFixed(0)} ms after the page load${menu > MENU_BUDGET_MS ? ' (OVER)' : ''}, tapped at ${median(runs.map((r) => r.tapped)).toFixed(0)} ms, first page file asked ${median(runs.map((r) => r.firstFile)).toFixed(0)} ms after the tap, ` +
             `last tap at ${median(runs.map((r) => r.hub)).toFixed(0)} ms, last tap to card ${median(runs.map((r) => r.list)).toFixed(0)} ms; runs ${runs.map((r) => r.total.toFixed(0)).join(' ')})`,
         )
         if (!ok) verdict.push(`${road.name} ${total.toFixed(0)} ms`)
