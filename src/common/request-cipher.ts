@@ -1,10 +1,10 @@
 // The request codec of the app: a large enciphered request is cut into pieces of its text; the
-// main thread writes each piece's UTF-8 and hands it to a kept worker to encipher (ECB blocks are
-// independent of one another) while it writes the next, then enciphers the first piece itself and
-// writes the hex of all; a small request, a page without workers and any worker failure take the
-// codec's own way on the main thread. Both write the same text.
+// main thread writes each piece's UTF-8 and hands it to a kept worker to encipher and write as hex
+// (ECB blocks are independent of one another) while it writes the next, then enciphers the first
+// piece itself and joins the pieces' texts; a small request, a page without workers and any worker
+// failure take the codec's own way on the main thread. Both write the same text.
 import { paddedLength } from '@/shared/aes'
-import { cipherHeader, encipherPiece, encodeBody, hexOfCodes, joinPieces, utf8Of, type BodyForm, type EncipheredPiece } from '@/shared/cipher'
+import { cipherHeader, encipherPiece, encodeBody, joinPieces, utf8Of, type BodyForm, type EncipheredPiece } from '@/shared/cipher'
 
 export { decipherReply } from '@/shared/cipher'
 
@@ -91,7 +91,7 @@ export function requestCipher(spawn: (() => CipherWorker) | null, count: number)
           const job = slot.waiting.get(data.id)
           if (!job) return
           slot.waiting.delete(data.id)
-          if ('codes' in data) job.resolve(data)
+          if ('hex' in data) job.resolve(data)
           else fail()
         }
         slot.worker.onerror = slot.worker.onmessageerror = () => fail()
@@ -136,7 +136,7 @@ export function requestCipher(spawn: (() => CipherWorker) | null, count: number)
     })
     const mine = encipherPiece(first, 0, null, key)
     const pieces = [mine, ...(await Promise.all(theirs))]
-    return cipherHeader(key) + hexOfCodes(joinPieces(pieces, paddedLength(offset), key))
+    return cipherHeader(key) + joinPieces(pieces, paddedLength(offset), key)
   }
 
   return {
