@@ -8,8 +8,11 @@ import { cipherHeader, encipherPiece, encodeBody, joinPieces, utf8Of, type BodyF
 
 export { decipherReply } from '@/shared/cipher'
 
-/** Texts of this many code units and more are shared out: below it the messages cost what they save. */
-export const SHARED_FROM = 256 * 1024
+/**
+ * Texts of this many code units and more are shared out: below it the messages cost what they save
+ * (at 256 KiB, 2.3–3.1× Node's AES shared on a busy machine, 1.4–1.6× on the main thread alone).
+ */
+export const SHARED_FROM = 512 * 1024
 /** A worker's answer later than this counts as its failure. */
 export const ANSWER_WITHIN = 2000
 /** This thread's piece against a worker's: it also writes the UTF-8 of all and joins them. */
