@@ -57,7 +57,7 @@ const pageMap = keptLoads(() => import('./pages').then((m) => m.pageLoaders))
 
 /**
  * Pages whose code loads as soon as a page's own has come: the list the road through each hub of
- * the home menu opens (with the page kits, which the hubs draw without), whose code would else be
+ * the home menu opens (with the page kits, which most hubs draw without), whose code would else be
  * asked only once the home tap's gates have passed and the hub is drawn, and come some 400–600 ms
  * after the hub takes a tap on a phone's network.
  */
