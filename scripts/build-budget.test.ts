@@ -43,7 +43,8 @@ const recorder = {
     for (const c of Object.values(bundle)) if (c.type === 'chunk') record.chunks.push({ name: c.name, file: c.fileName, modules: c.moduleIds, imports: c.imports })
   },
 }
-await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', plugins: [recorder], build: { outDir: out, emptyOutDir: true } })
+// A cache of its own: an edition's build elsewhere at the same time (the end-to-end setup) keeps its own.
+await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', cacheDir: join(out, '.cache'), plugins: [recorder], build: { outDir: out, emptyOutDir: true } })
 writeFileSync(join(out, 'chunks.json'), JSON.stringify(record))
 `
 
