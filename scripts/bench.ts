@@ -2,7 +2,7 @@
 // Node's native AES; the first screen of the GS build as the gateway serves it (its precompressed
 // files), loaded as a phone on a slow mobile network; and a tap in the home menu to the first card
 // of a list. `npm run bench -- cipher`, `-- first-screen` or `-- first-card` runs one of them;
-// `--timeline` shows when each file came.
+// `--timeline` shows when each file came, `--road=<name>,…` walks only the first-card roads named.
 import { launchChromium } from '../e2e/chromium'
 import { benchCipher } from './bench/cipher'
 import { benchFirstCard } from './bench/first-card'
@@ -11,6 +11,8 @@ import { servedGsBuild } from './bench/served'
 
 const only = process.argv.slice(2).find((a) => !a.startsWith('--'))
 const timeline = process.argv.includes('--timeline')
+/** `--road=申报列表,养殖场查询`: the first-card roads to walk (every road when not given). */
+const roads = process.argv.find((a) => a.startsWith('--road='))?.slice('--road='.length).split(',') ?? []
 const runs = (name: string) => !only || only === name
 
 const missed: string[] = []
@@ -21,7 +23,7 @@ try {
     const app = await servedGsBuild()
     try {
       if (runs('first-screen')) missed.push(...(await benchFirstScreen(browser, app, { timeline })))
-      if (runs('first-card')) missed.push(...(await benchFirstCard(browser, app, { timeline })))
+      if (runs('first-card')) missed.push(...(await benchFirstCard(browser, app, { timeline, roads })))
     } finally {
       await app.close()
     }

@@ -17,7 +17,7 @@ import { CIPHER_TAG } from '../../src/shared/cipher'
 const KEY = '4830271956104827'
 const ROUNDS = 40
 const WARM_UP = 5
-/** Deciphering a 1 MiB reply, and enciphering a 1 MiB request, in Chromium against Node's native AES. */
+/** Deciphering a reply (at every size), and enciphering a 1 MiB request, in Chromium against Node's native AES. */
 const GOAL = { decipher: 2, encipher: 3 }
 
 function nativeEncipher(text: string): string {
@@ -44,16 +44,26 @@ function timed<T>(run: () => T): [number, T] {
   return [Number(process.hrtime.bigint() - start) / 1e6, out]
 }
 
-/** The app's side, run in the page: its time and whether it gave what Node gave (the form: what URLSearchParams gives). */
-type AppRun = 'decipher-platform' | 'decipher-table' | 'encipher' | 'encipher-main' | 'form' | 'form-platform'
+/**
+ * The app's side, run in the page: its time and whether it gave what Node gave (the form: what
+ * URLSearchParams gives). `webcrypto-decrypt` and `webcrypto-encrypt` are the browser's own AES
+ * (AES-CBC, as the app deciphers with it) over the same bytes alone, for where the time goes.
+ */
+type AppRun = 'decipher-platform' | 'decipher-table' | 'encipher' | 'encipher-main' | 'form' | 'form-platform' | 'webcrypto-decrypt' | 'webcrypto-encrypt'
 type PageModule = typeof import('../../src/shared/cipher') &
   Pick<typeof import('../../src/platform/browser/http'), 'formEncoded'> &
   Pick<typeof import('../../src/common/request-cipher'), 'encodeRequest'>
 const inPage = (page: Page, run: AppRun) =>
   page.evaluate(async (run) => {
     const c = (window as unknown as { __cipher: PageModule }).__cipher
-    const w = window as unknown as { __wire: string; __hex: string; __json: string; __key: string }
+    const w = window as unknown as { __wire: string; __hex: string; __json: string; __key: string; __aesKey: CryptoKey; __cbc: Uint8Array<ArrayBuffer>; __plain: Uint8Array<ArrayBuffer> }
     const form = { syncTransferData: w.__wire }
+    if (run.startsWith('webcrypto')) {
+      const iv = new Uint8Array(16)
+      const start = performance.now()
+      const out = run === 'webcrypto-decrypt' ? await crypto.subtle.decrypt({ name: 'AES-CBC', iv }, w.__aesKey, w.__cbc) : await crypto.subtle.encrypt({ name: 'AES-CBC', iv }, w.__aesKey, w.__plain)
+      return { ms: performance.now() - start, same: out.byteLength > 0 }
+    }
     const start = performance.now()
     const out =
       run === 'decipher-platform'
@@ -129,12 +139,67 @@ async function appOnly(page: Page, run: AppRun): Promise<number> {
 const line = (label: string, f: Figure) =>
   `${label.padEnd(30)} app ${f.app.toFixed(1).padStart(6)} ms   native ${f.native.toFixed(1).padStart(5)} ms   ratio ${f.ratio.toFixed(2)} (middle half ${f.q1.toFixed(2)}–${f.q3.toFixed(2)})`
 
-/** Gives what misses the goal. */
-export async function benchCipher(browser: Browser): Promise<string[]> {
-  const photo = 'data:image/jpeg;base64,' + randomBytes(786432).toString('base64') // 1 MiB of data URL text
+/** The photo sizes of the replies deciphered (each judged) and of the requests enciphered (1 MiB judged, the others shown). */
+const DECIPHER_SIZES = [16, 64, 256, 1024]
+const ENCIPHER_SIZES = [256, 1024]
+const JUDGED_ENCIPHER = 1024
+
+/** A reply or request JSON text carrying one photo of `kib` KiB of data URL text, its wire text and the hex of its cipher text. */
+function texts(kib: number) {
+  const photo = 'data:image/jpeg;base64,' + randomBytes((kib * 1024 * 3) / 4).toString('base64')
   const json = JSON.stringify({ 'ZOP-STATUS': 'ZOP-000000', RECORD: [{ SYNC_ACT: 'ZOP-2001000100000001', diskSkPhoto: { imgs2: { remark: '现场照片', photo: [{ p0: photo }] } } }] })
   const wire = nativeEncipher(json)
-  const hex = wire.slice(CIPHER_TAG.length + KEY.length + 1)
+  const plain = Buffer.from(json)
+  const c = createCipheriv('aes-128-cbc', Buffer.from(KEY), Buffer.alloc(16))
+  const cbc = Buffer.concat([c.update(plain), c.final()])
+  return { json, wire, hex: wire.slice(CIPHER_TAG.length + KEY.length + 1), plain: plain.toString('base64'), cbc: cbc.toString('base64') }
+}
+
+async function setTexts(page: Page, t: ReturnType<typeof texts>) {
+  await page.evaluate(
+    async ([wire, hex, json, key, plain, cbc]) => {
+      // No named functions in here: tsx would wrap them in a helper the page lacks.
+      const [plainBytes, cbcBytes] = [plain, cbc].map((b64) => Uint8Array.from(atob(b64), (ch) => ch.charCodeAt(0)))
+      const aesKey = await crypto.subtle.importKey('raw', new TextEncoder().encode(key), { name: 'AES-CBC' }, false, ['encrypt', 'decrypt'])
+      Object.assign(window, { __wire: wire, __hex: hex, __json: json, __key: key, __aesKey: aesKey, __plain: plainBytes, __cbc: cbcBytes })
+    },
+    [t.wire, t.hex, t.json, KEY, t.plain, t.cbc],
+  )
+}
+
+/** Where a 1 MiB request's time goes on the main thread alone, each step timed apart (medians, ms). */
+async function encipherSteps(page: Page): Promise<Record<string, number>> {
+  const runs: Record<string, number>[] = []
+  for (let round = -WARM_UP; round < ROUNDS / 2; round++) {
+    const r = (await page.evaluate(() => {
+      const c = (window as unknown as { __cipher: PageModule & { aes: typeof import('../../src/shared/aes') } }).__cipher
+      const w = window as unknown as { __json: string; __key: string }
+      const key = c.aes.aes128Key(new TextEncoder().encode(w.__key))
+      const t0 = performance.now()
+      const bytes = c.utf8Of(w.__json)
+      const t1 = performance.now()
+      const end = c.aes.paddedLength(bytes.length)
+      const copy = new Uint8Array(new ArrayBuffer(end + 16), 0, bytes.length)
+      copy.set(bytes)
+      const t2 = performance.now()
+      c.aes.encryptPaddedInPlace(key, new Uint8Array(copy.buffer), bytes.length)
+      const t3 = performance.now()
+      const piece = c.encipherPiece(bytes, 0, end, w.__key)
+      const t4 = performance.now()
+      // The hex alone, of as many Base64 codes.
+      c.hexOfCodes(new Uint8Array(Math.ceil(end / 3) * 4).fill(65))
+      const t5 = performance.now()
+      // A piece writes its hex too (an older codec's did not).
+      const hexInPiece = 'hex' in piece ? t5 - t4 : 0
+      return { 'UTF-8': t1 - t0, 'table AES': t3 - t2, 'Base64 codes': t4 - t3 - (t3 - t2) - hexInPiece, hex: t5 - t4 }
+    })) as Record<string, number>
+    if (round >= 0) runs.push(r)
+  }
+  return Object.fromEntries(Object.keys(runs[0]).map((k) => [k, median(runs.map((r) => r[k]))]))
+}
+
+/** Gives what misses the goal. */
+export async function benchCipher(browser: Browser): Promise<string[]> {
   const served = await servedCodec()
   const context = await browser.newContext()
   const verdict: string[] = []
@@ -142,37 +207,52 @@ export async function benchCipher(browser: Browser): Promise<string[]> {
     const page = await context.newPage()
     await page.goto(served.url)
     await page.waitForFunction(() => '__cipher' in window)
-    await page.evaluate(([wire, hex, json, key]) => Object.assign(window, { __wire: wire, __hex: hex, __json: json, __key: key }), [wire, hex, json, KEY])
     const version = (await page.evaluate('navigator.userAgent')) as string
-    console.log(`cipher in Chromium ${/Chrome\/([\d.]+)/.exec(version)?.[1] ?? ''}: a reply of ${(json.length / 1e6).toFixed(2)} MB (one 1 MiB photo), wire ${(wire.length / 1e6).toFixed(2)} MB; ${ROUNDS} rounds interleaved with Node's native AES, medians`)
+    console.log(`cipher in Chromium ${/Chrome\/([\d.]+)/.exec(version)?.[1] ?? ''}: replies and requests carrying one photo; ${ROUNDS} rounds interleaved with Node's native AES, medians; "Web Crypto" is the browser's own AES-CBC over the same bytes alone`)
     const judged = (label: string, f: Figure, goal: number) => {
       const ok = f.ratio <= goal
       console.log(`${line(label, f)}  (goal ≤ ${goal}×${ok ? '' : ': OVER'})`)
       if (!ok) verdict.push(`${label} ${f.ratio.toFixed(2)}× native`)
     }
-    const [platform, table] = await compare(page, ['decipher-platform', 'decipher-table'], () => nativeDecipher(hex), json)
-    judged('deciphering, platform AES', platform, GOAL.decipher)
-    console.log(line('deciphering, table AES', table))
-    // The first request this large starts the workers and is enciphered here while they load.
-    const first = await inPage(page, 'encipher')
-    await page.waitForTimeout(1000)
-    const next = await inPage(page, 'encipher')
-    if (!first.same || !next.same) throw new Error('encipher: the app and native results differ')
-    console.log(`enciphering, the first call ${first.ms.toFixed(1)} ms (starts the workers), the next ${next.ms.toFixed(1)} ms`)
-    const [codec, main] = await compare(page, ['encipher', 'encipher-main'], () => nativeEncipher(json), wire)
-    judged('enciphering, request codec', codec, GOAL.encipher)
-    console.log(line('enciphering, main thread alone', main))
-    const [form, platformForm] = [await appOnly(page, 'form'), await appOnly(page, 'form-platform')]
-    console.log(`the request's form body of that wire text: ${form.toFixed(1)} ms as the app's HTTP writes it, ${platformForm.toFixed(1)} ms by URLSearchParams`)
+    for (const kib of DECIPHER_SIZES) {
+      const t = texts(kib)
+      await setTexts(page, t)
+      const [platform, table, web] = await compare(page, ['decipher-platform', 'decipher-table', 'webcrypto-decrypt'], () => nativeDecipher(t.hex), t.json)
+      judged(`deciphering ${kib} KiB, platform AES`, platform, GOAL.decipher)
+      console.log(line(`deciphering ${kib} KiB, table AES`, table))
+      console.log(line(`  Web Crypto's AES alone`, web))
+    }
+    let steps: Record<string, number> = {}
+    for (const kib of ENCIPHER_SIZES) {
+      const t = texts(kib)
+      await setTexts(page, t)
+      // The first request this large starts the workers and is enciphered here while they load.
+      const first = await inPage(page, 'encipher')
+      await page.waitForTimeout(1000)
+      const next = await inPage(page, 'encipher')
+      if (!first.same || !next.same) throw new Error('encipher: the app and native results differ')
+      console.log(`enciphering ${kib} KiB, the first call ${first.ms.toFixed(1)} ms${kib === ENCIPHER_SIZES[0] ? ' (starts the workers)' : ''}, the next ${next.ms.toFixed(1)} ms`)
+      const [codec, main, web] = await compare(page, ['encipher', 'encipher-main', 'webcrypto-encrypt'], () => nativeEncipher(t.json), t.wire)
+      if (kib === JUDGED_ENCIPHER) judged(`enciphering ${kib} KiB, request codec`, codec, GOAL.encipher)
+      else console.log(line(`enciphering ${kib} KiB, request codec`, codec))
+      console.log(line(`enciphering ${kib} KiB, main thread alone`, main))
+      console.log(line(`  Web Crypto's AES alone`, web))
+      if (kib === JUDGED_ENCIPHER) {
+        steps = await encipherSteps(page)
+        const [form, platformForm] = [await appOnly(page, 'form'), await appOnly(page, 'form-platform')]
+        console.log(`the request's form body of that wire text: ${form.toFixed(1)} ms as the app's HTTP writes it, ${platformForm.toFixed(1)} ms by URLSearchParams`)
+      }
+    }
+    console.log(`a ${JUDGED_ENCIPHER} KiB request on the main thread alone, step by step: ${Object.entries(steps).map(([k, v]) => `${k} ${v.toFixed(1)} ms`).join(', ')}`)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     const slow = [await appOnly(page, 'decipher-platform'), await appOnly(page, 'decipher-table'), await appOnly(page, 'encipher'), await appOnly(page, 'encipher-main')]
-    console.log(`at 4× CPU (the app alone): deciphering ${slow[0].toFixed(1)} ms by the platform's AES, ${slow[1].toFixed(1)} ms by the table; enciphering ${slow[2].toFixed(1)} ms, ${slow[3].toFixed(1)} ms on the main thread alone`)
+    console.log(`at 4× CPU (the app alone, ${JUDGED_ENCIPHER} KiB): deciphering ${slow[0].toFixed(1)} ms by the platform's AES, ${slow[1].toFixed(1)} ms by the table; enciphering ${slow[2].toFixed(1)} ms, ${slow[3].toFixed(1)} ms on the main thread alone`)
   } finally {
     await context.close()
     await served.close()
   }
-  const goals = `deciphering ≤ ${GOAL.decipher}×, enciphering ≤ ${GOAL.encipher}× Node's native AES in Chromium`
+  const goals = `deciphering ≤ ${GOAL.decipher}× at every size, enciphering ${JUDGED_ENCIPHER} KiB ≤ ${GOAL.encipher}× Node's native AES in Chromium`
   console.log(verdict.length ? `cipher (${goals}): does not hold: ${verdict.join(', ')}` : `cipher (${goals}): holds`)
   return verdict
 }

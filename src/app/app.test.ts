@@ -11,7 +11,7 @@ import './NotBuilt.vue'
 import { launchPage } from './launch'
 import { hiddenOpen, loadInFront } from '@/common/load-order'
 import { pageLoaders } from './pages'
-import { firstScreenPages, keptLoads, loadedPage, loadPage, normalisePageId } from './page-loader'
+import { AHEAD, firstScreenPages, keptLoads, loadedPage, loadPage, normalisePageId } from './page-loader'
 
 describe('app root', () => {
   it('opens a page id that has no page yet as a plain screen that says so', async () => {
@@ -79,6 +79,8 @@ describe('app root', () => {
 
   it('loads the first screen\'s pages straight and the others from the map, nothing for no page', async () => {
     for (const id of firstScreenPages) expect(pageLoaders.has(id)).toBe(true)
+    // A renamed hub or list would quietly load nothing ahead.
+    for (const [hub, lists] of Object.entries(AHEAD)) expect([hub, ...lists].filter((id) => !pageLoaders.has(id))).toEqual([])
     expect(await loadPage('/login.html')).toBe((await pageLoaders.get('login')!()).default)
     expect(await loadPage('../editpwd.html')).toBe((await pageLoaders.get('editpwd')!()).default)
     expect(await loadPage('quarantine/no-such-page')).toBeNull()

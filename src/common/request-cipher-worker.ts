@@ -13,7 +13,7 @@ const scope = self as unknown as {
 scope.onmessage = ({ data: { id, key, bytes, offset, end } }) => {
   try {
     const piece = encipherPiece(bytes, offset, end, key)
-    scope.postMessage({ id, ...piece }, [piece.codes.buffer])
+    scope.postMessage({ id, ...piece })
   } catch (e) {
     scope.postMessage({ id, failed: String(e) })
   }

@@ -1,15 +1,18 @@
 // The request codec of the app: a large enciphered request is cut into pieces of its text; the
-// main thread writes each piece's UTF-8 and hands it to a kept worker to encipher (ECB blocks are
-// independent of one another) while it writes the next, then enciphers the first piece itself and
-// writes the hex of all; a small request, a page without workers and any worker failure take the
-// codec's own way on the main thread. Both write the same text.
+// main thread writes each piece's UTF-8 and hands it to a kept worker to encipher and write as hex
+// (ECB blocks are independent of one another) while it writes the next, then enciphers the first
+// piece itself and joins the pieces' texts; a small request, a page without workers and any worker
+// failure take the codec's own way on the main thread. Both write the same text.
 import { paddedLength } from '@/shared/aes'
-import { cipherHeader, encipherPiece, encodeBody, hexOfCodes, joinPieces, utf8Of, type BodyForm, type EncipheredPiece } from '@/shared/cipher'
+import { cipherHeader, encipherPiece, encodeBody, joinPieces, utf8Of, type BodyForm, type EncipheredPiece } from '@/shared/cipher'
 
 export { decipherReply } from '@/shared/cipher'
 
-/** Texts of this many code units and more are shared out: below it the messages cost what they save. */
-export const SHARED_FROM = 256 * 1024
+/**
+ * Texts of this many code units and more are shared out: below it the messages cost what they save
+ * (at 256 KiB, 2.3–3.1× Node's AES shared on a busy machine, 1.4–1.6× on the main thread alone).
+ */
+export const SHARED_FROM = 512 * 1024
 /** A worker's answer later than this counts as its failure. */
 export const ANSWER_WITHIN = 2000
 /** This thread's piece against a worker's: it also writes the UTF-8 of all and joins them. */
@@ -91,7 +94,7 @@ export function requestCipher(spawn: (() => CipherWorker) | null, count: number)
           const job = slot.waiting.get(data.id)
           if (!job) return
           slot.waiting.delete(data.id)
-          if ('codes' in data) job.resolve(data)
+          if ('hex' in data) job.resolve(data)
           else fail()
         }
         slot.worker.onerror = slot.worker.onmessageerror = () => fail()
@@ -136,7 +139,7 @@ export function requestCipher(spawn: (() => CipherWorker) | null, count: number)
     })
     const mine = encipherPiece(first, 0, null, key)
     const pieces = [mine, ...(await Promise.all(theirs))]
-    return cipherHeader(key) + hexOfCodes(joinPieces(pieces, paddedLength(offset), key))
+    return cipherHeader(key) + joinPieces(pieces, paddedLength(offset), key)
   }
 
   return {

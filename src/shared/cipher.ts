@@ -289,13 +289,14 @@ export function utf8Of(text: string, from = 0, to = text.length): Uint8Array {
 const GROUP = 48
 
 /**
- * A piece of a text's UTF-8 enciphered on its own, cut where three blocks begin: `codes` are the
- * Base64 codes of its groups of three blocks, which begin at `start` (a byte of the whole); `head`
- * and `tail` are its bytes before and after them, which share groups with the pieces beside it.
+ * A piece of a text's UTF-8 enciphered on its own, cut where three blocks begin: `hex` is the wire
+ * text (the hex of the Base64 codes) of its groups of three blocks, which begin at `start` (a byte
+ * of the whole); `head` and `tail` are its bytes before and after them, which share groups with
+ * the pieces beside it. The piece writes its own hex: the thread that joins the pieces only joins.
  */
 export interface EncipheredPiece {
   start: number
-  codes: Uint8Array
+  hex: string
   head: Uint8Array
   tail: Uint8Array
 }
@@ -313,18 +314,18 @@ export function encipherPiece(bytes: Uint8Array, offset: number, end: number | n
   }
   const from = Math.ceil(offset / GROUP) * GROUP - offset
   const to = Math.floor((offset + piece.length) / GROUP) * GROUP - offset
-  if (to <= from) return { start: offset, codes: new Uint8Array(0), head: piece.slice(), tail: new Uint8Array(0) }
+  if (to <= from) return { start: offset, hex: '', head: piece.slice(), tail: new Uint8Array(0) }
   return {
     start: offset + from,
     head: piece.slice(0, from),
     tail: piece.slice(to),
-    codes: encipherCodes(piece.subarray(from, to), key),
+    hex: hexOfCodes(encipherCodes(piece.subarray(from, to), key)),
   }
 }
 
-/** The Base64 codes of the whole cipher text of `end` padded bytes, from its pieces in order. */
-export function joinPieces(pieces: readonly EncipheredPiece[], end: number, key: string): Uint8Array {
-  const codes = new Uint8Array(Math.ceil(end / 3) * 4)
+/** The wire text (without its header) of the whole cipher text of `end` padded bytes, from its pieces in order. */
+export function joinPieces(pieces: readonly EncipheredPiece[], end: number, key: string): string {
+  const out: string[] = []
   let loose: Uint8Array[] = []
   let at = 0
   // The bytes between two pieces' groups, enciphered here.
@@ -336,20 +337,21 @@ export function joinPieces(pieces: readonly EncipheredPiece[], end: number, key:
       o += b.length
     }
     if (o !== bytes.length) throw new Error('the pieces do not meet')
-    if (o > 0) codes.set(encipherCodes(bytes, key), (at / 3) * 4)
+    if (o > 0) out.push(hexOfCodes(encipherCodes(bytes, key)))
     loose = []
   }
   for (const p of pieces) {
     loose.push(p.head)
-    if (p.codes.length > 0) {
+    if (p.hex.length > 0) {
       flush(p.start)
-      codes.set(p.codes, (p.start / 3) * 4)
-      at = p.start + (p.codes.length / 4) * 3
+      out.push(p.hex)
+      // Eight hex digits for each three bytes: four Base64 codes of two digits each.
+      at = p.start + (p.hex.length / 8) * 3
     }
     loose.push(p.tail)
   }
   flush(end)
-  return codes
+  return out.join('')
 }
 
 /** Enciphers whole blocks in place and gives the ASCII codes of their Base64 text. */

@@ -4,7 +4,7 @@ import type { InputOf } from '@/actions/action'
 import type { checkPostList, checkPostStaff, checkPostsOfRoad, postStaffList } from '@/actions/check-posts'
 import { sql, value } from '@/shared/condition'
 import { textOf } from '@/shared/text'
-import { largeRegionName } from './check-post-form'
+import { largeRegionName } from './large-regions'
 
 export type CheckPostListVariant = 'archive' | 'road' | 'list20230402' | 'road-posts' | 'road-posts0403'
 

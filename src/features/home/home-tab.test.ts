@@ -3,6 +3,7 @@ import { initAppParams, type EditionName } from '@/shared/editions'
 import { Session } from '@/common/session'
 import { createFakePlatform } from '@/platform/fake'
 import type { HttpResult } from '@/platform/types'
+import type { GatewayReply } from '@/shared/wire'
 import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
 import { mountPage, settle } from '@/test/mount'
 import Home from '@/pages/home.vue'
@@ -290,6 +291,26 @@ describe('home tab', () => {
     expect(bar.find('img').exists()).toBe(false)
     await bar.trigger('click')
     expect(platform.record.alerts.at(-1)).toEqual({ message: '<img src=x onerror=alert(1)>维护', title: '系统通知' })
+  })
+
+  it.each([
+    ['notices', [{ ID: 'n1', TITLE: '通知一' }], true],
+    ['none', [], false],
+  ])("keeps the notice strip's room while the notices and the message load (%s)", async (_, rows, ticker) => {
+    let answer: (reply: GatewayReply) => void = () => undefined
+    const gateway = scriptedGateway(initAppParams('甘肃省'), {
+      'ZOP-2015000100000001': () => new Promise<GatewayReply>((r) => (answer = r)),
+      'ZOP-2028000100000002': { SYNC_STATUS: 'ZOP-00000000', MESSAGEBODY: '' },
+    })
+    const { wrapper } = await mountPage(Home, { page: 'home', storage: record, gateway })
+    await settle()
+    // The menu is drawn beneath the room: it does not move when the notices come.
+    expect(wrapper.find('.home__strip-room').exists()).toBe(true)
+    expect(wrapper.find('.system-list').exists()).toBe(true)
+    answer({ 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RST': 'ZOP-00000001', RECORD: rows })
+    await settle()
+    expect(wrapper.find('.home__strip-room').exists()).toBe(false)
+    expect(wrapper.find('#noticeStrip').isVisible()).toBe(ticker)
   })
 
   it('without a network shows only its title and a message', async () => {

@@ -34,17 +34,7 @@ export function kindWordOf(sort: string): string {
   return word
 }
 
-const isSet = (v: string) => v !== '' && v !== 'null'
-
-/** The user's region path: the province, then the city and the county as far as they are set. */
-export function userRegionPath(u: { province: string; city: string; county: string }): string {
-  const out = [u.province]
-  if (isSet(u.city)) {
-    out.push(u.city)
-    if (isSet(u.county)) out.push(u.county)
-  }
-  return out.join(',')
-}
+export { userRegionPath } from './hub'
 
 /** What the gate makes of a found certificate; `force` asks the user, the others decide. */
 export type Gate =

@@ -50,3 +50,15 @@ export function hubCountsOf(rows: readonly unknown[]): HubCounts {
   }
   return { notArrived, arrived, total: notArrived + arrived }
 }
+
+const isSet = (v: string) => v !== '' && v !== 'null'
+
+/** The user's region path: the province, then the city and the county as far as they are set. */
+export function userRegionPath(u: { province: string; city: string; county: string }): string {
+  const out = [u.province]
+  if (isSet(u.city)) {
+    out.push(u.city)
+    if (isSet(u.county)) out.push(u.county)
+  }
+  return out.join(',')
+}
