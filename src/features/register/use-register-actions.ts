@@ -9,7 +9,6 @@ import { animalADetail, animalBDetail, electronicIssue, rePushCertificate, voidC
 import type { Settings } from '@/common/constant'
 import type { RefreshHold } from '@/common/widgets/list/use-paged-list'
 import type { Platform } from '@/platform/types'
-import { openPage } from '@/common/page'
 import { useCheckTrail } from './check-trail'
 import { checkRecordDetail, electronicSheetPage } from './older-lists'
 import { realNameCheck } from './real-name'
@@ -53,10 +52,10 @@ export function useRegisterActions(d: RegisterActionDeps) {
     const row = rowOf(item)
     if (config.list === 'checkRecord') {
       const to = checkRecordDetail(textOf(row.CODE))
-      if (to) openPage(platform.windows, to.page, { QUARID: textOf(row.ID), title: to.title, CODE: textOf(row.CODE) })
+      if (to) platform.windows.open(to.page, { extras: { QUARID: textOf(row.ID), title: to.title, CODE: textOf(row.CODE) }, waiting: '正在加载……' })
       return
     }
-    openPage(platform.windows, config.detailPage, { QUARID: textOf(row.ID), title: d.title(), CODE: textOf(row.CODE) })
+    platform.windows.open(config.detailPage, { extras: { QUARID: textOf(row.ID), title: d.title(), CODE: textOf(row.CODE) }, waiting: '正在加载……' })
   }
 
   /** The number typed again; false when cancelled. */
@@ -105,7 +104,7 @@ export function useRegisterActions(d: RegisterActionDeps) {
     // The product card carries its state too, so the code page never shows a voided certificate as under way.
     Object.assign(extras, { DELETED: textOf(row.DELETED), landingStatus: textOf(row.LANDINGSTATUS), ARRIVED: textOf(row.ARRIVED) })
     if (config.register === 'cp') extras.MEDIUM = textOf(row.MEDIUM)
-    openPage(platform.windows, page, extras)
+    platform.windows.open(page, { extras, waiting: '正在加载……' })
   }
 
   /** The electronic issue: its tests, the detail by GET, then the issue; the card follows in place. */
@@ -132,11 +131,11 @@ export function useRegisterActions(d: RegisterActionDeps) {
 
   function onRecordSheetTap(item: Row) {
     const row = rowOf(item)
-    openPage(platform.windows, textOf(row.RECORDSIGN) === '2' ? 'quarantine/inspec-recode-ru-detail' : 'quarantine/inspec-recode-detail', { NOTEId: textOf(row.RECORDID) })
+    platform.windows.open(textOf(row.RECORDSIGN) === '2' ? 'quarantine/inspec-recode-ru-detail' : 'quarantine/inspec-recode-detail', { extras: { NOTEId: textOf(row.RECORDID) }, waiting: '正在加载……' })
   }
 
   function onDeclarationTap(item: Row) {
-    openPage(platform.windows, 'quarantine/quarantine-detail', { QUARID: textOf(rowOf(item).INSPID) })
+    platform.windows.open('quarantine/quarantine-detail', { extras: { QUARID: textOf(rowOf(item).INSPID) }, waiting: '正在加载……' })
   }
 
   function onLandingReportTap(item: Row) {
@@ -157,7 +156,7 @@ export function useRegisterActions(d: RegisterActionDeps) {
   }
 
   function onRoadChecksTap(item: Row) {
-    openPage(platform.windows, 'quarantine/road-inspection-list', { CERTID: textOf(rowOf(item).ID) })
+    platform.windows.open('quarantine/road-inspection-list', { extras: { CERTID: textOf(rowOf(item).ID) }, waiting: '正在加载……' })
   }
 
   const onRealNameCheckTap = () => realNameCheck({ platform, edition, settings: d.settings })
