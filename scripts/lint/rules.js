@@ -234,6 +234,26 @@ const windowOpen = rule(
   }),
 )
 
+/** The keys of the sign-in record that `session.user()` reads. */
+const USER_KEYS = new Set(['uuid', 'username', 'REALNAME', 'USERTYPE', 'TYPEVALUE', 'phone', 'LEVELSNAME', 'version', 'PROVINCE', 'CITY', 'COUNTRY', 'TOWN', 'PROVINCENAME', 'CITYNAME', 'COUNTYNAME', 'TOWNNAME', 'WORKUNIT', 'INVSID', 'INVSNAME', 'DEVICEID', 'rangeArea'])
+
+const sessionUser = rule(
+  "A user's field read by its record key",
+  { key: "Read the signed-in user with `session.user()` (`user.province`; `user.stored.province` where the value goes as stored, null when never stored), not by its record key." },
+  (context) =>
+    both(context, {
+      CallExpression(n) {
+        const callee = /** @type {any} */ (n.callee)
+        const name = memberName(callee)
+        if (name !== 'get' && name !== 'text') return
+        const owner = callee.object
+        if (!(owner.type === 'Identifier' ? owner.name === 'session' : memberName(owner) === 'session')) return
+        const [key] = /** @type {any[]} */ (n.arguments)
+        if (key && key.type === 'Literal' && USER_KEYS.has(key.value)) context.report({ node: n, messageId: 'key' })
+      },
+    }),
+)
+
 /** A parser that reads any text as an empty program, for the rules that look at a style sheet's text. */
 export const plainText = {
   meta: { name: 'plain-text' },
@@ -258,5 +278,6 @@ export default {
     'own-state': ownState,
     'text-of': textOfRule,
     'window-open': windowOpen,
+    'session-user': sessionUser,
   },
 }

@@ -106,3 +106,8 @@ ts.run('window-open', rules['window-open'], {
     bad("export const show = (p: Platform, page = 'index') => p.windows.open(page, { noAnimation: true })", 'wrapper'),
   ],
 })
+
+vue.run('session-user', rules['session-user'], {
+  valid: [sfc('<p />', "const { province, stored } = session.user()"), sfc('<p />', "const t = session.get('ACCESS_TOKEN')"), sfc('<p />', "session.set('PROVINCE', p)")],
+  invalid: [bad(sfc('<p />', "const area1 = session.get('PROVINCE')"), 'key'), bad(sfc('<p v-if="kit.session.text(\'LEVELSNAME\')" />'), 'key')],
+})
