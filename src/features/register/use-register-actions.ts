@@ -15,6 +15,7 @@ import { realNameCheck } from './real-name'
 import { createRePushGuard, issued, issueRefusal, rePushInput, voided, voidInput, voidNumberProblem, voidRefusal, withCause } from './card-rules'
 import type { RegisterConfig } from './register-config'
 import type { Row } from './register-texts'
+import { KEYWORD_MAX } from './register-query'
 
 const TITLE = '系统提示'
 
@@ -61,7 +62,7 @@ export function useRegisterActions(d: RegisterActionDeps) {
   /** The number typed again; false when cancelled. */
   async function askNumber(code: string): Promise<boolean> {
     for (;;) {
-      const r = await ui.prompt('请输入废弃的检疫证号：', { title: TITLE, placeholder: '检疫证号（不含前两位字母）', buttons: ['取消', '确定'] })
+      const r = await ui.prompt('请输入废弃的检疫证号：', { title: TITLE, placeholder: '检疫证号（不含前两位字母）', maxlength: KEYWORD_MAX, buttons: ['取消', '确定'] })
       if (r.index !== 1) return false
       const problem = voidNumberProblem(r.value, code)
       if (!problem) return true
