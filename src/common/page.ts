@@ -91,14 +91,10 @@ export function rootFontSize(width: number): number {
   return (width > 415 ? 420 : width) / 7.2
 }
 
+/** Sets the root font size from the layout width: once at start and on every resize (main.ts). */
 export function initSettings(doc: Document = document) {
   const width = doc.documentElement.getBoundingClientRect().width || window.innerWidth
   doc.documentElement.style.fontSize = `${rootFontSize(width)}px`
-}
-
-/** The page's back key closes the page (the standard back action). */
-export function dailogBackKeyFunction(win: Win, _flag = false) {
-  win.setBackAction(null)
 }
 
 /** A back key that quits the app on a second press within 1500 ms. */

@@ -1,12 +1,12 @@
 // The signed and the issued segments: the paged list with its filter, the hand-over of a whole
 // segment or of picked tags to the receiver pages, the issues made from a segment, and the
 // revocation.
-import { onMounted, onBeforeUnmount, ref } from 'vue'
+import { onBeforeUnmount, ref } from 'vue'
 import { call } from '@/actions/action'
 import { issuedSegments, revokeSegment, segmentIssues, signedSegments } from '@/actions/ear-tag-library'
 import { filterProvinces } from '@/shared/tag-segments'
 import { textOf } from '@/shared/text'
-import { dailogBackKeyFunction, initSettings, useWindowEvent } from '@/common/page'
+import { useWindowEvent } from '@/common/page'
 import { usePageContext } from '@/common/services'
 import { createSaveButton } from '@/common/form'
 import { entryPage } from '@/common/widgets/list/gateway-page'
@@ -131,11 +131,6 @@ export function useSegmentList(variant: SegmentList) {
     ticked.value = []
     if (extras) openReceiverPage(extras)
   }
-
-  onMounted(() => {
-    initSettings()
-    dailogBackKeyFunction(win, false)
-  })
   onBeforeUnmount(() => timers.forEach(clearTimeout))
   useWindowEvent(config.event, () => win.reload(), win)
 
