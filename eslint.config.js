@@ -46,4 +46,8 @@ export default [
     rules: { 'house/own-state': 'error' },
   },
   { files: ['src/**/*.{ts,vue}', 'gateway/**/*.ts'], ignores: ['src/shared/text.ts'], rules: { 'house/text-of': 'error' } },
+  // A window opens by the platform's `windows.open` and its options, not by a helper of its own.
+  { files: ['src/**/*.{ts,vue}'], ignores: ['src/platform/**', ...TESTS], rules: { 'house/window-open': 'error' } },
+  // The user's fields are read through `session.user()`.
+  { files: ['src/**/*.{ts,vue}'], ignores: ['src/common/session.ts', ...TESTS], rules: { 'house/session-user': 'error' } },
 ]

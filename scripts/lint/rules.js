@@ -207,6 +207,53 @@ const textOfRule = rule(
     }),
 )
 
+/** The function a node lies in, if it is exported from its module. */
+const exportedFunction = (/** @type {any} */ n) => {
+  let f = n.parent
+  while (f && !/Function/.test(f.type)) f = f.parent
+  if (!f) return null
+  const holder = f.type === 'FunctionDeclaration' ? f.parent : f.parent && f.parent.type === 'VariableDeclarator' ? f.parent.parent && f.parent.parent.parent : null
+  return holder && /^Export(Named|Default)Declaration$/.test(holder.type) ? f : null
+}
+const paramName = (/** @type {any} */ p) => (p.type === 'AssignmentPattern' ? p.left : p).name
+
+const windowOpen = rule(
+  'A window opener of its own',
+  { wrapper: 'Open a window with `platform.windows.open(page, { extras, waiting, id, fresh })` at the site: no function of its own that takes a page and opens it.' },
+  (context) => ({
+    CallExpression(n) {
+      const callee = /** @type {any} */ (n.callee)
+      if (memberName(callee) !== 'open') return
+      const owner = callee.object
+      if (!(owner.type === 'Identifier' ? owner.name === 'windows' : memberName(owner) === 'windows')) return
+      const [page] = /** @type {any[]} */ (n.arguments)
+      if (!page || page.type !== 'Identifier') return
+      const f = exportedFunction(n)
+      if (f && f.params.some((/** @type {any} */ p) => paramName(p) === page.name)) context.report({ node: n, messageId: 'wrapper' })
+    },
+  }),
+)
+
+/** The keys of the sign-in record that `session.user()` reads. */
+const USER_KEYS = new Set(['uuid', 'username', 'REALNAME', 'USERTYPE', 'TYPEVALUE', 'phone', 'LEVELSNAME', 'version', 'PROVINCE', 'CITY', 'COUNTRY', 'TOWN', 'PROVINCENAME', 'CITYNAME', 'COUNTYNAME', 'TOWNNAME', 'WORKUNIT', 'INVSID', 'INVSNAME', 'DEVICEID', 'rangeArea'])
+
+const sessionUser = rule(
+  "A user's field read by its record key",
+  { key: "Read the signed-in user with `session.user()` (`user.province`; `user.stored.province` where the value goes as stored, null when never stored), not by its record key." },
+  (context) =>
+    both(context, {
+      CallExpression(n) {
+        const callee = /** @type {any} */ (n.callee)
+        const name = memberName(callee)
+        if (name !== 'get' && name !== 'text') return
+        const owner = callee.object
+        if (!(owner.type === 'Identifier' ? owner.name === 'session' : memberName(owner) === 'session')) return
+        const [key] = /** @type {any[]} */ (n.arguments)
+        if (key && key.type === 'Literal' && USER_KEYS.has(key.value)) context.report({ node: n, messageId: 'key' })
+      },
+    }),
+)
+
 /** A parser that reads any text as an empty program, for the rules that look at a style sheet's text. */
 export const plainText = {
   meta: { name: 'plain-text' },
@@ -230,5 +277,7 @@ export default {
     'loading-text': loadingText,
     'own-state': ownState,
     'text-of': textOfRule,
+    'window-open': windowOpen,
+    'session-user': sessionUser,
   },
 }

@@ -75,7 +75,7 @@ vue.run('action-code', rules['action-code'], {
 })
 
 vue.run('loading-text', rules['loading-text'], {
-  valid: [sfc('<p>正在加载……</p>', "openPage(w, p, {}, '正在加载……')")],
+  valid: [sfc('<p>正在加载……</p>', "platform.windows.open(p, { waiting: '正在加载……' })")],
   invalid: [bad(sfc('<p />', "call(g, e, i, { waiting: '正在加载...' })"), 'text'), bad(sfc('<p>正在加载…</p>'), 'text'), bad(sfc('<van-loading text="正在加载" />'), 'text')],
 })
 
@@ -92,4 +92,22 @@ ts.run('text-of', rules['text-of'], {
     bad("export const textOf = (v: unknown) => (v == null ? '' : String(v))", 'copy'),
     bad("function textOf(v: unknown) { return v == null ? '' : String(v) }", 'copy'),
   ],
+})
+
+ts.run('window-open', rules['window-open'], {
+  valid: [
+    "platform.windows.open(page, { extras: { ID: id }, waiting: '正在加载……' })",
+    "export const openScanner = (windows: Windows, t: string) => windows.open(SCANNER_PAGE, { extras: { CERTTYPE: t } })",
+    "export function useTaps() { const open = (page: string) => platform.windows.open(page, { fresh: true }); return { open } }",
+    "export const onCell = (cell: Cell) => platform.windows.open(cell.target, { waiting: '正在加载……' })",
+  ],
+  invalid: [
+    bad("export function openPage(windows: Pick<Windows, 'open'>, page: string, extras: Extras = {}, waiting = '正在加载……') {\n  return windows.open(page, { extras, waiting })\n}", 'wrapper'),
+    bad("export const show = (p: Platform, page = 'index') => p.windows.open(page, { noAnimation: true })", 'wrapper'),
+  ],
+})
+
+vue.run('session-user', rules['session-user'], {
+  valid: [sfc('<p />', "const { province, stored } = session.user()"), sfc('<p />', "const t = session.get('ACCESS_TOKEN')"), sfc('<p />', "session.set('PROVINCE', p)")],
+  invalid: [bad(sfc('<p />', "const area1 = session.get('PROVINCE')"), 'key'), bad(sfc('<p v-if="kit.session.text(\'LEVELSNAME\')" />'), 'key')],
 })

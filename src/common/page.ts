@@ -1,7 +1,7 @@
 // What every page needs when it starts: its window, window events, the back key, and a few
 // utilities (network state, clipboard, permissions, iteration).
 import { getCurrentInstance, getCurrentScope, inject, onScopeDispose, onUnmounted, watch, type InjectionKey } from 'vue'
-import type { AppInfo, Clipboard, Dialogs, Extras, Intents, Network, Permissions, Win, Windows } from '@/platform/types'
+import type { AppInfo, Clipboard, Dialogs, Intents, Network, Permissions, Win, Windows } from '@/platform/types'
 import { usePlatform } from '@/platform'
 import { textOf } from '../shared/text'
 
@@ -17,14 +17,6 @@ export function usePage(): Win {
 /** An opening value as text: the empty text when missing. */
 export function extraText(win: Pick<Win, 'extras'>, key: string): string {
   return textOf(win.extras[key])
-}
-
-/**
- * Opens a page in a window under its page id (the one window-id rule: events reach a window by
- * that id; opening an open id shows that window again), with a waiting dialog while it loads.
- */
-export function openPage(windows: Pick<Windows, 'open'>, page: string, extras: Record<string, unknown> = {}, waiting: string | undefined = '正在加载……') {
-  return windows.open(page, { extras: extras as Extras, waiting })
 }
 
 /** Listen for a named event fired at this page's window, for as long as the page is mounted. */
@@ -99,14 +91,10 @@ export function rootFontSize(width: number): number {
   return (width > 415 ? 420 : width) / 7.2
 }
 
+/** Sets the root font size from the layout width: once at start and on every resize (main.ts). */
 export function initSettings(doc: Document = document) {
   const width = doc.documentElement.getBoundingClientRect().width || window.innerWidth
   doc.documentElement.style.fontSize = `${rootFontSize(width)}px`
-}
-
-/** The page's back key closes the page (the standard back action). */
-export function dailogBackKeyFunction(win: Win, _flag = false) {
-  win.setBackAction(null)
 }
 
 /** A back key that quits the app on a second press within 1500 ms. */

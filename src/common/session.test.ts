@@ -42,17 +42,21 @@ describe('the signed-in user', () => {
       // Unprefixed copies of prefixed keys are not the record.
       username: 'other', REALNAME: 'other',
     })
-    expect(session.user()).toEqual({
+    const { stored, ...fields } = session.user()
+    expect(fields).toEqual({
       uuid: 'u1', username: 'vet01', realname: '王建国', userType: 'USER', typeValue: '官方兽医', phone: '139',
       roles: '官方兽医,出证用户', version: '2.1.0', province: 'p', city: 'c', county: 'x', town: 't',
       provinceName: '甘肃省', cityName: '兰州市', countyName: '榆中县', townName: '', workunit: '榆中县动物卫生监督所',
       invsId: 'i1', invsName: '和平报检点', deviceId: 'd1', rangeArea: '2',
     })
+    expect([stored.province, stored.townName]).toEqual(['p', 'null'])
   })
 
-  it('gives the empty text for a missing or "null" field', () => {
-    const { session } = setup({ GSuuid: 'null' })
-    expect(Object.values(session.user()).every((v) => v === '')).toBe(true)
+  it('gives the empty text for a missing or "null" field, and keeps what was stored beside it', () => {
+    const { session } = setup({ GSuuid: 'null', CITY: '' })
+    const { stored, ...fields } = session.user()
+    expect(Object.values(fields).every((v) => v === '')).toBe(true)
+    expect([stored.uuid, stored.city, stored.province, stored.roles]).toEqual(['null', '', null, null])
   })
 })
 

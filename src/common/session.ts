@@ -48,7 +48,12 @@ export type RecordKey =
 export const signatureKey = (username: string, uuid: string) => `${username}${uuid}`
 
 /** The signed-in user as pages read it: every field the empty text when missing. */
-export interface SignedInUser {
+export interface SignedInUser extends UserFields {
+  /** The same fields exactly as stored: null where never stored, a "null" text kept (a request that sends them as they are). */
+  stored: Readonly<Record<keyof UserFields, string | null>>
+}
+
+interface UserFields {
   uuid: string
   username: string
   realname: string
@@ -77,6 +82,31 @@ export interface SignedInUser {
   deviceId: string
   /** The working scope the SD and QH home menus read. */
   rangeArea: string
+}
+
+/** The record key of each field of the user. */
+const USER_KEYS: Record<keyof UserFields, RecordKey> = {
+  uuid: 'uuid',
+  username: 'username',
+  realname: 'REALNAME',
+  userType: 'USERTYPE',
+  typeValue: 'TYPEVALUE',
+  phone: 'phone',
+  roles: 'LEVELSNAME',
+  version: 'version',
+  province: 'PROVINCE',
+  city: 'CITY',
+  county: 'COUNTRY',
+  town: 'TOWN',
+  provinceName: 'PROVINCENAME',
+  cityName: 'CITYNAME',
+  countyName: 'COUNTYNAME',
+  townName: 'TOWNNAME',
+  workunit: 'WORKUNIT',
+  invsId: 'INVSID',
+  invsName: 'INVSNAME',
+  deviceId: 'DEVICEID',
+  rangeArea: 'rangeArea',
 }
 
 export interface SessionDeps {
@@ -126,29 +156,10 @@ export class Session {
   }
   /** The signed-in user's record, read once. */
   user(): SignedInUser {
-    return {
-      uuid: this.text('uuid'),
-      username: this.text('username'),
-      realname: this.text('REALNAME'),
-      userType: this.text('USERTYPE'),
-      typeValue: this.text('TYPEVALUE'),
-      phone: this.text('phone'),
-      roles: this.roles(),
-      version: this.text('version'),
-      province: this.text('PROVINCE'),
-      city: this.text('CITY'),
-      county: this.text('COUNTRY'),
-      town: this.text('TOWN'),
-      provinceName: this.text('PROVINCENAME'),
-      cityName: this.text('CITYNAME'),
-      countyName: this.text('COUNTYNAME'),
-      townName: this.text('TOWNNAME'),
-      workunit: this.text('WORKUNIT'),
-      invsId: this.text('INVSID'),
-      invsName: this.text('INVSNAME'),
-      deviceId: this.text('DEVICEID'),
-      rangeArea: this.text('rangeArea'),
-    }
+    const fields = Object.keys(USER_KEYS) as (keyof UserFields)[]
+    const stored = Object.fromEntries(fields.map((f) => [f, this.get(USER_KEYS[f])])) as SignedInUser['stored']
+    const texts = Object.fromEntries(fields.map((f) => [f, isEmptyValue(stored[f]) ? '' : (stored[f] as string)])) as unknown as UserFields
+    return { ...texts, stored }
   }
 
   /** Removes the credentials, tokens and the stored signature (a refused re-login, a password change). */

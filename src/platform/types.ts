@@ -174,7 +174,7 @@ export interface Dialogs {
   alert(message: string, title?: string, button?: string): Promise<void>
   /** Index of the tapped button, -1 when dismissed. */
   confirm(message: string, options?: ConfirmOptions): Promise<number>
-  prompt(message: string, options?: { title?: string; placeholder?: string; buttons?: string[] }): Promise<{ index: number; value: string }>
+  prompt(message: string, options?: { title?: string; placeholder?: string; maxlength?: number; buttons?: string[] }): Promise<{ index: number; value: string }>
   /** Index of the chosen action, -1 when cancelled. */
   actionSheet(options: { title?: string; cancel?: string; actions: string[] }): Promise<number>
   waiting(text?: string): Waiting

@@ -314,6 +314,9 @@ export const FARM_TEXT = {
   immune: limit('免疫程序', 100),
 } as const satisfies Record<string, TextLimit>
 
+/** The reason of a refused archive audit. */
+export const AUDIT_REASON = limit('未通过原因', 200)
+
 /** Mortgage and subsidy. */
 export const SUBSIDY_OPINION = limit('审核意见', 200)
 export const MORTGAGE_SEARCH = {
@@ -336,7 +339,7 @@ export const MARKET_TEXT = {
   address: limit('详细地址', 100),
   businessLicense: limit('营业执照编号', 30),
   remark: limit('备注', 200),
-  checkReason: limit('未通过原因', 200),
+  checkReason: AUDIT_REASON,
   phoneFilter: limit('手机号', 13),
 } as const satisfies Record<string, TextLimit>
 
@@ -457,7 +460,7 @@ export const SLAUGHTER_TEXT = {
   codeNo: limit('动物防疫条件合格证编码', 30),
   address: limit('详细地址', 100),
   remark: limit('备注', 200),
-  checkReason: limit('未通过原因', 200),
+  checkReason: AUDIT_REASON,
   keyword: limit('屠宰场名称', 60),
 } as const satisfies Record<string, TextLimit>
 
@@ -475,6 +478,8 @@ export const INPUT_LENGTH = {
   accountSearch: 11,
   borrowerSearch: MORTGAGE_SEARCH.farmName.max,
   plate: PLATE_TEXT.max,
+  /** The rest of a plate after its province and letter boxes: one more than its longest (6), so the page sees a longer one and empties it. */
+  plateRest: 7,
   creator: 50,
   placeDetail: PLACE_PART.address.max,
   otherKind: 50,

@@ -29,10 +29,10 @@ describe('region ids and paths', () => {
     expect(splitPath('')).toEqual({ AREA1: '', AREA2: '', AREA3: '', AREA4: '' })
   })
 
-  it('gives the user own path from the sign-in record', () => {
-    const record = (o: Record<string, string>) => ({ text: (k: string) => o[k] ?? '' })
-    expect(ownPath(record({ PROVINCE: P, CITY: C, COUNTRY: X, TOWN: 'c'.repeat(32) }))).toBe(`${P},${C},${X}`)
-    expect(ownPath(record({ PROVINCE: P, CITY: C, COUNTRY: '' }))).toBe(`${P},${C}`)
+  it('gives the user own path from the signed-in user', () => {
+    const user = { province: P, city: C, county: X, town: 'c'.repeat(32) }
+    expect(ownPath(user)).toBe(`${P},${C},${X}`)
+    expect(ownPath({ ...user, county: '' })).toBe(`${P},${C}`)
   })
 
   it('reads a region row by position or from its text', () => {

@@ -32,12 +32,9 @@ export function splitPath(path: string): SplitPath {
   return { AREA1, AREA2, AREA3, AREA4 }
 }
 
-/** Reads the sign-in record (`Session.text`). */
-export type RecordReader = { text(name: 'PROVINCE' | 'CITY' | 'COUNTRY' | 'TOWN'): string }
-
 /** The signed-in user's own path, the default of lists: province, then city and county when set. */
-export function ownPath(session: RecordReader): string {
-  return joinPath(session.text('PROVINCE'), session.text('CITY'), session.text('COUNTRY'))
+export function ownPath(user: { province: string; city: string; county: string }): string {
+  return joinPath(user.province, user.city, user.county)
 }
 
 // ---------------------------------------------------------------------------------------------

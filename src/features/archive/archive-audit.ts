@@ -4,6 +4,7 @@
 // kind says and sends is its `AuditTerms` (the kind table).
 import type { ActionResult, CallFailure, CallSite, Wording } from '@/actions/action'
 import type { Dialogs } from '@/platform/types'
+import { AUDIT_REASON } from '@/shared/field-limits'
 
 /** "0" passed, "1" back to waiting (a cancel), "2" refused. */
 export type AuditStatus = '0' | '1' | '2'
@@ -70,7 +71,7 @@ export async function passAudit(ui: AuditDialogs, terms: AuditTerms, id: string)
 /** "审核未通过": the reason is asked until given (or the prompt cancelled); the record becomes refused ("2"). */
 export async function refuseAudit(ui: AuditDialogs, terms: AuditTerms, id: string): Promise<boolean> {
   for (;;) {
-    const answer = await ui.prompt(terms.refuse.prompt, { title: AUDIT_TITLE, placeholder: '未通过原因', buttons: ['取消', '确定'] })
+    const answer = await ui.prompt(terms.refuse.prompt, { title: AUDIT_TITLE, placeholder: '未通过原因', maxlength: AUDIT_REASON.max, buttons: ['取消', '确定'] })
     if (answer.index !== 1) return false
     const given = terms.refuse.trimmed ? answer.value.trim() : answer.value
     if (given !== '' || terms.refuse.emptyReason) return decide(ui, terms, '2', id, answer.value)

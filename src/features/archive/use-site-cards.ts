@@ -5,7 +5,7 @@
 import type { Ref } from 'vue'
 import { call } from '@/actions/action'
 import { archiveLockStatus } from '@/actions/farm-archives'
-import { openPage, useWindowEvent } from '@/common/page'
+import { useWindowEvent } from '@/common/page'
 import { rowStates } from '@/common/widgets/list/row-states'
 import type { Platform } from '@/platform/types'
 import type { Gateway } from '@/shared/wire'
@@ -59,23 +59,23 @@ export function useSiteCards<Row extends Record<string, unknown>>(d: { platform:
 
   function onDetailTap(row: Row) {
     const s = stateOf(row)
-    openPage(windows, c.detailPage(s), c.older ? { ID: textOf(row.ID), CHECKTYPE: s.checkType } : { ID: textOf(row.ID) })
+    windows.open(c.detailPage(s), { extras: c.older ? { ID: textOf(row.ID), CHECKTYPE: s.checkType } : { ID: textOf(row.ID) }, waiting: '正在加载……' })
   }
   function onAuditTap(row: Row) {
     if (!gate('audit', row)) return
     const s = stateOf(row)
-    openPage(windows, c.detailPage(s), { ID: textOf(row.ID), CHECKTYPE: s.checkType })
+    windows.open(c.detailPage(s), { extras: { ID: textOf(row.ID), CHECKTYPE: s.checkType }, waiting: '正在加载……' })
   }
   function onEditTap(row: Row) {
-    if (gate('edit', row)) openPage(windows, c.kind.pages.edit, { [c.kind.editKey]: textOf(row.ID) })
+    if (gate('edit', row)) windows.open(c.kind.pages.edit, { extras: { [c.kind.editKey]: textOf(row.ID) }, waiting: '正在加载……' })
   }
   function onRecordsTap(row: Row) {
-    if (gate('records', row)) openPage(windows, 'records/records-list', { ID: textOf(row.ID) })
+    if (gate('records', row)) windows.open('records/records-list', { extras: { ID: textOf(row.ID) }, waiting: '正在加载……' })
   }
   function onDeclareTap(row: Row) {
     if (!gate('declare', row)) return
     // The older list opens the declaration form itself; the current one the site's quarantine menu.
-    openPage(windows, c.older ? 'quarantine/quarantine-add' : 'quarantine/quarantine-info', { FARMID: textOf(row.ID), FARMTYPE: c.farmType, gpsx: textOf(row.GPSX), gpsy: textOf(row.GPSY) })
+    windows.open(c.older ? 'quarantine/quarantine-add' : 'quarantine/quarantine-info', { extras: { FARMID: textOf(row.ID), FARMTYPE: c.farmType, gpsx: textOf(row.GPSX), gpsy: textOf(row.GPSY) }, waiting: '正在加载……' })
   }
 
   /** A cancelled audit: the card waits again ("1") under the mark of a pending audit. */

@@ -1,7 +1,6 @@
 // The window of a code page: screenshots barred while it is open (held until it closes), the
 // back key closing it, and the page's load at opening, its pause while hidden and its resume.
 import { onBeforeUnmount, onMounted, watch } from 'vue'
-import { dailogBackKeyFunction, initSettings } from '@/common/page'
 import { holdSecureScreen } from '@/common/secure-screen'
 import type { Platform, Win } from '@/platform/types'
 
@@ -23,8 +22,6 @@ export function useCodeWindow(win: Win, platform: Pick<Platform, 'screen'>, step
   }
   onMounted(() => {
     releaseSecure = holdSecureScreen(platform.screen)
-    initSettings()
-    dailogBackKeyFunction(win, false)
     win.setBackAction(leave)
     steps.open()
   })

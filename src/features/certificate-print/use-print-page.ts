@@ -5,7 +5,7 @@ import { call } from '@/actions/action'
 import { DETAIL_BY_KIND, WAITED_DETAIL_BY_KIND } from '@/actions/certificate-detail'
 import { electronicIssue } from '@/actions/certificate-registers'
 import { createSaveButton } from '@/common/form'
-import { appVersionOnce, dailogBackKeyFunction, extraText, initSettings } from '@/common/page'
+import { appVersionOnce, extraText } from '@/common/page'
 import { usePageLoad } from '@/common/page-read'
 import { createFXQ } from '@/common/seals'
 import { holdSecureScreen } from '@/common/secure-screen'
@@ -123,8 +123,6 @@ export function usePrintPage(variant: PrintVariant, copy?: '20250108') {
   onUnmounted(() => releaseSecure())
   onMounted(() => {
     if (secure) releaseSecure = holdSecureScreen(platform.screen)
-    initSettings()
-    dailogBackKeyFunction(win, false)
     if (secure) win.setBackAction(leave)
     void read.retry()
   })

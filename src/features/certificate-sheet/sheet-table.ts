@@ -52,8 +52,8 @@ export type PrintType = 'dwa' | 'dwb' | 'cpa' | 'cpb'
 export interface SheetVariant {
   page: string
   kind: SheetKind
-  /** Page set-up steps: root font size with the plain back key (1), permissions on entry (2), the guide overlay (3). */
-  setup: { fontAndBack: boolean; permissions: boolean; guide: boolean }
+  /** Page set-up steps: permissions on entry, the guide overlay. */
+  setup: { permissions: boolean; guide: boolean }
   /** Whether going back lets go of the no-screenshot flag at once, hides, and closes 300 ms later (the others let go when they close). */
   clearsFlagOnBack: boolean
   /** `VIEWTYPE` "JZJ_PAGE" in the load. */
@@ -127,7 +127,7 @@ const COMMON = {
 const animalA = (o: Partial<SheetVariant> & Pick<SheetVariant, 'page'>): SheetVariant => ({
   ...COMMON,
   kind: 'animalA',
-  setup: { fontAndBack: false, permissions: false, guide: true },
+  setup: { permissions: false, guide: true },
   waitingUntil: 'seal',
   elements: ANIMAL_A,
   nullFarmCodeEmpty: false,
@@ -143,7 +143,7 @@ const animalA = (o: Partial<SheetVariant> & Pick<SheetVariant, 'page'>): SheetVa
 const animalB = (o: Partial<SheetVariant> & Pick<SheetVariant, 'page'>): SheetVariant => ({
   ...COMMON,
   kind: 'animalB',
-  setup: { fontAndBack: false, permissions: true, guide: true },
+  setup: { permissions: true, guide: true },
   waitingUntil: 'seal',
   elements: ANIMAL_B,
   nullFarmCodeEmpty: true,
@@ -159,7 +159,7 @@ const animalB = (o: Partial<SheetVariant> & Pick<SheetVariant, 'page'>): SheetVa
 const productA = (o: Partial<SheetVariant> & Pick<SheetVariant, 'page'>): SheetVariant => ({
   ...COMMON,
   kind: 'productA',
-  setup: { fontAndBack: true, permissions: false, guide: false },
+  setup: { permissions: false, guide: false },
   waitingUntil: 'load',
   elements: PRODUCT_A,
   nullFarmCodeEmpty: false,
@@ -175,7 +175,7 @@ const productA = (o: Partial<SheetVariant> & Pick<SheetVariant, 'page'>): SheetV
 const productB = (o: Partial<SheetVariant> & Pick<SheetVariant, 'page'>): SheetVariant => ({
   ...COMMON,
   kind: 'productB',
-  setup: { fontAndBack: false, permissions: false, guide: false },
+  setup: { permissions: false, guide: false },
   waitingUntil: 'load',
   elements: PRODUCT_B,
   nullFarmCodeEmpty: true,
@@ -217,7 +217,7 @@ export const SHEETS = {
   'quarantine/quarantine-certinfo_dw': animalB({ page: 'quarantine/quarantine-certinfo_dw' }),
   'quarantine/quarantine-certinfo_dw20230927': animalB({
     page: 'quarantine/quarantine-certinfo_dw20230927',
-    setup: { fontAndBack: false, permissions: false, guide: true },
+    setup: { permissions: false, guide: true },
     clearsFlagOnBack: true,
     viewType: false,
     seal: 'start-place',
@@ -254,7 +254,7 @@ export const SHEETS = {
   'quarantine/quarantine-certinfo_cp': {
     page: 'quarantine/quarantine-certinfo_cp',
     kind: 'productBOld',
-    setup: { fontAndBack: false, permissions: false, guide: true },
+    setup: { permissions: false, guide: true },
     clearsFlagOnBack: true,
     viewType: false,
     seal: 'product-start',

@@ -1,7 +1,7 @@
 // One electronic sheet on its page: the window set-up, the guide overlay, the load by number,
 // the fill, the seal, the code area, the signed-PDF button and the code area's tap.
 import { computed, onMounted, onUnmounted, ref, shallowRef } from 'vue'
-import { dailogBackKeyFunction, extraText, getNetworkStatus, initSettings, requestPermission } from '@/common/page'
+import { extraText, getNetworkStatus, requestPermission } from '@/common/page'
 import { createFXQ } from '@/common/seals'
 import { holdSecureScreen } from '@/common/secure-screen'
 import { usePageContext } from '@/common/services'
@@ -80,10 +80,6 @@ export function useCertificateSheet(variant: SheetVariant, loads?: SheetLoads) {
         win.hide()
         setTimeout(() => win.close(), 300)
       })
-    if (variant.setup.fontAndBack) {
-      initSettings()
-      dailogBackKeyFunction(win, false)
-    }
     if (variant.setup.permissions) requestPermission(platform)
     if (variant.setup.guide && platform.storage.getItem(GUIDE_KEY) === null) guide.value = true
   }

@@ -31,7 +31,6 @@ import {
   type CertificateEntry,
   type DeclarationRow,
 } from './declaration-card'
-import { openPage } from '@/common/page'
 
 /**
  * The state of each card of a list, kept by declaration id: a row's own state until a change in
@@ -99,7 +98,7 @@ export function useCardActions(o: CardActionsOptions) {
 
   function openCertificate(e: CertificateEntry) {
     if (!e.open) return
-    openPage(platform.windows, e.open.page, { QUARID: e.id, title: e.open.title, CODE: e.code })
+    platform.windows.open(e.open.page, { extras: { QUARID: e.id, title: e.open.title, CODE: e.code }, waiting: '正在加载……' })
   }
 
   async function returnToOne(row: DeclarationRow) {
@@ -126,30 +125,30 @@ export function useCardActions(o: CardActionsOptions) {
     if (r.value.result === undefined) return
     if (!realNamePasses(r.value, textOf(row.IDNUM))) return ui.toast('验证不通过，人证不一致!')
     ui.toast('验证通过，人证一致!')
-    openPage(platform.windows, form, { QUARID: textOf(row.ID) }, undefined)
+    platform.windows.open(form, { extras: { QUARID: textOf(row.ID) }, waiting: '正在加载……' })
   }
 
   function openRecordSheets(row: DeclarationRow) {
     const page = o.options.variant === 'nearby' ? nearbyRecordSheetList(row) : recordSheetList(row)
     if (!page) return ui.toast(NOT_YET)
-    openPage(platform.windows, page, recordSheetExtras(row))
+    platform.windows.open(page, { extras: recordSheetExtras(row), waiting: '正在加载……' })
   }
 
   const handlers: Record<CardAction, (row: DeclarationRow) => unknown> = {
-    detail: (row) => openPage(platform.windows, 'quarantine/quarantine-detail', { QUARID: textOf(row.ID) }),
-    productA: (row) => openPage(platform.windows, 'quarantine/inspec-evid-add-ca', { QUARID: textOf(row.ID) }),
-    productB: (row) => openPage(platform.windows, 'quarantine/inspec-evid-add-cb', { QUARID: textOf(row.ID) }),
+    detail: (row) => platform.windows.open('quarantine/quarantine-detail', { extras: { QUARID: textOf(row.ID) }, waiting: '正在加载……' }),
+    productA: (row) => platform.windows.open('quarantine/inspec-evid-add-ca', { extras: { QUARID: textOf(row.ID) }, waiting: '正在加载……' }),
+    productB: (row) => platform.windows.open('quarantine/inspec-evid-add-cb', { extras: { QUARID: textOf(row.ID) }, waiting: '正在加载……' }),
     record: openRecordSheets,
-    immune: (row) => openPage(platform.windows, 'quarantine/immunity-recode-list', { QUARID: textOf(row.ID), STARTCOMPID: textOf(row.STARTCOMPID) }),
-    accept: (row) => openPage(platform.windows, 'quarantine/inspec-accept-add', acceptExtras(row, o.from, o.leaveTime)),
+    immune: (row) => platform.windows.open('quarantine/immunity-recode-list', { extras: { QUARID: textOf(row.ID), STARTCOMPID: textOf(row.STARTCOMPID) }, waiting: '正在加载……' }),
+    accept: (row) => platform.windows.open('quarantine/inspec-accept-add', { extras: acceptExtras(row, o.from, o.leaveTime), waiting: '正在加载……' }),
     realName,
-    edit: (row) => openPage(platform.windows, 'quarantine/quarantine-edit', editExtras(row)),
+    edit: (row) => platform.windows.open('quarantine/quarantine-edit', { extras: editExtras(row), waiting: '正在加载……' }),
     fallBack: (row) =>
       o.options.returnMode === 'page'
-        ? openPage(platform.windows, 'quarantine/quarantine-fallback', { idId: textOf(row.ID), COMPID: textOf(row.COMPID) })
+        ? platform.windows.open('quarantine/quarantine-fallback', { extras: { idId: textOf(row.ID), COMPID: textOf(row.COMPID) }, waiting: '正在加载……' })
         : returnToOne(row),
     certificates: showCertificates,
-    guarantee: (row) => openPage(platform.windows, 'quarantine/animal-health-guarantee', { QUARID: textOf(row.ID) }),
+    guarantee: (row) => platform.windows.open('quarantine/animal-health-guarantee', { extras: { QUARID: textOf(row.ID) }, waiting: '正在加载……' }),
   }
 
   /** A tap on a card's button; a second tap on a card whose step is under way is ignored. */

@@ -1,7 +1,6 @@
 // The market form: the start market read from its archive, and the count and ear tags taken from
 // the entry certificates chosen on the entry-record page.
 import { marketArchive } from '@/actions/declaration-forms'
-import { openPage } from '@/common/page'
 import { textOf } from '@/shared/text'
 import { isSiteAccount } from './declaration-form'
 import { fillFromMarket } from './declaration-fill'
@@ -43,7 +42,7 @@ export function createMarketSection(
   /** `onEntryRecordTap`: the entry certificates of the market for the declared kind. */
   function onEntryRecordTap() {
     if (form.qurarantine_aniKinds === '') return ui.toast('请选择动物种类')
-    openPage(platform.windows, ENTRY_RECORD_PAGE, { FARMID: form.FARMID, KINDNAME: form.qurarantine_SORT })
+    platform.windows.open(ENTRY_RECORD_PAGE, { extras: { FARMID: form.FARMID, KINDNAME: form.qurarantine_SORT }, waiting: '正在加载……' })
   }
 
   /** `onConfirmFinish`: the count and the tags of the certificates chosen; none empties both. */

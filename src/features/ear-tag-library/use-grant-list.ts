@@ -9,7 +9,7 @@ import { libraryBoxes, libraryBoxPackages, libraryPackageDetail, libraryPackages
 import { getEarArray } from '@/shared/ear-tags'
 import { filterProvinces, mergeSaveEarTagSeq, oneTagRecord } from '@/shared/tag-segments'
 import { textOf } from '@/shared/text'
-import { dailogBackKeyFunction, initSettings, useWindowEvent } from '@/common/page'
+import { useWindowEvent } from '@/common/page'
 import { usePageContext } from '@/common/services'
 import { choose, createSaveButton } from '@/common/form'
 import { lookupAreaCode } from '@/common/region-lookups'
@@ -207,8 +207,6 @@ export function useGrantList(source: GrantSource = 'stock') {
   // Opening and leaving
 
   onMounted(() => {
-    initSettings()
-    dailogBackKeyFunction(win, false)
     // Leaving the sign-in page always tells the signed segments to reload.
     if (source === 'stock')
       win.setBackAction(() => {

@@ -7,7 +7,7 @@ import { farmReceivers, institutionReceivers } from '@/actions/archives'
 import { institutionInformation } from '@/actions/certificates'
 import { textOf } from '@/shared/text'
 import { ConditionValueError } from '@/shared/condition'
-import { dailogBackKeyFunction, extraText, initSettings } from '@/common/page'
+import { extraText } from '@/common/page'
 import { usePageContext } from '@/common/services'
 import { createSaveButton, useCloseSoon } from '@/common/form'
 import { callPage, entryCall } from '@/common/widgets/list/gateway-page'
@@ -136,8 +136,6 @@ export function useReceiverPage(variant: ReceiverVariant) {
   }
 
   onMounted(async () => {
-    initSettings()
-    dailogBackKeyFunction(win, false)
     if (variant !== 'second') return
     // The institution's region, or the user's text and no ids when it cannot be read.
     const r = await call(gateway, institutionInformation, { ID: invsId })

@@ -1,12 +1,12 @@
 // The signed and the issued segments: the paged list with its filter, the hand-over of a whole
 // segment or of picked tags to the receiver pages, the issues made from a segment, and the
 // revocation.
-import { onMounted, onBeforeUnmount, ref } from 'vue'
+import { onBeforeUnmount, ref } from 'vue'
 import { call } from '@/actions/action'
 import { issuedSegments, revokeSegment, segmentIssues, signedSegments } from '@/actions/ear-tag-library'
 import { filterProvinces } from '@/shared/tag-segments'
 import { textOf } from '@/shared/text'
-import { dailogBackKeyFunction, initSettings, openPage, useWindowEvent } from '@/common/page'
+import { useWindowEvent } from '@/common/page'
 import { usePageContext } from '@/common/services'
 import { createSaveButton } from '@/common/form'
 import { entryPage } from '@/common/widgets/list/gateway-page'
@@ -79,12 +79,12 @@ export function useSegmentList(variant: SegmentList) {
   }
 
   function openReceiverPage(extras: Record<string, string>) {
-    openPage(platform.windows, config.receiverPage, extras, WAITING)
+    platform.windows.open(config.receiverPage, { extras, waiting: WAITING })
   }
 
   async function onSignInTap() {
     const i = await ui.confirm(`当前签收机构：${invsName}`, { title: '系统提示', buttons: ['取消', '确定'] })
-    if (i === 1) openPage(platform.windows, GRANT_LIST_PAGE, {}, WAITING)
+    if (i === 1) platform.windows.open(GRANT_LIST_PAGE, { waiting: WAITING })
   }
 
   async function onIssueRecordsTap(row: Row) {
@@ -131,11 +131,6 @@ export function useSegmentList(variant: SegmentList) {
     ticked.value = []
     if (extras) openReceiverPage(extras)
   }
-
-  onMounted(() => {
-    initSettings()
-    dailogBackKeyFunction(win, false)
-  })
   onBeforeUnmount(() => timers.forEach(clearTimeout))
   useWindowEvent(config.event, () => win.reload(), win)
 

@@ -4,7 +4,6 @@ import { getDay } from '@/shared/dates'
 import { sql, value } from '@/shared/condition'
 import { textOf } from '@/shared/text'
 import { entryCall, type EntryCall } from '@/common/widgets/list/gateway-page'
-import { openPage } from '@/common/page'
 import type { Windows } from '@/platform/types'
 import { roadChecksSinceYesterday } from '@/actions/landing'
 
@@ -60,4 +59,4 @@ export function roadCheckLines(r: Record<string, unknown>): [string, string][] {
 export const ADMISSION_DETAIL = 'landsupervision/land-supervision-detail'
 
 /** `onSlaughterDetailTap`: an admission record's detail, the page that exists for it. */
-export const onSlaughterDetailTap = (windows: Windows, recordId: string) => openPage(windows, ADMISSION_DETAIL, { SLAUGID: recordId })
+export const onSlaughterDetailTap = (windows: Windows, recordId: string) => windows.open(ADMISSION_DETAIL, { extras: { SLAUGID: recordId }, waiting: '正在加载……' })

@@ -1,6 +1,5 @@
 // The taps of an arrival card: the state rules decide, then a toast, a question or a page.
 import type { Platform } from '@/platform/types'
-import { openPage } from '@/common/page'
 import { textOf } from '@/shared/text'
 import type { LandingKind } from '@/actions/landing'
 import { getTzApp, type SlaughterAppDeps } from './slaughter-app'
@@ -33,7 +32,7 @@ export function useLandingTaps(o: LandingTapsOptions) {
       case 'toast':
         return ui.toast(outcome.text, outcome.long ? { long: true } : undefined)
       case 'ask-forced':
-        if ((await ui.confirm(FORCED_QUESTION, { title: '系统提示', buttons: ['取消', '强制确认'] })) === 1) openPage(windows, FORCED_FORM, { ...base(row), certTypeId: o.certTypeId })
+        if ((await ui.confirm(FORCED_QUESTION, { title: '系统提示', buttons: ['取消', '强制确认'] })) === 1) windows.open(FORCED_FORM, { extras: { ...base(row), certTypeId: o.certTypeId }, waiting: '正在加载……' })
         return
       case 'offer-slaughter-app':
         if ((await ui.confirm(SLAUGHTER_APP_QUESTION, { title: '系统提示', buttons: ['否', '是'] })) !== 1) return
@@ -41,15 +40,15 @@ export function useLandingTaps(o: LandingTapsOptions) {
         else ui.toast('功能正在开发中……')
         return
       case 'open-landing':
-        return void openPage(windows, LANDING_FORM, { ...base(row), certTypeId: o.certTypeId })
+        return void windows.open(LANDING_FORM, { extras: { ...base(row), certTypeId: o.certTypeId }, waiting: '正在加载……' })
       case 'open-detail-for-return':
-        return void openPage(windows, o.detailPage, { ...base(row), ISBACK: true })
+        return void windows.open(o.detailPage, { extras: { ...base(row), ISBACK: true }, waiting: '正在加载……' })
     }
   }
 
   const ctx = { gatewayName: o.gatewayName, kind: o.kind, slaughterOffer: o.slaughterOffer }
   return {
-    onCertDetailTap: (row: Row) => void openPage(windows, o.detailPage, base(row)),
+    onCertDetailTap: (row: Row) => void windows.open(o.detailPage, { extras: base(row), waiting: '正在加载……' }),
     onLandingConfirmTap: (row: Row) => run(landingTap(row, ctx, now()), row),
     onForcedConfirmTap: (row: Row) => run(forcedTap(row), row),
     onLandingReturnTap: (row: Row) => run(returnTap(row, now()), row),

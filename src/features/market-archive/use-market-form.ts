@@ -4,7 +4,7 @@
 import { ref } from 'vue'
 import { CAPITALS, INDUSTRIES, LIVE_SCALES, liveMarketRegister, liveMarketSave, liveMarketUpdate, marketEditRecord, PRODUCT_SCALES, productMarketRegister, productMarketSave, productMarketUpdate } from '@/actions/market-archives'
 import { createSaveButton } from '@/common/form'
-import { extraText, openPage } from '@/common/page'
+import { extraText } from '@/common/page'
 import { createRepeatGuard } from '@/common/repeat-guard'
 import { useArchiveForm } from '@/features/archive/use-archive-form'
 import { lnPhotos, vaccSubsidyRibbon } from './market-details'
@@ -34,7 +34,7 @@ export function useMarketForm(kind: MarketKind, variant: MarketVariant) {
   const onScaleTap = () => a.pick('年交易规模', kind === 'live' ? LIVE_SCALES : PRODUCT_SCALES, (v) => (form.scaleLevel_value = v))
   const onCapitalTap = () => a.pick('注册资金', CAPITALS, (v) => (form.regCapital_value = v))
   const onIndustryTap = () => a.pick('企业类型', INDUSTRIES, (v) => (form.industry = v))
-  const openTerms = (page: string) => openPage(platform.windows, page)
+  const openTerms = (page: string) => platform.windows.open(page, { waiting: '正在加载……' })
 
   // A registration's password is told at once when it is left empty or weak.
   const showsHint = ref(false)

@@ -3,7 +3,7 @@
 // did not load shows the failure with 重试 and saves nothing.
 import { onMounted } from 'vue'
 import { declarationDetailGetForIssue } from '@/actions/declarations'
-import { extraText, initSettings } from '@/common/page'
+import { extraText } from '@/common/page'
 import { useCloseSoon, useFormKit } from '@/common/form'
 import { usePageRead } from '@/common/page-read'
 import { json_xdqk } from '@/shared/dictionaries'
@@ -57,7 +57,6 @@ export function useProductCertificate(o: { onDeclaration(d: ProductDeclaration):
   if (read) save.block('declaration')
 
   onMounted(() => {
-    initSettings()
     void read?.retry()
   })
 

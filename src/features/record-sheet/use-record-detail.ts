@@ -6,7 +6,7 @@ import { userInformationByGet } from '@/actions/certificates'
 import { sheetDetailDeclaration } from '@/actions/record-sheets'
 import { createSaveButton } from '@/common/form'
 import { textOf } from '@/shared/text'
-import { extraText, initSettings } from '@/common/page'
+import { extraText } from '@/common/page'
 import { usePageLoad } from '@/common/page-read'
 import { usePageContext } from '@/common/services'
 import { checkLogin } from '@/common/session'
@@ -89,7 +89,6 @@ export function useRecordDetail(rules: DetailRules) {
   }
 
   function start() {
-    initSettings()
     checkLogin(session, platform.windows)
     lnOpening()
     void read.retry()

@@ -2,7 +2,7 @@
 // slots, the checks of a save, the save and where it reports.
 import { nextTick, onUnmounted, reactive, ref } from 'vue'
 import { getDay } from '@/shared/dates'
-import { extraText, initSettings, requestPermission } from '@/common/page'
+import { extraText, requestPermission } from '@/common/page'
 import { choose, useFormKit } from '@/common/form'
 import { textOf } from '@/shared/text'
 import { fieldsOf, questionsOf, shownValue, TREATMENTS, type RecordFormVariant } from './record-forms'
@@ -86,7 +86,6 @@ export function useRecordForm(variant: RecordFormVariant) {
   }
 
   function open() {
-    initSettings()
     requestPermission(platform)
     void recordFix(platform, position, variant.capture.fix)
     void load()

@@ -5,7 +5,7 @@ import { call } from '@/actions/action'
 import { automaticArea, sheetDeclaration } from '@/actions/record-sheets'
 import { textOf } from '@/shared/text'
 import { createSaveButton } from '@/common/form'
-import { appVersionOnce, extraText, initSettings, useWindowEvent } from '@/common/page'
+import { appVersionOnce, extraText, useWindowEvent } from '@/common/page'
 import { usePageContext } from '@/common/services'
 import { entryPage } from '@/common/widgets/list/gateway-page'
 import { usePagedList } from '@/common/widgets/list/use-paged-list'
@@ -124,7 +124,6 @@ export function useRecordList(rules: ListRules) {
   }
 
   function start() {
-    initSettings()
     void reloadDeclaration()
   }
 

@@ -9,13 +9,13 @@ import { animalADetail, animalBDetail, electronicIssue, rePushCertificate, voidC
 import type { Settings } from '@/common/constant'
 import type { RefreshHold } from '@/common/widgets/list/use-paged-list'
 import type { Platform } from '@/platform/types'
-import { openPage } from '@/common/page'
 import { useCheckTrail } from './check-trail'
 import { checkRecordDetail, electronicSheetPage } from './older-lists'
 import { realNameCheck } from './real-name'
 import { createRePushGuard, issued, issueRefusal, rePushInput, voided, voidInput, voidNumberProblem, voidRefusal, withCause } from './card-rules'
 import type { RegisterConfig } from './register-config'
 import type { Row } from './register-texts'
+import { KEYWORD_MAX } from './register-query'
 
 const TITLE = '系统提示'
 
@@ -53,16 +53,16 @@ export function useRegisterActions(d: RegisterActionDeps) {
     const row = rowOf(item)
     if (config.list === 'checkRecord') {
       const to = checkRecordDetail(textOf(row.CODE))
-      if (to) openPage(platform.windows, to.page, { QUARID: textOf(row.ID), title: to.title, CODE: textOf(row.CODE) })
+      if (to) platform.windows.open(to.page, { extras: { QUARID: textOf(row.ID), title: to.title, CODE: textOf(row.CODE) }, waiting: '正在加载……' })
       return
     }
-    openPage(platform.windows, config.detailPage, { QUARID: textOf(row.ID), title: d.title(), CODE: textOf(row.CODE) })
+    platform.windows.open(config.detailPage, { extras: { QUARID: textOf(row.ID), title: d.title(), CODE: textOf(row.CODE) }, waiting: '正在加载……' })
   }
 
   /** The number typed again; false when cancelled. */
   async function askNumber(code: string): Promise<boolean> {
     for (;;) {
-      const r = await ui.prompt('请输入废弃的检疫证号：', { title: TITLE, placeholder: '检疫证号（不含前两位字母）', buttons: ['取消', '确定'] })
+      const r = await ui.prompt('请输入废弃的检疫证号：', { title: TITLE, placeholder: '检疫证号（不含前两位字母）', maxlength: KEYWORD_MAX, buttons: ['取消', '确定'] })
       if (r.index !== 1) return false
       const problem = voidNumberProblem(r.value, code)
       if (!problem) return true
@@ -105,7 +105,7 @@ export function useRegisterActions(d: RegisterActionDeps) {
     // The product card carries its state too, so the code page never shows a voided certificate as under way.
     Object.assign(extras, { DELETED: textOf(row.DELETED), landingStatus: textOf(row.LANDINGSTATUS), ARRIVED: textOf(row.ARRIVED) })
     if (config.register === 'cp') extras.MEDIUM = textOf(row.MEDIUM)
-    openPage(platform.windows, page, extras)
+    platform.windows.open(page, { extras, waiting: '正在加载……' })
   }
 
   /** The electronic issue: its tests, the detail by GET, then the issue; the card follows in place. */
@@ -132,11 +132,11 @@ export function useRegisterActions(d: RegisterActionDeps) {
 
   function onRecordSheetTap(item: Row) {
     const row = rowOf(item)
-    openPage(platform.windows, textOf(row.RECORDSIGN) === '2' ? 'quarantine/inspec-recode-ru-detail' : 'quarantine/inspec-recode-detail', { NOTEId: textOf(row.RECORDID) })
+    platform.windows.open(textOf(row.RECORDSIGN) === '2' ? 'quarantine/inspec-recode-ru-detail' : 'quarantine/inspec-recode-detail', { extras: { NOTEId: textOf(row.RECORDID) }, waiting: '正在加载……' })
   }
 
   function onDeclarationTap(item: Row) {
-    openPage(platform.windows, 'quarantine/quarantine-detail', { QUARID: textOf(rowOf(item).INSPID) })
+    platform.windows.open('quarantine/quarantine-detail', { extras: { QUARID: textOf(rowOf(item).INSPID) }, waiting: '正在加载……' })
   }
 
   function onLandingReportTap(item: Row) {
@@ -157,7 +157,7 @@ export function useRegisterActions(d: RegisterActionDeps) {
   }
 
   function onRoadChecksTap(item: Row) {
-    openPage(platform.windows, 'quarantine/road-inspection-list', { CERTID: textOf(rowOf(item).ID) })
+    platform.windows.open('quarantine/road-inspection-list', { extras: { CERTID: textOf(rowOf(item).ID) }, waiting: '正在加载……' })
   }
 
   const onRealNameCheckTap = () => realNameCheck({ platform, edition, settings: d.settings })

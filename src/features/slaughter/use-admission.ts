@@ -4,7 +4,7 @@ import { computed, reactive, ref } from 'vue'
 import { admissionSave, admissionSlaughterhouses, ADMISSION_LOOKUPS } from '@/actions/slaughter'
 import { certificateRecordOf } from '@/actions/certificate-detail'
 import { useCloseSoon, useFormKit } from '@/common/form'
-import { openPage, useWindowEvent } from '@/common/page'
+import { useWindowEvent } from '@/common/page'
 import { getDay, nowData } from '@/shared/dates'
 import { createStaleGuard } from '@/shared/stale-guard'
 import { recordsOf } from '@/shared/wire'
@@ -130,7 +130,7 @@ export function useAdmission(options: AdmissionOptions = {}) {
     form.certCode = number
     void lookup()
   })
-  const onScanTap = () => openPage(platform.windows, 'scan', {}, '正在加载……')
+  const onScanTap = () => platform.windows.open('scan', { waiting: '正在加载……' })
 
   async function onSlaughterhouseTap() {
     if (locked.value) return

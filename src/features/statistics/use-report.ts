@@ -8,7 +8,6 @@ import { checkPostsForPicker, checkPostsForRanking } from '@/actions/check-posts
 import { syncSummary } from '@/actions/maintenance'
 import { syncLine, type SyncLine } from '@/features/maintenance/sync-summary'
 import { usePageContext } from '@/common/services'
-import { openPage } from '@/common/page'
 import { choose } from '@/common/form'
 import { ConditionValueError } from '@/shared/condition'
 import { getDay } from '@/shared/dates'
@@ -272,7 +271,7 @@ export function useReport(config: ReportConfig) {
 
   /** `getRckCertInfo`: the check records of a post over the range the fields show. */
   function openRecords(id: string) {
-    openPage(platform.windows, 'analysis/rckcertificatelist', { RCKID: id, SDATE: filter.strDate, EDATE: filter.endDate }, '正在加载……')
+    platform.windows.open('analysis/rckcertificatelist', { extras: { RCKID: id, SDATE: filter.strDate, EDATE: filter.endDate }, waiting: '正在加载……' })
   }
 
   const empty = computed(() => !shown.value)

@@ -116,13 +116,13 @@ describe('the back key over a picker', () => {
 })
 
 describe('a prompt', () => {
-  it('shows its field with the hint given, takes what is typed and answers it with the button', async () => {
+  it('shows its field with the hint given, takes what is typed up to its limit and answers it with the button', async () => {
     host = mount(OverlayHost, { attachTo: document.body })
-    const answer = request('prompt', { title: '系统提示', message: '请输入废弃的检疫证号：', placeholder: '检疫证号（不含前两位字母）', buttons: ['取消', '确定'] })
+    const answer = request('prompt', { title: '系统提示', message: '请输入废弃的检疫证号：', placeholder: '检疫证号（不含前两位字母）', maxlength: 10, buttons: ['取消', '确定'] })
     await settle()
     const input = document.querySelector<HTMLInputElement>('.overlay-dialog__field input')!
     expect(input.placeholder).toBe('检疫证号（不含前两位字母）')
-    input.value = '6200000103'
+    input.value = '62000001039'
     input.dispatchEvent(new Event('input'))
     await settle()
     ;[...document.querySelectorAll<HTMLElement>('.overlay-dialog__buttons .van-button')].find((b) => b.textContent === '确定')!.click()

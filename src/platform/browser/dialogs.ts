@@ -86,6 +86,7 @@ export function createBrowserDialogs(layers?: LayerHost): Dialogs {
           title: options.title,
           message,
           placeholder: options.placeholder,
+          maxlength: options.maxlength,
           buttons: options.buttons ?? ['取消', '确定'],
         },
         layers,

@@ -12,7 +12,7 @@ export type OverlayRequest =
   | { kind: 'buttons'; options: { title?: string; message: string; buttons: string[] }; resolve: (v: number) => void }
   | {
       kind: 'prompt'
-      options: { title?: string; message: string; placeholder?: string; buttons: string[] }
+      options: { title?: string; message: string; placeholder?: string; maxlength?: number; buttons: string[] }
       resolve: (v: { index: number; value: string }) => void
     }
 
