@@ -20,6 +20,7 @@ import { DENIED, PUBLIC, refusalOf } from './rights'
 import { createLineLog, oneLine, type LineLog } from './log'
 import { decodeWireBody, encipherHex, replyBody, replyText } from './wire'
 import { serveStatic } from './static'
+import { workGate } from './work-gate'
 
 export interface LocalGateway {
   server: Server
@@ -297,7 +298,7 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
     // A GET address is kept by logs and proxies: a token there is never taken (the app sends it in the header).
     if (req.method === 'GET' && fields.ACCESS_TOKEN !== undefined) return send(res, 200, JSON.stringify(failed(TOKEN_IN_ADDRESS)))
     const started = Date.now()
-    const reply = await handle(fields, Date.now(), req.socket.remoteAddress ?? '', { origin: requestOrigin(req), method: req.method === 'GET' ? 'GET' : 'POST', token })
+    const reply = await work(req, () => handle(fields, Date.now(), req.socket.remoteAddress ?? '', { origin: requestOrigin(req), method: req.method === 'GET' ? 'GET' : 'POST', token }))
     const status = textOf(reply['ZOP-STATUS'] ?? reply['ZOP_STATUS'] ?? reply['SYNC_STATUS'])
     const act = typeof fields.SYNC_ACT === 'string' ? fields.SYNC_ACT.slice(0, 40) : '-'
     log(`${req.method} ${act} ${form} → ${status} ${Date.now() - started}ms`)
@@ -309,20 +310,63 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
     send(res, 200, replyBody(reply))
   }
 
-  // Connections by address: past its share, or past the total, a connection is answered 503.
-  // Only the admitted count toward the shares and the total; the refused waiting for their answer
-  // are counted apart, as many at once as an address's share and the total, the rest closed at once.
-  const admitted = { byAddress: new Map<string, number>(), total: 0 }
+  // The requests worked on at once are bounded, taken in turn by address; a connection being
+  // worked on is never dropped to make room.
+  const gate = workGate(settings.maxRequests)
+  const working = new WeakSet<Socket>()
+  const work = <T>(req: IncomingMessage, run: () => Promise<T> | T) =>
+    gate.run(addressKey(req.socket.remoteAddress), async () => {
+      working.add(req.socket)
+      try {
+        return await run()
+      } finally {
+        working.delete(req.socket)
+      }
+    })
+
+  // Connections by address: past its share a connection is answered 503. Past the total, a
+  // connection of an address that holds fewer takes the place of the oldest connection not being
+  // worked on (half-sent headers, a body on its way, an idle kept-alive one) of the address that
+  // holds the most, so a few addresses holding many keep none out. The refused waiting for their
+  // answer are counted apart, as many at once as an address's share and the total, the rest closed at once.
+  const admitted = new Map<string, Set<Socket>>()
+  let admittedTotal = 0
   const refused = { byAddress: new Map<string, number>(), total: 0 }
   const over = new WeakSet<Socket>()
-  const count = (c: typeof admitted, from: string, socket: Socket) => {
-    c.byAddress.set(from, (c.byAddress.get(from) ?? 0) + 1)
-    c.total++
+  const admit = (from: string, socket: Socket) => {
+    const held = admitted.get(from) ?? new Set<Socket>()
+    admitted.set(from, held.add(socket))
+    admittedTotal++
     socket.once('close', () => {
-      c.total--
-      const left = (c.byAddress.get(from) ?? 1) - 1
-      if (left > 0) c.byAddress.set(from, left)
-      else c.byAddress.delete(from)
+      // A connection dropped to make room was counted out as it was dropped.
+      if (!held.delete(socket)) return
+      admittedTotal--
+      if (!held.size) admitted.delete(from)
+    })
+  }
+  /** Drops a connection not being worked on of the address holding the most, if it holds more than one past `than`. */
+  const makeRoom = (than: number): boolean => {
+    let most: Set<Socket> | undefined
+    for (const held of admitted.values()) if (!most || held.size > most.size) most = held
+    if (!most || most.size <= than + 1) return false
+    for (const socket of most)
+      if (!working.has(socket)) {
+        // Counted out at once: its close comes a turn later.
+        most.delete(socket)
+        admittedTotal--
+        socket.destroy()
+        return true
+      }
+    return false
+  }
+  const countRefused = (from: string, socket: Socket) => {
+    refused.byAddress.set(from, (refused.byAddress.get(from) ?? 0) + 1)
+    refused.total++
+    socket.once('close', () => {
+      refused.total--
+      const left = (refused.byAddress.get(from) ?? 1) - 1
+      if (left > 0) refused.byAddress.set(from, left)
+      else refused.byAddress.delete(from)
     })
   }
 
@@ -347,14 +391,14 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
     const run = async () => {
       if (url.pathname === GATEWAY_PATH && (req.method === 'POST' || req.method === 'GET')) return onGateway(req, res, url)
       if (route)
-        return route.handle(req, res, {
+        return work(req, () => route.handle(req, res, {
           db: routeDb,
           settings,
           now: Date.now(),
           log,
           body: (limit) => body(limit),
           provedBody: (limit, within, test) => body(limit, { within, test }).catch((e) => (e instanceof Unproved ? null : Promise.reject(e))),
-        })
+        }))
       if (settings.staticDir && req.method === 'GET' && !url.pathname.startsWith('/velmora/')) return serveStatic(settings.staticDir, url.pathname, req, res)
       send(res, 404, JSON.stringify(failed(`没有这个地址：${url.pathname}`)))
     }
@@ -362,10 +406,11 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
   })
   server.on('connection', (socket: Socket) => {
     const from = addressKey(socket.remoteAddress)
-    if ((admitted.byAddress.get(from) ?? 0) < settings.maxConnectionsPerAddress && admitted.total < settings.maxConnections) return count(admitted, from, socket)
+    const held = admitted.get(from)?.size ?? 0
+    if (held < settings.maxConnectionsPerAddress && (admittedTotal < settings.maxConnections || makeRoom(held))) return admit(from, socket)
     // Past what may wait for an answer even the answer costs too much: such a connection is dropped.
     if ((refused.byAddress.get(from) ?? 0) >= settings.maxConnectionsPerAddress || refused.total >= settings.maxConnections) return void socket.destroy()
-    count(refused, from, socket)
+    countRefused(from, socket)
     over.add(socket)
     // A refused connection gets its answer as soon as its headers come, and no longer than a stall to send them.
     socket.setTimeout(settings.stallTimeoutMs, () => socket.destroy())
