@@ -14,6 +14,8 @@ export interface CommitBatches {
   current(): Kept | null
   /** Commits the open batch now. */
   flush(): void
+  /** What made the last commit that failed fail. */
+  lastFailure(): unknown
 }
 
 export interface BatchOptions {
@@ -27,6 +29,7 @@ export interface BatchOptions {
 
 export function commitBatches(db: Database, log: (line: string) => void, options: BatchOptions = {}): CommitBatches {
   let open: { kept: Kept; settle: (kept: boolean) => void; held: number } | null = null
+  let failure: unknown = null
 
   const settled = (batch: NonNullable<typeof open>, kept: boolean) => {
     batch.settle(kept)
@@ -44,6 +47,7 @@ export function commitBatches(db: Database, log: (line: string) => void, options
       settled(batch, true)
     } catch (e) {
       log(`a commit failed: ${(e as Error).message}`)
+      failure = e
       if (db.inTransaction) db.exec('ROLLBACK')
       settled(batch, false)
     }
@@ -88,5 +92,6 @@ export function commitBatches(db: Database, log: (line: string) => void, options
     },
     current,
     flush,
+    lastFailure: () => failure,
   }
 }

@@ -1,7 +1,7 @@
 // The SQLite file: opened, brought up to the stores' newest version, and given the demo rows of
 // every family whose seed it has not run yet, for the edition it serves.
 import Database from 'better-sqlite3'
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, statfsSync } from 'node:fs'
 import { dirname } from 'node:path'
 import type { EditionConfig } from '../src/shared/editions'
 import type { GatewaySettings } from './config'
@@ -52,8 +52,9 @@ export function connect(file: string, options: Database.Options = {}): Database.
   db.pragma('synchronous = NORMAL')
   // The log is copied into the file every 10,000 pages (40 MB) rather than SQLite's 1,000: pages a
   // run of saves writes again and again (the indexes' inner pages) are copied once, and the
-  // flushes that hold the request committing at that moment come a tenth as often.
-  db.pragma(`wal_autocheckpoint = ${LOG_BOUND_PAGES}`)
+  // flushes that hold the request committing at that moment come a tenth as often; less where
+  // the disk has less room.
+  boundLog(db)
   // Reads from memory rather than a read call per page.
   db.pragma('cache_size = -65536')
   db.pragma('mmap_size = 268435456')
@@ -66,6 +67,45 @@ export function connect(file: string, options: Database.Options = {}): Database.
   const transaction = db.transaction.bind(db)
   db.transaction = ((fn: (...args: never[]) => unknown) => transaction(fn).immediate) as typeof db.transaction
   return db
+}
+
+/** The most bytes the write-ahead log keeps between checkpoints: SQLite's 1,000 pages. */
+const LOG_BYTES = 1000 * 4096
+
+/**
+ * Bounds the write-ahead log below the free space of its disk: a quarter of it, at most
+ * `LOG_BOUND_PAGES`, so a full disk still holds a whole log and saves resume once room is freed.
+ */
+export function boundLog(db: Database.Database) {
+  if (db.memory) return
+  let free = Infinity
+  try {
+    const s = statfsSync(dirname(db.name))
+    free = Number(s.bavail) * Number(s.bsize)
+  } catch {
+    // A file system that tells nothing keeps the bound.
+  }
+  const page = Number(db.pragma('page_size', { simple: true }))
+  const pages = Math.max(16, Math.min(LOG_BOUND_PAGES, Math.floor(free / 4 / page)))
+  db.pragma(`wal_autocheckpoint = ${pages}`)
+  db.pragma(`journal_size_limit = ${Math.max(pages * page, LOG_BYTES)}`)
+}
+
+/**
+ * After a write the disk had no room for: the log copied into the file and cut back to nothing
+ * (once no transaction holds it), and its bound taken again from the space left.
+ */
+export function freeLog(db: Database.Database) {
+  if (db.memory) return
+  setImmediate(() => {
+    if (!db.open || db.inTransaction) return
+    try {
+      db.pragma('wal_checkpoint(TRUNCATE)')
+      boundLog(db)
+    } catch {
+      // A reader holding the log keeps it until the next checkpoint.
+    }
+  })
 }
 
 /**

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it, onTestFinished } from 'vitest'
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { connect, type AddressInfo, type Socket } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -15,6 +15,11 @@ import { createBrowserHttp } from '../src/platform/browser/http'
 import { createMemoryStore } from '../src/platform/fake'
 import { emptyListFilter, listRequest } from '../src/features/declaration-list/declaration-lists'
 import { as, testGateway, TEST_KEY } from './testing'
+import { gatewaySettings } from './config'
+import { createLocalGateway } from './server'
+import { DISK_FULL } from './perform'
+import { smsHead } from '../src/shared/wire'
+import { statSync } from 'node:fs'
 import { TOKEN_IN_ADDRESS, transferData, type LocalGateway } from './server'
 
 const gw = testGateway()
@@ -463,6 +468,34 @@ describe('a crowd', () => {
       holding = false
       for (const h of holders) h.stop()
       await g.close()
+    }
+  })
+})
+
+describe('a full disk', () => {
+  it('refuses a save in words people can act on, cuts the log back, and saves again once room is freed', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'gateway-full-'))
+    const file = join(dir, 'gateway.sqlite')
+    const g = createLocalGateway(gatewaySettings({ VITE_GLOBAL_APP_NAME: '甘肃省', VITE_GATEWAY_KEY: TEST_KEY, VITE_RQV_SIGN_AUTHCODE: 'KW3810274', GATEWAY_DB: file }), { log: () => undefined, saveThread: false, readThread: false })
+    try {
+      const send = (i: number) => g.handle({ ...smsHead('KW3810274', '获取验证码', null), SYNC_ACT: 'ZOP-2003000100000020', PHONENUMBER: `137${String(i).padStart(8, '0')}` })
+      // The file may grow no further: the saves go on until one needs a page more.
+      g.db.pragma(`max_page_count = ${Number(g.db.pragma('page_count', { simple: true }))}`)
+      let refused: Record<string, unknown> | undefined
+      for (let i = 0; i < 5000 && !refused; i++) {
+        const r = await send(i)
+        if (r['ZOP-STATUS'] !== 'ZOP-000000') refused = r
+      }
+      expect(refused?.['ZOP-CAUSE']).toBe(DISK_FULL)
+      const until = Date.now() + 3000
+      while (statSync(`${file}-wal`).size > 0 && Date.now() < until) await new Promise((r) => setTimeout(r, 10))
+      expect(statSync(`${file}-wal`).size).toBe(0)
+      // Room freed: saves go on.
+      g.db.pragma('max_page_count = 1073741823')
+      expect((await send(99_999))['ZOP-STATUS']).toBe('ZOP-000000')
+    } finally {
+      await g.close()
+      rmSync(dir, { recursive: true, force: true })
     }
   })
 })

@@ -10,7 +10,7 @@ import { actionTable, families } from './actions'
 import { callerByToken } from './store/users'
 import { startCheckpoints } from './checkpoints'
 import { commitBatches } from './commit-batches'
-import { failed, performer, PHOTO_QUOTA_REACHED } from './perform'
+import { DISK_FULL, failed, isDiskFull, performer, PHOTO_QUOTA_REACHED } from './perform'
 import { startSaveThread, type SaveThread } from './save-thread'
 import { startReadThread, type ReadThread } from './read-thread'
 import { readRequest, type AnyAction } from '../src/actions/action'
@@ -377,7 +377,7 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
       return send(res, e instanceof BodyTooLarge ? 413 : 408, JSON.stringify(failed(e instanceof BodyTooLarge ? '请求过大' : '请求超时')))
     }
     log(`request to ${path} failed: ${(e as Error).message}`)
-    if (!res.headersSent) send(res, 500, JSON.stringify(failed('服务器内部错误')))
+    if (!res.headersSent) send(res, 500, JSON.stringify(failed(isDiskFull(e) ? DISK_FULL : '服务器内部错误')))
   }
 
   const server = createServer(serverOptions(settings), (req, res) => {
