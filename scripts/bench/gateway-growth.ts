@@ -279,8 +279,8 @@ function accepted(db: Database, places: Places, num: number, by = vet01Of(places
 /** A record sheet (`key`, of one form type) of `num` animals of a declaration. */
 function addSheetOf(db: Database, places: Places, declarationId: string, key: string, num: number, formType = '1', by = vet01Of(places)) {
   const sheetId = `benchsheet${key.padStart(22, '0')}`
-  db.prepare("INSERT INTO record_sheets (id, declaration_id, form_type, record_no, num, area, creator_id, created_at, record) VALUES (?, ?, ?, ?, ?, ?, ?, datetime('now', 'localtime'), '{}')").run(
-    sheetId, declarationId, formType, `JLBENCH${sheetId.slice(-9)}`, num, by.path, by.id,
+  db.prepare("INSERT INTO record_sheets (id, declaration_id, form_type, record_no, num, area, creator_id, created_at, record) VALUES (?, ?, ?, ?, ?, ?, ?, ?, '{}')").run(
+    sheetId, declarationId, formType, `JLBENCH${sheetId.slice(-9)}`, num, by.path, by.id, timestamp(Date.now()),
   )
   return sheetId
 }
@@ -1731,7 +1731,7 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
-async function openStore(dir: string, group: Group, count: number, days: number): Promise<{ store: BenchStore; notes: string[] }> {
+export async function openStore(dir: string, group: Group, count: number, days: number): Promise<{ store: BenchStore; notes: string[] }> {
   const file = join(dir, `${group.name.replace(/\W+/g, '-')}-${count}-${days}.sqlite`)
   const edition = group.edition ?? GS
   const gw = createLocalGateway(settingsFor(file, edition.PROVINCE_NAME), { log: () => undefined, saveThread: false, readThread: false })
