@@ -37,40 +37,26 @@ export function cacheStatements(db: Database.Database, size = 500): Database.Dat
   return db
 }
 
-/** Pages of the write-ahead log past which a commit checkpoints it. */
-export const LOG_BOUND_PAGES = 10_000
+/** Pages of the write-ahead log past which a commit checkpoints it: SQLite's own bound. */
+export const LOG_BOUND_PAGES = 1000
 
-/**
- * A connection to the gateway's file with the gateway's settings: the file's own connection and
- * the save thread's alike.
- */
+/** A connection to the gateway's file with the gateway's settings. */
 export function connect(file: string, options: Database.Options = {}): Database.Database {
   const db = cacheStatements(new Database(file, options))
   db.pragma('journal_mode = WAL')
   // A commit waits for no disk flush (the log is flushed at its checkpoints): a crash of the
   // gateway loses nothing, a power cut at most the last saves; the file stays whole either way.
   db.pragma('synchronous = NORMAL')
-  // The log is copied into the file every 10,000 pages (40 MB) rather than SQLite's 1,000: pages a
-  // run of saves writes again and again (the indexes' inner pages) are copied once, and the
-  // flushes that hold the request committing at that moment come a tenth as often; less where
-  // the disk has less room.
+  // SQLite checkpoints the log itself at its bound, less where the disk has less room.
   boundLog(db)
   // Reads from memory rather than a read call per page.
   db.pragma('cache_size = -65536')
   db.pragma('mmap_size = 268435456')
   db.pragma('foreign_keys = ON')
-  // Savepoints keep the pages they change in memory: a batch's saves each run in one, and a
-  // sub-journal past 64 KiB in a temporary file cost every save its writes, and every commit its close.
+  // Savepoints and temporary tables keep their pages in memory rather than in a temporary file.
   db.pragma('temp_store = MEMORY')
-  // A transaction takes the writer's lock as it begins, waiting its turn: one that read first
-  // fails at its first write, without waiting, if another connection committed in between.
-  const transaction = db.transaction.bind(db)
-  db.transaction = ((fn: (...args: never[]) => unknown) => transaction(fn).immediate) as typeof db.transaction
   return db
 }
-
-/** The most bytes the write-ahead log keeps between checkpoints: SQLite's 1,000 pages. */
-const LOG_BYTES = 1000 * 4096
 
 /**
  * Bounds the write-ahead log below the free space of its disk: a quarter of it, at most
@@ -88,7 +74,7 @@ export function boundLog(db: Database.Database) {
   const page = Number(db.pragma('page_size', { simple: true }))
   const pages = Math.max(16, Math.min(LOG_BOUND_PAGES, Math.floor(free / 4 / page)))
   db.pragma(`wal_autocheckpoint = ${pages}`)
-  db.pragma(`journal_size_limit = ${Math.max(pages * page, LOG_BYTES)}`)
+  db.pragma(`journal_size_limit = ${pages * page}`)
 }
 
 /**
@@ -107,13 +93,6 @@ export function freeLog(db: Database.Database) {
     }
   })
 }
-
-/**
- * Another connection's commit empties a connection's page cache at its next read, and unmaps its
- * mapping of the file with it, whose pages then fault in one by one again: beside another writer a
- * connection reads through read calls into its cache, which costs the lists less.
- */
-export const besideAnotherWriter = (db: Database.Database) => void db.pragma('mmap_size = 0')
 
 export function openDatabase(settings: Pick<GatewaySettings, 'database' | 'edition'>, list: readonly Family[] = families) {
   if (settings.database !== ':memory:') mkdirSync(dirname(settings.database), { recursive: true })

@@ -476,7 +476,7 @@ describe('a full disk', () => {
   it('refuses a save in words people can act on, cuts the log back, and saves again once room is freed', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'gateway-full-'))
     const file = join(dir, 'gateway.sqlite')
-    const g = createLocalGateway(gatewaySettings({ VITE_GLOBAL_APP_NAME: '甘肃省', VITE_GATEWAY_KEY: TEST_KEY, VITE_RQV_SIGN_AUTHCODE: 'KW3810274', GATEWAY_DB: file }), { log: () => undefined, saveThread: false, readThread: false })
+    const g = createLocalGateway(gatewaySettings({ VITE_GLOBAL_APP_NAME: '甘肃省', VITE_GATEWAY_KEY: TEST_KEY, VITE_RQV_SIGN_AUTHCODE: 'KW3810274', GATEWAY_DB: file }), { log: () => undefined })
     try {
       const send = (i: number) => g.handle({ ...smsHead('KW3810274', '获取验证码', null), SYNC_ACT: 'ZOP-2003000100000020', PHONENUMBER: `137${String(i).padStart(8, '0')}` })
       // The file may grow no further: the saves go on until one needs a page more.

@@ -5,20 +5,16 @@ import type { Socket } from 'node:net'
 import type { Database } from 'better-sqlite3'
 import { GATEWAY_PATH } from '../src/shared/editions'
 import type { GatewaySettings } from './config'
-import { LOG_BOUND_PAGES, openDatabase } from './db'
+import { openDatabase } from './db'
 import { actionTable, families } from './actions'
 import { callerByToken } from './store/users'
-import { startCheckpoints } from './checkpoints'
-import { commitBatches } from './commit-batches'
 import { DISK_FULL, failed, isDiskFull, performer, PHOTO_QUOTA_REACHED } from './perform'
-import { startSaveThread, type SaveThread } from './save-thread'
-import { startReadThread, type ReadThread } from './read-thread'
 import { readRequest, type AnyAction } from '../src/actions/action'
 import { fieldEntries } from '../src/actions/fields'
 import { rightOf, type ActionContext, type Fields, type Reply, type Route } from './types'
 import { DENIED, PUBLIC, refusalOf } from './rights'
 import { createLineLog, oneLine, type LineLog } from './log'
-import { decodeWireBody, encipherHex, replyBody, replyText } from './wire'
+import { decodeWireBody, encipherHex, replyText } from './wire'
 import { serveStatic } from './static'
 import { workGate } from './work-gate'
 
@@ -28,10 +24,6 @@ export interface LocalGateway {
   settings: GatewaySettings
   /** Runs one request object as the wire would, for tests. */
   handle(fields: Fields, now?: number, address?: string, via?: Via): Promise<Reply>
-  /** The thread the saves of plain store work run on (a file's gateway), null where they run on this one. */
-  saveThread: SaveThread | null
-  /** The thread a file's list pages are read again on, once a change forgot them. */
-  readThread: ReadThread | null
   close(): Promise<void>
 }
 
@@ -204,27 +196,12 @@ const serverOptions = (s: GatewaySettings): ServerOptions => ({
   connectionsCheckingInterval: Math.min(1000, s.headersTimeoutMs),
 })
 
-export function createLocalGateway(settings: GatewaySettings, options: { log?: (line: string) => void; saveThread?: boolean; readThread?: boolean } = {}): LocalGateway {
+export function createLocalGateway(settings: GatewaySettings, options: { log?: (line: string) => void } = {}): LocalGateway {
   // Whatever the sink, a line stays one line.
   const given = options.log
   const log: ((line: string) => void) & Partial<Pick<LineLog, 'flush'>> = given ? (line) => given(oneLine(line)) : createLineLog()
   const db = openDatabase(settings)
-  // A file's log is checkpointed beside the requests.
-  const checkpoints = settings.database === ':memory:' ? null : startCheckpoints(db, settings.database, LOG_BOUND_PAGES)
-  const batches = commitBatches(db, log)
-  const perform = performer(db, batches, log)
-  // A file's saves of plain store work run on a thread of their own (a file in memory has one connection).
-  const saveThread = settings.database !== ':memory:' && options.saveThread !== false ? startSaveThread(db, settings, log) : null
-  // And the list pages its changes forgot are read again on a thread of their own.
-  const readThread = settings.database !== ':memory:' && options.readThread !== false ? startReadThread(db, settings, log) : null
-  // The plain routes write on their own: what a batch holds is committed before they touch the file.
-  const routeDb = new Proxy(db, {
-    get(target, key) {
-      if (key === 'prepare' || key === 'exec' || key === 'transaction') batches.flush()
-      const value = Reflect.get(target, key)
-      return typeof value === 'function' ? value.bind(target) : value
-    },
-  })
+  const perform = performer(db, log)
   const actions = actionTable()
   const routes: Route[] = families.flatMap((f) => f.routes ?? [])
 
@@ -257,7 +234,6 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
     const photos = photoCharacters(forms.find((a) => a.form === read.value.form) ?? forms[0], read.value.values)
     const token = typeof fields.ACCESS_TOKEN === 'string' ? fields.ACCESS_TOKEN : null
     const checked = { code, form: read.value.form, values: read.value.values, photos }
-    if (def.apart && saveThread?.ready()) return saveThread.run(def, checked, { caller, token, now, address, origin: via.origin ?? '' })
     const ctx: ActionContext = { db, settings, caller, token, now, address, origin: via.origin ?? '', log }
     return perform(def, checked, ctx)
   }
@@ -307,7 +283,7 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
       const { __cipherReply: _, ...rest } = reply
       return send(res, 200, encipherHex(replyText(rest), settings.gatewayKey), 'text/plain; charset=utf-8')
     }
-    send(res, 200, replyBody(reply))
+    send(res, 200, replyText(reply))
   }
 
   // The requests worked on at once are bounded, taken in turn by address; a connection being
@@ -392,7 +368,7 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
       if (url.pathname === GATEWAY_PATH && (req.method === 'POST' || req.method === 'GET')) return onGateway(req, res, url)
       if (route)
         return work(req, () => route.handle(req, res, {
-          db: routeDb,
+          db,
           settings,
           now: Date.now(),
           log,
@@ -421,15 +397,9 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
     db,
     settings,
     handle,
-    saveThread,
-    readThread,
     close: () =>
       new Promise((done) => {
         server.close(async () => {
-          batches.flush()
-          await saveThread?.stop()
-          await readThread?.stop()
-          await checkpoints?.stop()
           db.close()
           await log.flush?.()
           done()

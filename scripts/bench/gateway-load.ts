@@ -78,7 +78,7 @@ const mixSerial = (n: number) => 1_000_000 * (n + 1)
 
 /** The 100k store: its declarations, certificates and road checks over four counties, sheets to issue on, numbers to issue with. */
 export function buildStore(file: string) {
-  const gw = createLocalGateway(settingsFor(file), { log: () => undefined, saveThread: false, readThread: false })
+  const gw = createLocalGateway(settingsFor(file), { log: () => undefined })
   const { db } = gw
   const places = placesOf(db, GS as EditionConfig)
   const officials = officialsOf(db, places)
