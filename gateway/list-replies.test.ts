@@ -9,11 +9,11 @@ import { catalogue } from '../src/actions'
 import { fieldEntries } from '../src/actions/fields'
 import { GROUPS, openStore } from '../scripts/bench/gateway-growth'
 
-// New ids come one after another, the same in every run.
+// New ids come one after another from each store's start, the same in every run.
+const ids = vi.hoisted(() => ({ n: 0 }))
 vi.mock('node:crypto', async (real) => {
   const crypto = await real<typeof import('node:crypto')>()
-  let n = 0
-  const next = () => crypto.createHash('sha256').update(`id ${n++}`).digest('hex')
+  const next = () => crypto.createHash('sha256').update(`id ${ids.n++}`).digest('hex')
   const randomUUID = () => next().slice(0, 32).replace(/^(.{8})(.{4})(.{4})(.{4})/, '$1-$2-$3-$4-') as `${string}-${string}-${string}-${string}-${string}`
   return { ...crypto, default: { ...crypto, randomUUID }, randomUUID }
 })
@@ -42,6 +42,7 @@ describe('the replies of every list the bench sends', () => {
   })
 
   it.each(GROUPS.map((g) => [g.name, g] as const))('%s', async (name, group) => {
+    ids.n = 0
     const { store } = await openStore(dir, group, ROWS, 365)
     try {
       const replies: { label: string; by: string; reply: unknown }[] = []

@@ -5,7 +5,7 @@ import { textOf } from '../../src/shared/text'
 import type { Database, Statement } from 'better-sqlite3'
 import { hundredths } from '../../src/shared/quantities'
 import { hasColumn, inPages, type Steps } from './store'
-import { columnNames, rowMaker, rowsOf } from './rows'
+import { columnNames, fromNearerEnd, rowMaker, rowsOf } from './rows'
 import { sharedRow } from '../wire'
 import { keptCountsSql, periodTest, periodTotal, type Period } from './period-counts'
 import { certificateJourney, dotText, journeyOfSave } from '../../src/shared/certificate-texts'
@@ -652,15 +652,17 @@ export function registerPage(db: Database, where: string, params: readonly unkno
   if (offset >= total) return { total, rows: [] }
   const [test, values] = periodTest(period, 'input_date')
   if (!Number.isSafeInteger(size) || !Number.isSafeInteger(offset) || size < 0 || offset < 0) throw new Error('a page is a whole number of rows')
-  // The page's bounds as numbers in the text: SQLite walks the index faster than with bound ones.
-  const order = `WHERE (${where}) AND ${test} ORDER BY input_date DESC, id LIMIT ${size} OFFSET ${offset}`
+  // The page's bounds as numbers in the text: SQLite walks the index faster than with bound ones. A late page is read from the end.
+  const end = fromNearerEnd(total, size, offset)
+  const order = `WHERE (${where}) AND ${test} ORDER BY ${end.reversed ? 'input_date, id DESC' : 'input_date DESC, id'} LIMIT ${end.size} OFFSET ${end.offset}`
   const page = [...params, ...values]
+  const inOrder = <T>(rows: T[]) => (end.reversed ? rows.reverse() : rows)
   let kept: readonly (readonly unknown[])[]
   try {
-    kept = rowsOf(db, `${registerSelect(listed(!!reading.byNumber))} ${order}`, page)
+    kept = inOrder(rowsOf(db, `${registerSelect(listed(!!reading.byNumber))} ${order}`, page))
   } catch (e) {
     if (!(e instanceof Error && /BLOB/.test(e.message))) throw e
-    return { total, rows: db.prepare(`${registerValues(listed(!!reading.byNumber))} ${order}`).raw().all(...page).map((row) => sharedRow(namedOf(ROW_NAMES, row as unknown[]))) }
+    return { total, rows: inOrder(db.prepare(`${registerValues(listed(!!reading.byNumber))} ${order}`).raw().all(...page) as unknown[][]).map((row) => sharedRow(namedOf(ROW_NAMES, row))) }
   }
   return { total, rows: kept.map(([id, row]) => listedRow(id, [row])) }
 }

@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { AREA_LEVELS, areaLevelSql, jsonObject, timestamp } from '../kit'
 import { locationText } from '../../src/shared/certificate-texts'
-import { rowMaker, rowsOf } from './rows'
+import { fromNearerEnd, rowMaker, rowsOf } from './rows'
 import { keptCountsSql, periodGroups, periodTest, periodTotal, type KeptCounts, type Period } from './period-counts'
 import { inPages, type Steps } from './store'
 import { freeTag, freeTagsOf, giveStock, heldTags, holdTag, takeStock } from './production'
@@ -519,7 +519,7 @@ function listedOf(v: readonly unknown[]): ListedDeclaration {
 /**
  * The declarations (`d`) that meet a condition within a period: how many, and a page of them
  * newest first. `counted`: the condition tests only `LIST_COUNTED` columns, so the total sums
- * the kept counts of the days. The index gives the order; only the page's rows are read from the table.
+ * the kept counts of the days. The index gives the order (a late page is read from the end); only the page's rows are read from the table.
  */
 export function declarationPage(db: Database, q: { where: string; params: readonly unknown[]; period: Period; counted: boolean }, size: number, offset: number) {
   const counts = q.counted ? { counts: 'declaration_list_counts d', day: 'd.day', whole: true, odd: 'declaration_list_counts INDEXED BY declaration_list_counts_odd' } : {}
@@ -527,7 +527,10 @@ export function declarationPage(db: Database, q: { where: string; params: readon
   // A page past the last row holds none: nothing is read for it.
   if (offset >= total) return { total, rows: [] }
   const [test, values] = periodTest(q.period, 'd.created_at')
-  const rows = rowsOf(db, `${LIST_SELECT} WHERE ${q.where} AND ${test} ORDER BY d.created_at DESC, d.code DESC LIMIT ? OFFSET ?`, [...q.params, ...values, size, offset])
+  const end = fromNearerEnd(total, size, offset)
+  const order = end.reversed ? 'd.created_at, d.code' : 'd.created_at DESC, d.code DESC'
+  const rows = rowsOf(db, `${LIST_SELECT} WHERE ${q.where} AND ${test} ORDER BY ${order} LIMIT ? OFFSET ?`, [...q.params, ...values, end.size, end.offset])
+  if (end.reversed) rows.reverse()
   return { total, rows: rows.map((v) => listed(v[0], v)) }
 }
 

@@ -37,3 +37,14 @@ export const countOf = (db: Database, sql: string, params: readonly unknown[]): 
 
 /** The rows of `sql` as arrays of values. */
 export const rowsOf = (db: Database, sql: string, params: readonly unknown[]): unknown[][] => db.prepare(sql).raw().all(...params) as unknown[][]
+
+/**
+ * How a page of a list of `total` rows is read from its nearer end: past the middle, the rows the
+ * page holds are read in the reverse order from the last row (`reversed`, to be turned back), so
+ * a late page walks as few rows of the index as an early one.
+ */
+export function fromNearerEnd(total: number, size: number, offset: number): { reversed: boolean; size: number; offset: number } {
+  const take = Math.max(0, Math.min(size, total - offset))
+  if (2 * offset + take <= total) return { reversed: false, size, offset }
+  return { reversed: true, size: take, offset: total - offset - take }
+}
