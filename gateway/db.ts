@@ -49,9 +49,9 @@ export function connect(file: string, options: Database.Options = {}): Database.
   db.pragma('synchronous = NORMAL')
   // SQLite checkpoints the log itself at its bound, less where the disk has less room.
   boundLog(db)
-  // Reads from memory rather than a read call per page.
+  // Pages read are kept in SQLite's cache (64 MiB at most), through read calls: a mapping of the
+  // file would count its pages in the process's memory besides.
   db.pragma('cache_size = -65536')
-  db.pragma('mmap_size = 268435456')
   db.pragma('foreign_keys = ON')
   // Savepoints and temporary tables keep their pages in memory rather than in a temporary file.
   db.pragma('temp_store = MEMORY')
