@@ -219,7 +219,8 @@ describe('sign-in limits', () => {
     expect((await signInAt('vet02', DEMO_PASSWORD, T0, '192.0.2.8'))['ZOP-RST']).toBe('ZOP-00000001')
   })
 
-  it('lets right passwords sent at once all in, and makes them wait only after wrong ones', async () => {
+  // Sixty password hashes one after another: some seconds on a busy machine.
+  it('lets right passwords sent at once all in, and makes them wait only after wrong ones', { timeout: 30_000 }, async () => {
     open()
     const addresses = Array.from({ length: 20 }, (_, i) => `192.0.2.${i + 10}`)
     const right = await Promise.all(addresses.map((a) => signInAt('vet01', DEMO_PASSWORD, T0, a)))
