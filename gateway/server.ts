@@ -6,6 +6,7 @@ import type { Database } from 'better-sqlite3'
 import { GATEWAY_PATH } from '../src/shared/editions'
 import type { GatewaySettings } from './config'
 import { openDatabase } from './db'
+import { commitBatches } from './commit-batches'
 import { actionTable, families } from './actions'
 import { callerByToken } from './store/users'
 import { DISK_FULL, failed, isDiskFull, performer, PHOTO_QUOTA_REACHED } from './perform'
@@ -201,7 +202,16 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
   const given = options.log
   const log: ((line: string) => void) & Partial<Pick<LineLog, 'flush'>> = given ? (line) => given(oneLine(line)) : createLineLog()
   const db = openDatabase(settings)
-  const perform = performer(db, log)
+  const batches = commitBatches(db, log)
+  const perform = performer(db, batches, log)
+  // The plain routes write on their own: what a batch holds is committed before they touch the file.
+  const routeDb = new Proxy(db, {
+    get(target, key) {
+      if (key === 'prepare' || key === 'exec' || key === 'transaction') batches.flush()
+      const value = Reflect.get(target, key)
+      return typeof value === 'function' ? value.bind(target) : value
+    },
+  })
   const actions = actionTable()
   const routes: Route[] = families.flatMap((f) => f.routes ?? [])
 
@@ -368,7 +378,7 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
       if (url.pathname === GATEWAY_PATH && (req.method === 'POST' || req.method === 'GET')) return onGateway(req, res, url)
       if (route)
         return work(req, () => route.handle(req, res, {
-          db,
+          db: routeDb,
           settings,
           now: Date.now(),
           log,
@@ -400,6 +410,7 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
     close: () =>
       new Promise((done) => {
         server.close(async () => {
+          batches.flush()
           db.close()
           await log.flush?.()
           done()
