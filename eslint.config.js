@@ -28,10 +28,10 @@ export default [
   { plugins: { house } },
   // The pictures' layer is the platform's.
   { files: ['src/**/*.{ts,vue}'], ignores: ['src/platform/**'], rules: { 'house/platform-preview': 'error' } },
-  // SQL is the stores' (the opening of the file, its commits, checkpoints and the read cache's change counters are the engine's).
+  // SQL is the stores' (the opening of the file and its commits are the engine's).
   {
     files: ['gateway/**/*.ts', 'src/**/*.{ts,vue}'],
-    ignores: ['gateway/store/**', 'gateway/db.ts', 'gateway/commit-batches.ts', 'gateway/checkpoints.ts', 'gateway/read-cache.ts', ...TESTS],
+    ignores: ['gateway/store/**', 'gateway/db.ts', 'gateway/commit-batches.ts', ...TESTS],
     rules: { 'house/sql-in-store': 'error' },
   },
   // The call kit words and shows a failed call.

@@ -52,7 +52,7 @@ const removeStore = (file: string) => {
 /** Writes a new store of an edition with its seeds: opening a new store seeds it, closing it leaves one file to copy. */
 export async function seedStore(name: string, file: string) {
   removeStore(file)
-  await createLocalGateway(gatewaySettings({ ...loadEnv(root), VITE_GLOBAL_APP_NAME: name, GATEWAY_DB: file }), { log: () => undefined, saveThread: false, readThread: false }).close()
+  await createLocalGateway(gatewaySettings({ ...loadEnv(root), VITE_GLOBAL_APP_NAME: name, GATEWAY_DB: file }), { log: () => undefined }).close()
 }
 
 export interface ServedApp {
@@ -67,9 +67,7 @@ export interface ServedApp {
 export async function serveBuild(build: { name: string; dist: string; store: string }, log: (line: string) => void = () => undefined): Promise<ServedApp> {
   const database = join(dirname(build.store), `${basename(build.store, '.sqlite')}-${randomUUID()}.sqlite`)
   copyFileSync(build.store, database)
-  // Without the read thread: a file's six gateways would each load the gateway's modules once more
-  // (some 100 MB and a second and a half of a core each), for pages asked a few times.
-  const gateway = createLocalGateway(gatewaySettings({ ...loadEnv(root), VITE_GLOBAL_APP_NAME: build.name, GATEWAY_DB: database, GATEWAY_STATIC: build.dist }), { log, readThread: false })
+  const gateway = createLocalGateway(gatewaySettings({ ...loadEnv(root), VITE_GLOBAL_APP_NAME: build.name, GATEWAY_DB: database, GATEWAY_STATIC: build.dist }), { log })
   await new Promise<void>((done) => gateway.server.listen(0, '127.0.0.1', done))
   return {
     url: `http://127.0.0.1:${(gateway.server.address() as AddressInfo).port}/`,

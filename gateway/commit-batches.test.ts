@@ -48,17 +48,20 @@ describe('commit batches', () => {
     expect(batches.current()).toBeNull()
   })
 
-  it('undo only the writes of a save that throws', async () => {
+  it.each([
+    ['undo only the writes of a save that throws', false, ['a', 'c']],
+    ['keep what a request that throws wrote where it asks to (a failure it counted)', true, ['a', 'b', 'c']],
+  ])('%s', async (_, keepOnThrow, kept) => {
     const a = batches.within(() => save('a'))
     expect(() =>
       batches.within(() => {
         save('b')
         throw new Error('refused')
-      }),
+      }, keepOnThrow),
     ).toThrow('refused')
     const c = batches.within(() => save('c'))
     expect(await Promise.all([a.kept, c.kept])).toEqual([true, true])
-    expect(seen()).toEqual(['a', 'c'])
+    expect(seen()).toEqual(kept)
   })
 
   it('tell every save of a batch whose commit fails that it was not kept, and keep none of it', async () => {

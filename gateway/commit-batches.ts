@@ -8,12 +8,17 @@ import type { Database } from 'better-sqlite3'
 export type Kept = Promise<boolean>
 
 export interface CommitBatches {
-  /** Runs `work` in a savepoint of the open batch, or of a new one; what it gave, and whether it was kept. */
-  within<T>(work: () => T): { value: T; kept: Kept }
+  /**
+   * Runs `work` in a savepoint of the open batch, or of a new one; what it gave, and whether it was
+   * kept. What it wrote before it threw goes, unless `keepOnThrow` (it is committed with the batch).
+   */
+  within<T>(work: () => T, keepOnThrow?: boolean): { value: T; kept: Kept }
   /** The batch open now: a request that runs while it is open writes into it. */
   current(): Kept | null
   /** Commits the open batch now. */
   flush(): void
+  /** What made the last commit that failed fail. */
+  lastFailure(): unknown
 }
 
 export interface BatchOptions {
@@ -27,6 +32,7 @@ export interface BatchOptions {
 
 export function commitBatches(db: Database, log: (line: string) => void, options: BatchOptions = {}): CommitBatches {
   let open: { kept: Kept; settle: (kept: boolean) => void; held: number } | null = null
+  let failure: unknown = null
 
   const settled = (batch: NonNullable<typeof open>, kept: boolean) => {
     batch.settle(kept)
@@ -44,6 +50,7 @@ export function commitBatches(db: Database, log: (line: string) => void, options
       settled(batch, true)
     } catch (e) {
       log(`a commit failed: ${(e as Error).message}`)
+      failure = e
       if (db.inTransaction) db.exec('ROLLBACK')
       settled(batch, false)
     }
@@ -71,15 +78,15 @@ export function commitBatches(db: Database, log: (line: string) => void, options
   }
 
   return {
-    within(work) {
+    within(work, keepOnThrow = false) {
       const kept = begin()
       db.exec('SAVEPOINT request')
       let value
       try {
         value = work()
       } catch (e) {
-        // A save that throws leaves nothing of its own.
-        if (db.inTransaction) db.exec('ROLLBACK TO request; RELEASE request')
+        // A save that throws leaves nothing of its own, unless what it wrote is to stay (a failure it counted).
+        if (db.inTransaction) db.exec(keepOnThrow ? 'RELEASE request' : 'ROLLBACK TO request; RELEASE request')
         throw e
       }
       if (db.inTransaction) db.exec('RELEASE request')
@@ -88,5 +95,6 @@ export function commitBatches(db: Database, log: (line: string) => void, options
     },
     current,
     flush,
+    lastFailure: () => failure,
   }
 }

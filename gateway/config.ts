@@ -26,9 +26,14 @@ export interface GatewaySettings {
   headersTimeoutMs: number
   requestTimeoutMs: number
   idleTimeoutMs: number
-  /** Most connections served at once, and from one address; past either a connection is answered 503. */
+  /**
+   * Most connections held at once, and from one address. Past its address's share a connection is
+   * answered 503; past the total it takes the place of an idle one of the address holding the most.
+   */
   maxConnections: number
   maxConnectionsPerAddress: number
+  /** Most requests worked on at once; the others wait, taken in turn by address. */
+  maxRequests: number
   /** A body (or a refused connection's headers) that sends no byte for this long is dropped. */
   stallTimeoutMs: number
   /** Bytes a second a body its header does not prove must come at on average, once the stall timeout has passed. */
@@ -98,8 +103,9 @@ export function gatewaySettings(env: Record<string, string> = loadEnv()): Gatewa
     headersTimeoutMs: whole(env.GATEWAY_HEADERS_TIMEOUT_MS, 10_000),
     requestTimeoutMs: whole(env.GATEWAY_REQUEST_TIMEOUT_MS, 120_000),
     idleTimeoutMs: whole(env.GATEWAY_IDLE_TIMEOUT_MS, 5_000),
-    maxConnections: whole(env.GATEWAY_MAX_CONNECTIONS, 256),
+    maxConnections: whole(env.GATEWAY_MAX_CONNECTIONS, 1024),
     maxConnectionsPerAddress: whole(env.GATEWAY_MAX_CONNECTIONS_PER_ADDRESS, 32),
+    maxRequests: whole(env.GATEWAY_MAX_REQUESTS, 64),
     stallTimeoutMs: whole(env.GATEWAY_STALL_TIMEOUT_MS, 5_000),
     // About the slowest mobile upload: a self-registration's photos still arrive within the request timeout.
     publicBodyRate: whole(env.GATEWAY_PUBLIC_BODY_RATE, 8 * 1024),

@@ -160,27 +160,6 @@ CREATE INDEX immunisation_records_farm ON immunisation_records (farm_file_id, im
 INSERT INTO immunisation_records (id, farm_file_id, imm_date, in_date, qr_code) VALUES ('m1', 'f1', '2026-01-01 08:00:00', '2026-01-01 08:00:00', 'q1');`
 const rowsOf = (db: Database.Database, sql: string, ...params: unknown[]) => db.prepare(sql).raw().all(...params) as unknown[][]
 
-describe('a connection to the file beside another that writes', () => {
-  it("holds the writer's lock from a transaction's start, so its first write after its reads cannot fail", () => {
-    const dir = mkdtempSync(join(tmpdir(), 'gateway-connect-'))
-    const file = join(dir, 'store.sqlite')
-    const own = connect(file)
-    own.exec('CREATE TABLE t (n INTEGER)')
-    const other = connect(file, { timeout: 0 })
-    own.transaction(() => {
-      const n = own.prepare('SELECT count(*) FROM t').pluck().get()
-      // Begun without the lock, the other's write would come first and this one's would fail at once.
-      expect(() => other.prepare('INSERT INTO t VALUES (1)').run()).toThrow(/locked/)
-      own.prepare('INSERT INTO t VALUES (?)').run(n)
-    })()
-    other.prepare('INSERT INTO t VALUES (1)').run()
-    expect(own.prepare('SELECT n FROM t ORDER BY n').pluck().all()).toEqual([0, 1])
-    other.close()
-    own.close()
-    rmSync(dir, { recursive: true, force: true })
-  })
-})
-
 describe('a database file of an earlier gateway', () => {
   it.each([
     ['before uploads kept their caller', OLD_UPLOADS, 'SELECT file_name, user_id FROM uploads', [['a.jpg', '']]],

@@ -1,7 +1,7 @@
 // The SQLite file: opened, brought up to the stores' newest version, and given the demo rows of
 // every family whose seed it has not run yet, for the edition it serves.
 import Database from 'better-sqlite3'
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, statfsSync } from 'node:fs'
 import { dirname } from 'node:path'
 import type { EditionConfig } from '../src/shared/editions'
 import type { GatewaySettings } from './config'
@@ -37,43 +37,62 @@ export function cacheStatements(db: Database.Database, size = 500): Database.Dat
   return db
 }
 
-/** Pages of the write-ahead log past which a commit checkpoints it. */
-export const LOG_BOUND_PAGES = 10_000
+/** Pages of the write-ahead log past which a commit checkpoints it: SQLite's own bound. */
+export const LOG_BOUND_PAGES = 1000
 
-/**
- * A connection to the gateway's file with the gateway's settings: the file's own connection and
- * the save thread's alike.
- */
+/** A connection to the gateway's file with the gateway's settings. */
 export function connect(file: string, options: Database.Options = {}): Database.Database {
   const db = cacheStatements(new Database(file, options))
   db.pragma('journal_mode = WAL')
   // A commit waits for no disk flush (the log is flushed at its checkpoints): a crash of the
   // gateway loses nothing, a power cut at most the last saves; the file stays whole either way.
   db.pragma('synchronous = NORMAL')
-  // The log is copied into the file every 10,000 pages (40 MB) rather than SQLite's 1,000: pages a
-  // run of saves writes again and again (the indexes' inner pages) are copied once, and the
-  // flushes that hold the request committing at that moment come a tenth as often.
-  db.pragma(`wal_autocheckpoint = ${LOG_BOUND_PAGES}`)
-  // Reads from memory rather than a read call per page.
+  // SQLite checkpoints the log itself at its bound, less where the disk has less room.
+  boundLog(db)
+  // Pages read are kept in SQLite's cache (64 MiB at most), through read calls: a mapping of the
+  // file would count its pages in the process's memory besides.
   db.pragma('cache_size = -65536')
-  db.pragma('mmap_size = 268435456')
   db.pragma('foreign_keys = ON')
-  // Savepoints keep the pages they change in memory: a batch's saves each run in one, and a
-  // sub-journal past 64 KiB in a temporary file cost every save its writes, and every commit its close.
+  // Savepoints and temporary tables keep their pages in memory rather than in a temporary file.
   db.pragma('temp_store = MEMORY')
-  // A transaction takes the writer's lock as it begins, waiting its turn: one that read first
-  // fails at its first write, without waiting, if another connection committed in between.
-  const transaction = db.transaction.bind(db)
-  db.transaction = ((fn: (...args: never[]) => unknown) => transaction(fn).immediate) as typeof db.transaction
   return db
 }
 
 /**
- * Another connection's commit empties a connection's page cache at its next read, and unmaps its
- * mapping of the file with it, whose pages then fault in one by one again: beside another writer a
- * connection reads through read calls into its cache, which costs the lists less.
+ * Bounds the write-ahead log below the free space of its disk: a quarter of it, at most
+ * `LOG_BOUND_PAGES`, so a full disk still holds a whole log and saves resume once room is freed.
  */
-export const besideAnotherWriter = (db: Database.Database) => void db.pragma('mmap_size = 0')
+export function boundLog(db: Database.Database) {
+  if (db.memory) return
+  let free = Infinity
+  try {
+    const s = statfsSync(dirname(db.name))
+    free = Number(s.bavail) * Number(s.bsize)
+  } catch {
+    // A file system that tells nothing keeps the bound.
+  }
+  const page = Number(db.pragma('page_size', { simple: true }))
+  const pages = Math.max(16, Math.min(LOG_BOUND_PAGES, Math.floor(free / 4 / page)))
+  db.pragma(`wal_autocheckpoint = ${pages}`)
+  db.pragma(`journal_size_limit = ${pages * page}`)
+}
+
+/**
+ * After a write the disk had no room for: the log copied into the file and cut back to nothing
+ * (once no transaction holds it), and its bound taken again from the space left.
+ */
+export function freeLog(db: Database.Database) {
+  if (db.memory) return
+  setImmediate(() => {
+    if (!db.open || db.inTransaction) return
+    try {
+      db.pragma('wal_checkpoint(TRUNCATE)')
+      boundLog(db)
+    } catch {
+      // A reader holding the log keeps it until the next checkpoint.
+    }
+  })
+}
 
 export function openDatabase(settings: Pick<GatewaySettings, 'database' | 'edition'>, list: readonly Family[] = families) {
   if (settings.database !== ':memory:') mkdirSync(dirname(settings.database), { recursive: true })

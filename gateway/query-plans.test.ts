@@ -5,7 +5,6 @@
 import { textOf } from '../src/shared/text'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Database } from 'better-sqlite3'
-import { forgetReads } from './read-cache'
 import { requestOf } from '../src/actions'
 import { animalBSave, nextCertificateNumber, routeCarriers } from '../src/actions/certificates'
 import { userInformation } from '../src/actions/certificate-sheets'
@@ -627,7 +626,7 @@ describe('query plans of the certificate lists, counts, reads and saves', () => 
       [`a ${t} certificate by id`, () => [vet, requestOf(SD, DETAIL_BY_KIND[t], detailInput({ id: newestOf(KIND[t]).id }, { username: 'vet01', version: '1.0.0' }))], []],
     ]),
     // What a register asks first: when the first certificate sent to the national platform is due to be confirmed.
-    ['the first confirmation due, before a register', () => (forgetReads(db), [vet, register('动物B')]), ['certificates_synced', 'certificate_register_synced']],
+    ['the first confirmation due, before a register', () => [vet, register('动物B')], ['certificates_synced', 'certificate_register_synced']],
     ['the animal B register bound for the area', () => [vet, register('动物B', { filter: { direction: '1' } })], ['register_counts_kind']],
     ['the animal B register searched by number', () => [vet, register('动物B', { filter: { keyword: newestOf('DWB').cert_no.slice(2) } })], ['register_rows_number']],
     // A plate searched reads that plate's rows of the kind, newest first.

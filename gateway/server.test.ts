@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it, onTestFinished } from 'vitest'
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { connect, type AddressInfo, type Socket } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -15,6 +15,11 @@ import { createBrowserHttp } from '../src/platform/browser/http'
 import { createMemoryStore } from '../src/platform/fake'
 import { emptyListFilter, listRequest } from '../src/features/declaration-list/declaration-lists'
 import { as, testGateway, TEST_KEY } from './testing'
+import { gatewaySettings } from './config'
+import { createLocalGateway } from './server'
+import { DISK_FULL } from './perform'
+import { smsHead } from '../src/shared/wire'
+import { statSync } from 'node:fs'
 import { TOKEN_IN_ADDRESS, transferData, type LocalGateway } from './server'
 
 const gw = testGateway()
@@ -343,7 +348,9 @@ describe('stalled connections', () => {
       const proved = from(p, '127.0.0.4', drip(vet.token))
       open.push(...drips.map((d) => d.socket), proved.socket)
       await new Promise((r) => setTimeout(r, 100))
-      expect(await from(p, '127.0.0.5', (s) => s.write(signInRequest())).reply()).toMatch(/^HTTP\/1.1 503/)
+      // Every place is held: a drip of an address holding two makes room for an address holding none.
+      const first = await from(p, '127.0.0.5', (s) => s.write(signInRequest())).reply()
+      expect(first).toMatch(/^HTTP\/1.1 200/)
       const dropped = await Promise.all(drips.map((d) => d.closed))
       expect(Math.max(...dropped)).toBeLessThan(1000)
       const served = await from(p, '127.0.0.5', (s) => s.write(signInRequest())).reply()
@@ -372,6 +379,123 @@ describe('stalled connections', () => {
     } finally {
       for (const c of open) c.socket.destroy()
       await capped.close()
+    }
+  })
+})
+
+describe('a crowd', () => {
+  const GATEWAY = '/velmora/isv/terminalSyncEngine/spGateWay'
+  const detail = requestOf(initAppParams('甘肃省'), declarationDetailGet, { QUARID: 'nope', SYNC_USR: 'vet01', USERNAME: 'vet01', SYNC_VER: 'APP.1.0.0' })
+  /**
+   * A connection from a local address, open: `send` writes a whole request of a signed-in caller
+   * and gives the status line and body, or '' when the connection was dropped unanswered.
+   */
+  const opened = (port: number, localAddress: string) =>
+    new Promise<{ send: (caller: string | { name: string }) => Promise<string> }>((ready) => {
+      let got = ''
+      const s = connect({ port, host: '127.0.0.1', localAddress }, () => ready({ send }))
+      s.on('data', (d) => (got += d.toString()))
+      s.on('error', () => undefined)
+      const closed = new Promise<string>((done) => s.on('close', () => done(got)))
+      /** A list read of a signed-in caller, or a wrong sign-in (which takes a password's hash to answer) as `{ name }`. */
+      const send = (caller: string | { name: string }) => {
+        const fields = typeof caller === 'string' ? detail : { _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: signIn.code, USERNAME: caller.name, PASSWORD: 'Wrong#2026pass', USERTYPE: 'USER' }
+        const body = `syncTransferData=${encodeURIComponent(encodeBody(JSON.stringify([fields]), 'cipher', TEST_KEY))}`
+        const auth = typeof caller === 'string' ? `Authorization: Bearer ${caller}\r\n` : ''
+        if (!s.destroyed) s.write(`POST ${GATEWAY} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n${auth}Content-Length: ${body.length}\r\n\r\n${body}`)
+        return closed
+      }
+    })
+  const ask = async (port: number, localAddress: string, token: string) => (await opened(port, localAddress)).send(token)
+  /** Connections of one address that send half their headers and hold; each dropped one opens again while `holding`. */
+  function holder(port: number, localAddress: string, count: number, reopen: () => boolean) {
+    const sockets = new Set<Socket>()
+    let opened = 0
+    let closed = 0
+    const open = () => {
+      opened++
+      const s = connect({ port, host: '127.0.0.1', localAddress }, () => s.write(`POST ${GATEWAY} HTTP/1.1\r\nHost: x\r\n`))
+      sockets.add(s)
+      s.on('error', () => undefined)
+      s.on('close', () => {
+        closed++
+        sockets.delete(s)
+        // Bounded: a holder opens at most ten times its count.
+        if (reopen() && opened < count * 10) open()
+      })
+    }
+    for (let i = 0; i < count; i++) open()
+    return { closed: () => closed, stop: () => sockets.forEach((s) => s.destroy()) }
+  }
+  const until = async (test: () => boolean, ms = 3000) => {
+    const end = Date.now() + ms
+    while (!test() && Date.now() < end) await new Promise((r) => setTimeout(r, 10))
+  }
+  const answered = (reply: string) => /^HTTP\/1.1 200/.test(reply) && reply.includes('申报单不存在')
+
+  it('serves many addresses at once while another holds many half-sent requests', async () => {
+    const g = testGateway('甘肃省', { GATEWAY_MAX_CONNECTIONS: '40', GATEWAY_MAX_CONNECTIONS_PER_ADDRESS: '16', GATEWAY_MAX_REQUESTS: '4', GATEWAY_STALL_TIMEOUT_MS: '3000' })
+    const vet = await as(g, 'vet01')
+    const p = Number(new URL(await listen(g)).port)
+    const held = holder(p, '127.0.0.50', 100, () => false)
+    try {
+      // Sixteen of the holder's are kept, sixteen wait for their 503, the rest are closed at once.
+      await until(() => held.closed() >= 68)
+      expect(held.closed()).toBe(68)
+      // Four addresses open eight connections each, all at once, past the total with the holder's, then send sign-ins.
+      const crowd = await Promise.all(Array.from({ length: 4 }, (_, a) => Array.from({ length: 8 }, () => opened(p, `127.0.0.${a + 2}`))).flat())
+      const replies = await Promise.all(crowd.map((c, i) => c.send({ name: `nobody${i}` })))
+      expect(replies.filter((r) => /^HTTP\/1.1 200/.test(r) && r.includes('用户名或密码错误'))).toHaveLength(32)
+      expect(answered(await (await opened(p, '127.0.0.9')).send(vet.token))).toBe(true)
+    } finally {
+      held.stop()
+      await g.close()
+    }
+  })
+
+  it('keeps serving others while several addresses hold their whole share and open again when dropped', async () => {
+    const g = testGateway('甘肃省', { GATEWAY_MAX_CONNECTIONS: '16', GATEWAY_MAX_CONNECTIONS_PER_ADDRESS: '4', GATEWAY_HEADERS_TIMEOUT_MS: '300' })
+    const vet = await as(g, 'vet01')
+    const p = Number(new URL(await listen(g)).port)
+    let holding = true
+    const holders = [2, 3, 4, 5].map((a) => holder(p, `127.0.0.${a}`, 4, () => holding))
+    try {
+      await new Promise((r) => setTimeout(r, 100))
+      const replies: string[] = []
+      for (let i = 0; i < 10; i++) replies.push(await ask(p, '127.0.0.9', vet.token))
+      expect(replies.filter(answered)).toHaveLength(10)
+    } finally {
+      holding = false
+      for (const h of holders) h.stop()
+      await g.close()
+    }
+  })
+})
+
+describe('a full disk', () => {
+  it('refuses a save in words people can act on, cuts the log back, and saves again once room is freed', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'gateway-full-'))
+    const file = join(dir, 'gateway.sqlite')
+    const g = createLocalGateway(gatewaySettings({ VITE_GLOBAL_APP_NAME: '甘肃省', VITE_GATEWAY_KEY: TEST_KEY, VITE_RQV_SIGN_AUTHCODE: 'KW3810274', GATEWAY_DB: file }), { log: () => undefined })
+    try {
+      const send = (i: number) => g.handle({ ...smsHead('KW3810274', '获取验证码', null), SYNC_ACT: 'ZOP-2003000100000020', PHONENUMBER: `137${String(i).padStart(8, '0')}` })
+      // The file may grow no further: the saves go on until one needs a page more.
+      g.db.pragma(`max_page_count = ${Number(g.db.pragma('page_count', { simple: true }))}`)
+      let refused: Record<string, unknown> | undefined
+      for (let i = 0; i < 5000 && !refused; i++) {
+        const r = await send(i)
+        if (r['ZOP-STATUS'] !== 'ZOP-000000') refused = r
+      }
+      expect(refused?.['ZOP-CAUSE']).toBe(DISK_FULL)
+      const until = Date.now() + 3000
+      while (statSync(`${file}-wal`).size > 0 && Date.now() < until) await new Promise((r) => setTimeout(r, 10))
+      expect(statSync(`${file}-wal`).size).toBe(0)
+      // Room freed: saves go on.
+      g.db.pragma('max_page_count = 1073741823')
+      expect((await send(99_999))['ZOP-STATUS']).toBe('ZOP-000000')
+    } finally {
+      await g.close()
+      rmSync(dir, { recursive: true, force: true })
     }
   })
 })

@@ -5,22 +5,20 @@ import type { Socket } from 'node:net'
 import type { Database } from 'better-sqlite3'
 import { GATEWAY_PATH } from '../src/shared/editions'
 import type { GatewaySettings } from './config'
-import { LOG_BOUND_PAGES, openDatabase } from './db'
+import { openDatabase } from './db'
+import { commitBatches } from './commit-batches'
 import { actionTable, families } from './actions'
 import { callerByToken } from './store/users'
-import { startCheckpoints } from './checkpoints'
-import { commitBatches } from './commit-batches'
-import { failed, performer, PHOTO_QUOTA_REACHED } from './perform'
-import { startSaveThread, type SaveThread } from './save-thread'
-import { startReadThread, type ReadThread } from './read-thread'
+import { DISK_FULL, failed, isDiskFull, performer, PHOTO_QUOTA_REACHED } from './perform'
 import { readRequest, type AnyAction } from '../src/actions/action'
 import { fieldEntries } from '../src/actions/fields'
 import { rightOf, type ActionContext, type Fields, type Reply, type Route } from './types'
 import { DENIED, PUBLIC, refusalOf } from './rights'
 import { createLineLog, oneLine, type LineLog } from './log'
-import { decodeWireBody, encipherHex, replyBody, replyText } from './wire'
+import { decodeWireBody, encipherHex, replyText } from './wire'
 import { RIGHT_REFUSED } from '../src/shared/wire'
 import { serveStatic } from './static'
+import { workGate } from './work-gate'
 
 export interface LocalGateway {
   server: Server
@@ -28,10 +26,6 @@ export interface LocalGateway {
   settings: GatewaySettings
   /** Runs one request object as the wire would, for tests. */
   handle(fields: Fields, now?: number, address?: string, via?: Via): Promise<Reply>
-  /** The thread the saves of plain store work run on (a file's gateway), null where they run on this one. */
-  saveThread: SaveThread | null
-  /** The thread a file's list pages are read again on, once a change forgot them. */
-  readThread: ReadThread | null
   close(): Promise<void>
 }
 
@@ -203,19 +197,13 @@ const serverOptions = (s: GatewaySettings): ServerOptions => ({
   connectionsCheckingInterval: Math.min(1000, s.headersTimeoutMs),
 })
 
-export function createLocalGateway(settings: GatewaySettings, options: { log?: (line: string) => void; saveThread?: boolean; readThread?: boolean } = {}): LocalGateway {
+export function createLocalGateway(settings: GatewaySettings, options: { log?: (line: string) => void } = {}): LocalGateway {
   // Whatever the sink, a line stays one line.
   const given = options.log
   const log: ((line: string) => void) & Partial<Pick<LineLog, 'flush'>> = given ? (line) => given(oneLine(line)) : createLineLog()
   const db = openDatabase(settings)
-  // A file's log is checkpointed beside the requests.
-  const checkpoints = settings.database === ':memory:' ? null : startCheckpoints(db, settings.database, LOG_BOUND_PAGES)
   const batches = commitBatches(db, log)
   const perform = performer(db, batches, log)
-  // A file's saves of plain store work run on a thread of their own (a file in memory has one connection).
-  const saveThread = settings.database !== ':memory:' && options.saveThread !== false ? startSaveThread(db, settings, log) : null
-  // And the list pages its changes forgot are read again on a thread of their own.
-  const readThread = settings.database !== ':memory:' && options.readThread !== false ? startReadThread(db, settings, log) : null
   // The plain routes write on their own: what a batch holds is committed before they touch the file.
   const routeDb = new Proxy(db, {
     get(target, key) {
@@ -256,7 +244,6 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
     const photos = photoCharacters(forms.find((a) => a.form === read.value.form) ?? forms[0], read.value.values)
     const token = typeof fields.ACCESS_TOKEN === 'string' ? fields.ACCESS_TOKEN : null
     const checked = { code, form: read.value.form, values: read.value.values, photos }
-    if (def.apart && saveThread?.ready()) return saveThread.run(def, checked, { caller, token, now, address, origin: via.origin ?? '' })
     const ctx: ActionContext = { db, settings, caller, token, now, address, origin: via.origin ?? '', log }
     return perform(def, checked, ctx)
   }
@@ -297,7 +284,7 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
     // A GET address is kept by logs and proxies: a token there is never taken (the app sends it in the header).
     if (req.method === 'GET' && fields.ACCESS_TOKEN !== undefined) return send(res, 200, JSON.stringify(failed(TOKEN_IN_ADDRESS)))
     const started = Date.now()
-    const reply = await handle(fields, Date.now(), req.socket.remoteAddress ?? '', { origin: requestOrigin(req), method: req.method === 'GET' ? 'GET' : 'POST', token })
+    const reply = await work(req, () => handle(fields, Date.now(), req.socket.remoteAddress ?? '', { origin: requestOrigin(req), method: req.method === 'GET' ? 'GET' : 'POST', token }))
     const status = textOf(reply['ZOP-STATUS'] ?? reply['ZOP_STATUS'] ?? reply['SYNC_STATUS'])
     const act = typeof fields.SYNC_ACT === 'string' ? fields.SYNC_ACT.slice(0, 40) : '-'
     log(`${req.method} ${act} ${form} → ${status} ${Date.now() - started}ms`)
@@ -306,23 +293,66 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
       const { __cipherReply: _, ...rest } = reply
       return send(res, 200, encipherHex(replyText(rest), settings.gatewayKey), 'text/plain; charset=utf-8')
     }
-    send(res, 200, replyBody(reply))
+    send(res, 200, replyText(reply))
   }
 
-  // Connections by address: past its share, or past the total, a connection is answered 503.
-  // Only the admitted count toward the shares and the total; the refused waiting for their answer
-  // are counted apart, as many at once as an address's share and the total, the rest closed at once.
-  const admitted = { byAddress: new Map<string, number>(), total: 0 }
+  // The requests worked on at once are bounded, taken in turn by address; a connection being
+  // worked on is never dropped to make room.
+  const gate = workGate(settings.maxRequests)
+  const working = new WeakSet<Socket>()
+  const work = <T>(req: IncomingMessage, run: () => Promise<T> | T) =>
+    gate.run(addressKey(req.socket.remoteAddress), async () => {
+      working.add(req.socket)
+      try {
+        return await run()
+      } finally {
+        working.delete(req.socket)
+      }
+    })
+
+  // Connections by address: past its share a connection is answered 503. Past the total, a
+  // connection of an address that holds fewer takes the place of the oldest connection not being
+  // worked on (half-sent headers, a body on its way, an idle kept-alive one) of the address that
+  // holds the most, so a few addresses holding many keep none out. The refused waiting for their
+  // answer are counted apart, as many at once as an address's share and the total, the rest closed at once.
+  const admitted = new Map<string, Set<Socket>>()
+  let admittedTotal = 0
   const refused = { byAddress: new Map<string, number>(), total: 0 }
   const over = new WeakSet<Socket>()
-  const count = (c: typeof admitted, from: string, socket: Socket) => {
-    c.byAddress.set(from, (c.byAddress.get(from) ?? 0) + 1)
-    c.total++
+  const admit = (from: string, socket: Socket) => {
+    const held = admitted.get(from) ?? new Set<Socket>()
+    admitted.set(from, held.add(socket))
+    admittedTotal++
     socket.once('close', () => {
-      c.total--
-      const left = (c.byAddress.get(from) ?? 1) - 1
-      if (left > 0) c.byAddress.set(from, left)
-      else c.byAddress.delete(from)
+      // A connection dropped to make room was counted out as it was dropped.
+      if (!held.delete(socket)) return
+      admittedTotal--
+      if (!held.size) admitted.delete(from)
+    })
+  }
+  /** Drops a connection not being worked on of the address holding the most, if it holds more than one past `than`. */
+  const makeRoom = (than: number): boolean => {
+    let most: Set<Socket> | undefined
+    for (const held of admitted.values()) if (!most || held.size > most.size) most = held
+    if (!most || most.size <= than + 1) return false
+    for (const socket of most)
+      if (!working.has(socket)) {
+        // Counted out at once: its close comes a turn later.
+        most.delete(socket)
+        admittedTotal--
+        socket.destroy()
+        return true
+      }
+    return false
+  }
+  const countRefused = (from: string, socket: Socket) => {
+    refused.byAddress.set(from, (refused.byAddress.get(from) ?? 0) + 1)
+    refused.total++
+    socket.once('close', () => {
+      refused.total--
+      const left = (refused.byAddress.get(from) ?? 1) - 1
+      if (left > 0) refused.byAddress.set(from, left)
+      else refused.byAddress.delete(from)
     })
   }
 
@@ -333,7 +363,7 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
       return send(res, e instanceof BodyTooLarge ? 413 : 408, JSON.stringify(failed(e instanceof BodyTooLarge ? '请求过大' : '请求超时')))
     }
     log(`request to ${path} failed: ${(e as Error).message}`)
-    if (!res.headersSent) send(res, 500, JSON.stringify(failed('服务器内部错误')))
+    if (!res.headersSent) send(res, 500, JSON.stringify(failed(isDiskFull(e) ? DISK_FULL : '服务器内部错误')))
   }
 
   const server = createServer(serverOptions(settings), (req, res) => {
@@ -347,14 +377,14 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
     const run = async () => {
       if (url.pathname === GATEWAY_PATH && (req.method === 'POST' || req.method === 'GET')) return onGateway(req, res, url)
       if (route)
-        return route.handle(req, res, {
+        return work(req, () => route.handle(req, res, {
           db: routeDb,
           settings,
           now: Date.now(),
           log,
           body: (limit) => body(limit),
           provedBody: (limit, within, test) => body(limit, { within, test }).catch((e) => (e instanceof Unproved ? null : Promise.reject(e))),
-        })
+        }))
       if (settings.staticDir && req.method === 'GET' && !url.pathname.startsWith('/velmora/')) return serveStatic(settings.staticDir, url.pathname, req, res)
       send(res, 404, JSON.stringify(failed(`没有这个地址：${url.pathname}`)))
     }
@@ -362,10 +392,11 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
   })
   server.on('connection', (socket: Socket) => {
     const from = addressKey(socket.remoteAddress)
-    if ((admitted.byAddress.get(from) ?? 0) < settings.maxConnectionsPerAddress && admitted.total < settings.maxConnections) return count(admitted, from, socket)
+    const held = admitted.get(from)?.size ?? 0
+    if (held < settings.maxConnectionsPerAddress && (admittedTotal < settings.maxConnections || makeRoom(held))) return admit(from, socket)
     // Past what may wait for an answer even the answer costs too much: such a connection is dropped.
     if ((refused.byAddress.get(from) ?? 0) >= settings.maxConnectionsPerAddress || refused.total >= settings.maxConnections) return void socket.destroy()
-    count(refused, from, socket)
+    countRefused(from, socket)
     over.add(socket)
     // A refused connection gets its answer as soon as its headers come, and no longer than a stall to send them.
     socket.setTimeout(settings.stallTimeoutMs, () => socket.destroy())
@@ -376,15 +407,10 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
     db,
     settings,
     handle,
-    saveThread,
-    readThread,
     close: () =>
       new Promise((done) => {
         server.close(async () => {
           batches.flush()
-          await saveThread?.stop()
-          await readThread?.stop()
-          await checkpoints?.stop()
           db.close()
           await log.flush?.()
           done()

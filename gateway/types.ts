@@ -104,11 +104,6 @@ export interface Served {
   right?: Right | ((form: string, request: Record<string, unknown>) => Right)
   run(ctx: ActionContext & { request: unknown; form: string }): Reply | Promise<Reply>
   refusal?: (cause: string) => Reply
-  /**
-   * Runs on the save thread where the gateway has one: a handler of plain store work on its request,
-   * caller and time (no `ctx.log`, `token`, `address`, `origin` it relies on), whole before it first waits.
-   */
-  apart?: boolean
 }
 
 type Read<A> = { request: RequestOf<A>; form: A extends { form: infer N } ? N : string }
@@ -124,12 +119,12 @@ export function serve<A extends AnyAction>(
   def:
     | { auth: 'public'; right?: RightOf<A>; run(ctx: ActionContext & Read<A>): Reply | Promise<Reply> }
     | { auth?: 'user'; right: RightOf<A>; run(ctx: ActionContext & { caller: Caller } & Read<A>): Reply | Promise<Reply> },
-  options: { refusal?: (cause: string) => Reply; apart?: boolean } = {},
+  options: { refusal?: (cause: string) => Reply } = {},
 ): Served {
   const forms: readonly AnyAction[] = Array.isArray(entry) ? entry : [entry as A]
   const codes = new Set(forms.map((f) => f.code))
   if (codes.size !== 1) throw new Error(`one handler serves one code: ${[...codes].join(', ')}`)
-  return { code: forms[0].code, forms, auth: def.auth, right: (def.right ?? (def.auth === 'public' ? PUBLIC : undefined)) as Served['right'], run: def.run as Served['run'], refusal: options.refusal, apart: options.apart }
+  return { code: forms[0].code, forms, auth: def.auth, right: (def.right ?? (def.auth === 'public' ? PUBLIC : undefined)) as Served['right'], run: def.run as Served['run'], refusal: options.refusal }
 }
 
 /** The right of one form of a served code, for the request read through it; null where none is declared. */

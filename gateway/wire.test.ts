@@ -1,7 +1,7 @@
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import * as app from '../src/shared/cipher'
-import { decipherHex, decodeWireBody, encipherHex, replyBody, replyText, sharedRow } from './wire'
+import { decipherHex, decodeWireBody, encipherHex, replyText, sharedRow } from './wire'
 
 const KEY = '1234567890123456'
 // The same text through `openssl enc -aes-128-ecb -K 3132…3536 -base64 -A | xxd -p`.
@@ -116,27 +116,5 @@ describe('reply texts with shared rows', () => {
     const open = sharedRow({ ID: 'o', LIST: [1] }) as { ID: string }
     open.ID = 'changed'
     expect(replyText({ RECORD: [open, a] })).toBe(JSON.stringify({ RECORD: [open, a] }))
-  })
-
-  it('writes a frozen reply again as its values stand when one of them can still change', () => {
-    const openRow = { ID: 'o' }
-    const list = [a]
-    const nested = { ID: 'n' }
-    const cases: Record<string, unknown>[] = [Object.freeze({ TOTAL: 1, RECORD: list }), Object.freeze({ RECORD: Object.freeze([a, openRow]) }), Object.freeze({ NESTED: nested })]
-    for (const reply of cases) replyText(reply)
-    list.push(b)
-    openRow.ID = 'changed'
-    nested.ID = 'changed'
-    for (const reply of cases) expect(replyText(reply)).toBe(JSON.stringify(reply))
-    const kept = Object.freeze({ TOTAL: 2, RECORD: Object.freeze([a, b, null, 'x']) })
-    expect(replyText(kept)).toBe(JSON.stringify(kept))
-    expect(replyText(kept)).toBe(JSON.stringify(kept))
-  })
-
-  it('gives the bytes of a kept reply, and the text of any other', () => {
-    const kept = Object.freeze({ TOTAL: 1, RECORD: Object.freeze([a]) })
-    for (let i = 0; i < 2; i++) expect(Buffer.from(replyBody(kept)).toString('utf8')).toBe(JSON.stringify(kept))
-    const open = { TOTAL: 1, RECORD: [a] }
-    expect(replyBody(open)).toBe(JSON.stringify(open))
   })
 })

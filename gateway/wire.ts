@@ -120,50 +120,9 @@ function listText(list: readonly unknown[]): string {
   return `[${parts.join(',')}]`
 }
 
-/** A reply and its lists frozen: a kept reply is shared by the requests that read it, and its text written once. */
-export function frozenReply<R extends Record<string, unknown>>(reply: R): Readonly<R> {
-  for (const v of Object.values(reply)) if (Array.isArray(v)) Object.freeze(v)
-  return Object.freeze(reply)
-}
-
-/** The texts of frozen replies whose values are plain or frozen lists of shared rows: a kept page's reply is written once. */
-const replyTexts = new WeakMap<object, string>()
-
-/** Whether a value can change no more: plain, or a frozen list of shared rows and plain values. */
-const settled = (v: unknown) =>
-  v === null || (typeof v !== 'object' && typeof v !== 'function') || (Array.isArray(v) && Object.isFrozen(v) && v.every((x) => typeof x !== 'object' || x === null || rowTexts.has(x)))
-
-/** `JSON.stringify(reply)`, the same text, with the kept texts of the shared rows of its lists. */
+/** `JSON.stringify(reply)`, the same text, with the texts of the shared rows of its lists written once. */
 export function replyText(reply: Record<string, unknown>): string {
-  const known = replyTexts.get(reply)
-  if (known !== undefined) return known
-  const text = writeReply(reply)
-  if (Object.isFrozen(reply) && Object.getPrototypeOf(reply) === Object.prototype && Object.values(reply).every(settled)) replyTexts.set(reply, text)
-  return text
-}
-
-/** A kept reply made anew from its text (as `replyText` wrote it): the same object, its text the one given. */
-export function settledReply(text: string): Record<string, unknown> {
-  const reply = frozenReply(JSON.parse(text) as Record<string, unknown>)
-  replyTexts.set(reply, text)
-  return reply
-}
-
-/** How a kept reply travels between threads: as its text. */
-export const REPLY_TEXT = { text: replyText, value: settledReply }
-
-/** The UTF-8 bytes of kept reply texts, encoded once. */
-const replyBytes = new WeakMap<object, Buffer>()
-
-/** `replyText(reply)`, as its UTF-8 bytes where the text is kept: a reply sent again is not encoded again. */
-export function replyBody(reply: Record<string, unknown>): string | Buffer {
-  const bytes = replyBytes.get(reply)
-  if (bytes) return bytes
-  const text = replyText(reply)
-  if (!replyTexts.has(reply)) return text
-  const made = Buffer.from(text, 'utf8')
-  replyBytes.set(reply, made)
-  return made
+  return writeReply(reply)
 }
 
 function writeReply(reply: Record<string, unknown>): string {

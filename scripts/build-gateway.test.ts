@@ -31,11 +31,11 @@ const freePort = () =>
     })
   })
 
-it('the built gateway serves on its own: a sign-in, a certificate save on its save thread, the register it moved on its read thread, its version', { timeout: 60_000 }, async () => {
+it('the built gateway serves on its own: a sign-in, a certificate save, the register it moved, its version', { timeout: 60_000 }, async () => {
   const file = join(dir, 'store.sqlite')
   const env = { VITE_GLOBAL_APP_NAME: '甘肃省', VITE_GATEWAY_KEY: TEST_KEY, VITE_RQV_SIGN_AUTHCODE: 'KW3810274', GATEWAY_DB: file }
   // A store with a sheet to issue on and a number to issue with.
-  const seeding = createLocalGateway(gatewaySettings(env), { log: () => undefined, saveThread: false, readThread: false })
+  const seeding = createLocalGateway(gatewaySettings(env), { log: () => undefined })
   const places = placesOf(seeding.db, GS as EditionConfig)
   const [target] = saveTargets(seeding.db, places, 1, 1, 'built-')
   seeding.db.prepare("INSERT INTO certificate_numbers (number, username, kind, medium) VALUES (?, 'vet01', 'DWB', 'P')").run(poolNumber(places, 1))
@@ -70,5 +70,5 @@ it('the built gateway serves on its own: a sign-in, a certificate save on its sa
     child.kill('SIGTERM')
     await new Promise((done) => child.once('exit', done))
   }
-  expect(said).not.toMatch(/save thread|read thread|failed|Error/)
+  expect(said).not.toMatch(/failed|Error/)
 })

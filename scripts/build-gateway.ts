@@ -1,5 +1,5 @@
-// `npm run build:gateway`: the local gateway as plain JavaScript in `build/gateway/`, its threads'
-// modules beside it, the packages left to node_modules. Run as built, the gateway's code
+// `npm run build:gateway`: the local gateway as plain JavaScript in `build/gateway/`, the packages
+// left to node_modules. Run as built, the gateway's code
 // carries none of what a loader adds to name each function as it is made.
 import { spawn } from 'node:child_process'
 import { build } from 'esbuild'
@@ -14,7 +14,7 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 export async function buildGateway(outdir = 'build/gateway', more: Record<string, string> = {}) {
   await build({
     absWorkingDir: root,
-    entryPoints: { main: 'gateway/main.ts', 'save-thread-worker': 'gateway/save-thread-worker.ts', 'read-thread-worker': 'gateway/read-thread-worker.ts', ...more },
+    entryPoints: { main: 'gateway/main.ts', ...more },
     outdir,
     bundle: true,
     platform: 'node',

@@ -10,7 +10,6 @@ import { declarationCertificates } from '../../src/actions/declarations'
 import { sql, value } from '../../src/shared/condition'
 import { getDay } from '../../src/shared/dates'
 import { as, testGateway, type Caller } from '../testing'
-import { forgetReads } from '../read-cache'
 import type { Fields, Reply } from '../types'
 
 const GS = initAppParams('甘肃省')
@@ -142,7 +141,7 @@ describe('declaration list', () => {
     expect(ids(wide)).toContain(far.id)
   })
 
-  describe('kept pages while saves come', () => {
+  describe('pages while saves come', () => {
     let them: ListUser
     beforeAll(() => {
       const u = vet02.user
@@ -157,13 +156,13 @@ describe('declaration list', () => {
       ['a declaration accepted', (id: string) => (accepted(id), id), (r: Reply, id: string) => expect(row(r, id)).toMatchObject({ STATUS: '2' })],
       ['tags held', (id: string) => (db.prepare('UPDATE ear_tags SET declaration_id = ? WHERE tag = ?').run(id, TAGS[0]), id), (r: Reply, id: string) => expect(row(r, id)).toMatchObject({ ERBIAOCODE: TAGS[0] })],
       ['a declaration deleted', (id: string) => (db.prepare('DELETE FROM declarations WHERE id = ?').run(id), id), (r: Reply, id: string) => expect(row(r, id)).toBeUndefined()],
-    ])('shows %s in its county at once, and gives another county its kept page', async (_, change, shows) => {
+    ])('shows %s in its county at once, and leaves another county’s page as it was', async (_, change, shows) => {
       const { id } = declare({ hoursAgo: 0 })
       await list(vet01)
       const theirs = await list(vet02, { user: them })
       const changed = change(id)
       shows(await list(vet01), changed)
-      expect(await list(vet02, { user: them })).toBe(theirs)
+      expect(await list(vet02, { user: them })).toEqual(theirs)
       db.prepare('UPDATE ear_tags SET declaration_id = NULL WHERE tag = ?').run(TAGS[0])
     })
 
@@ -183,19 +182,18 @@ describe('declaration list', () => {
       for (const status of tabs)
         for (const n of [2, 3]) {
           const kept = (await page(n, status)).TOTAL
-          forgetReads(db)
           expect([status, n, kept]).toEqual([status, n, (await page(n, status)).TOTAL])
         }
     })
 
-    it("keeps a state's page while a declaration of another state changes, and a county's while the other's changes", async () => {
+    it("leaves a state's page as it was while a declaration of another state changes, and a county's while the other's changes", async () => {
       const { id } = declare({ hoursAgo: 0 })
       const notAccepted = await list(vet01, { statusExtra: '1' })
       const refused = await list(vet01, { statusExtra: '3' })
       declare({ site: 'farm-c', hoursAgo: 0 })
-      expect(await list(vet01, { statusExtra: '1' })).toBe(notAccepted)
+      expect(await list(vet01, { statusExtra: '1' })).toEqual(notAccepted)
       accepted(id)
-      expect(await list(vet01, { statusExtra: '3' })).toBe(refused)
+      expect(await list(vet01, { statusExtra: '3' })).toEqual(refused)
       expect(ids(await list(vet01, { statusExtra: '1' }))).not.toContain(id)
       expect(ids(await list(vet01, { statusExtra: '2' }))).toContain(id)
     })

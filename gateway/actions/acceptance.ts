@@ -6,12 +6,11 @@ import { arrivalUsedTags } from '../../src/actions/certificate-intakes'
 import type { Database } from 'better-sqlite3'
 import { readEarTags } from '../../src/shared/ear-tags'
 import { isRegionPath } from '../../src/shared/regions'
-import { appointedDeclaration, appointedTo, changeStatus, declarationPage, declarationReads, LIST_COUNTED, releaseDeclarationStock, returnPart, StockError, viewById, type DeclarationView } from '../store/declarations'
+import { appointedDeclaration, appointedTo, changeStatus, declarationPage, LIST_COUNTED, releaseDeclarationStock, returnPart, StockError, viewById, type DeclarationView } from '../store/declarations'
 import { declarationCertificateRows, hasValidCertificate, synchroniseDue } from '../store/certificates'
 import { heldTagsWithin, immunisationPage, penWithSite } from '../store/production'
 import { receivedTagsIn } from '../store/certificate-intakes'
 import { readSearchText, readSubquery, readSubqueryOnce } from '../subquery'
-import { awayJob, KEPT_ROWS, readAway } from '../read-cache'
 import {
   acceptance,
   declarationCertificates,
@@ -45,7 +44,6 @@ import { isDeclarationPoint, positionedSites } from '../store/archives'
 import { findUser, OFFICIAL, officialsOfRole } from '../store/users'
 import { textOf as s } from '../../src/shared/text'
 import { areaWithin, callerPath, isCoInspector, narrower, placeWithin, within } from '../kit'
-import { frozenReply, REPLY_TEXT } from '../wire'
 import { testsOnlyCounted } from './counted-lists'
 import type { Period } from '../store/period-counts'
 import { ISSUING, officials, PRODUCERS, right, sites, vets, worded } from '../rights'
@@ -175,9 +173,7 @@ function listPage(db: Database, f: ListRequest, caller: Caller): Reply | Promise
   const where = w.sql.join(' AND ')
   const offset = (page - 1) * size
   const q = { where, params: w.params, period: w.period, counted: w.counted }
-  if (size > KEPT_ROWS) return declarationReply(db, q, size, offset)
-  // A page kept whole while its region's declarations are unchanged, and with it its text (`replyText`).
-  return readAway(db, declarationReads(w.area, s(f.STATUS), !!s(f.APPOINTUSERID)), `declaration list page\u0000${where}`, [...w.params, w.period.from, w.period.to, size, offset], keptDeclarations(q, size, offset))
+  return declarationReply(db, q, size, offset)
 }
 
 type DeclarationQuery = Parameters<typeof declarationPage>[1]
@@ -186,12 +182,6 @@ function declarationReply(db: Database, q: DeclarationQuery, size: number, offse
   const { total, rows } = declarationPage(db, q, size, offset)
   return { ZOP_STATUS: 'ZOP-000000', ZOP_RST: 'ZOP-00000001', TOTAL: total, RECORD: listRows(db, rows) }
 }
-
-/** A kept declaration page's reply, read here or on a read thread. */
-const keptDeclarations = awayJob('declaration list page', {
-  run: (db: Database, q: DeclarationQuery, size: number, offset: number) => frozenReply(declarationReply(db, q, size, offset)),
-  ...REPLY_TEXT,
-})
 
 // ---------------------------------------------------------------------------------------------
 // Acceptance

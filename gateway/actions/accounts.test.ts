@@ -218,6 +218,21 @@ describe('sign-in limits', () => {
     expect((await signInAt('vet02', DEMO_PASSWORD, T0, '192.0.2.7'))['ZOP-CAUSE']).toMatch(/^密码错误次数过多/)
     expect((await signInAt('vet02', DEMO_PASSWORD, T0, '192.0.2.8'))['ZOP-RST']).toBe('ZOP-00000001')
   })
+
+  // Sixty password hashes one after another: some seconds on a busy machine.
+  it('lets right passwords sent at once all in, and makes them wait only after wrong ones', { timeout: 30_000 }, async () => {
+    open()
+    const addresses = Array.from({ length: 20 }, (_, i) => `192.0.2.${i + 10}`)
+    const right = await Promise.all(addresses.map((a) => signInAt('vet01', DEMO_PASSWORD, T0, a)))
+    expect(right.map((r) => r['ZOP-RST'])).toEqual(addresses.map(() => 'ZOP-00000001'))
+    // Wrong ones first, then right ones, all at once: a wait only once five wrong ones have settled.
+    const burst = async (wrong: number) => {
+      const sent = addresses.map((a, i) => signInAt('vet01', i < wrong ? 'Wrong#2026pass' : DEMO_PASSWORD, T0, a))
+      return (await Promise.all(sent)).map((r) => (r['ZOP-RST'] === 'ZOP-00000001' ? 'in' : String(r['ZOP-CAUSE'])))
+    }
+    expect(await burst(4)).toEqual([...Array(4).fill('用户名或密码错误'), ...Array(16).fill('in')])
+    expect(await burst(5)).toEqual([...Array(5).fill('用户名或密码错误'), ...Array(15).fill('密码错误次数过多，请1秒后再试')])
+  })
 })
 
 describe('sessions', () => {

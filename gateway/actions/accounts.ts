@@ -10,7 +10,7 @@ import { checkCode, codeProved, isMobile, sendCode, spendCode } from '../store/s
 import * as entries from '../../src/actions/accounts'
 import type { RequestOf } from '../../src/actions/action'
 import { fail, okReply, serve, type ActionContext, type Family } from '../types'
-import { passwordRight, startPasswordAttempt } from './users'
+import { passwordAttempt } from './users'
 import { SIGNED_IN } from '../rights'
 
 /** The SMS requests carry the fixed authorisation code of the app. */
@@ -147,10 +147,9 @@ export const family: Family = {
         const r = ctx.request
         const user = findUser(ctx.db, { id: ctx.caller.id }) as UserRow
         if (r.USERNAME.trim() !== user.username) return fail('只能绑定当前登录账号')
-        const wait = startPasswordAttempt(ctx, user.user_type, user.username)
-        if (wait) return fail(wait)
-        if (!(await verifyPassword(r.PASSWORD, user.password))) return fail('密码错误，绑定失败')
-        passwordRight(ctx, user.user_type, user.username)
+        const attempt = await passwordAttempt(ctx, user.user_type, user.username, () => verifyPassword(r.PASSWORD, user.password))
+        if ('wait' in attempt) return fail(attempt.wait)
+        if (!attempt.right) return fail('密码错误，绑定失败')
         if (!r.DEVICEID) return fail('设备标识无效')
         setDevice(ctx.db, user.id, r.DEVICEID)
         return okReply({ 'ZOP-RST': 'ZOP-00000001' })

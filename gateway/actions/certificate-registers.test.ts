@@ -8,7 +8,6 @@ import { todayCountRequest } from '../../src/features/register/hub'
 import { as, asAdmin, asOfficial, signInVets, TEST_KEY, testGateway, type Caller as Send } from '../testing'
 import type { Reply } from '../types'
 import { timestamp } from '../kit'
-import { forgetReads } from '../read-cache'
 import { requestOf } from '../../src/actions'
 import { animalBCertificate } from '../../src/actions/certificate-detail'
 import { detailInput } from '../../src/features/certificate-print/detail-read'
@@ -202,7 +201,7 @@ describe('issued certificates', () => {
   })
 })
 
-describe('kept pages while certificates come', () => {
+describe('pages while certificates come', () => {
   const issue = (id: string, path: string, username: string, o: { printed?: boolean } = {}) =>
     gw.db
       .prepare(
@@ -212,7 +211,7 @@ describe('kept pages while certificates come', () => {
       .run(id, `DB62000${id.slice(-5)}`, username, path, path, path, timestamp(Date.now() - 60_000), o.printed ? 1 : 0)
   const codes = (r: Reply) => rows(r).map((x) => x.CODE)
 
-  it("shows a certificate of the county at once, in the tabs it belongs to, and gives the other county's and tabs' kept pages", async () => {
+  it("shows a certificate of the county at once, in the tabs it belongs to, and leaves the other county's and tabs' pages as they were", async () => {
     const theirPath = [vet02.user.PROVINCE, vet02.user.CITY, vet02.user.COUNTRY].join(',')
     const theirs = () => vet02(listRequest(GS, { register: 'dw', title: '动物B', page: 1, filter: emptyFilter(''), areaPath: theirPath, username: 'vet02', roles: '官方兽医', version: '1.0' }))
     const before = { theirs: await theirs(), printed: await list(vet01, '动物B', { tab: '1' }) }
@@ -220,14 +219,14 @@ describe('kept pages while certificates come', () => {
     issue('kept-00001', areaPath, 'vet01')
     expect(codes(await list(vet01, '动物B'))).toContain('DB6200000001')
     expect(codes(await list(vet01, '动物B', { tab: '2' }))).toContain('DB6200000001')
-    expect(await theirs()).toBe(before.theirs)
-    expect(await list(vet01, '动物B', { tab: '1' })).toBe(before.printed)
+    expect(await theirs()).toEqual(before.theirs)
+    expect(await list(vet01, '动物B', { tab: '1' })).toEqual(before.printed)
     gw.db.prepare("UPDATE certificates SET deleted = 1 WHERE id = 'kept-00001'").run()
     expect(codes(await list(vet01, '动物B', { tab: '3' }))).toContain('DB6200000001')
-    expect(await list(vet01, '动物B', { tab: '1' })).toBe(before.printed)
+    expect(await list(vet01, '动物B', { tab: '1' })).toEqual(before.printed)
     issue('kept-00002', theirPath, 'vet02', { printed: true })
     expect(codes(await theirs())).toContain('DB6200000002')
-    expect(await list(vet01, '动物B', { tab: '1' })).toBe(before.printed)
+    expect(await list(vet01, '动物B', { tab: '1' })).toEqual(before.printed)
   })
 
   it.each([
@@ -245,7 +244,6 @@ describe('kept pages while certificates come', () => {
     for (const tab of tabs)
       for (const n of [2, 3]) {
         const kept = (await page(n, tab)).TOTAL
-        forgetReads(gw.db)
         expect([tab, n, kept]).toEqual([tab, n, (await page(n, tab)).TOTAL])
       }
   })

@@ -16,7 +16,6 @@ import { animalARegister, animalBRegister, electronicIssue, productARegister, pr
 import { animalBArrivals, animalBArrivalsByArea } from '../../src/actions/landing'
 import { animalBArrivalList } from './landing'
 import { testsOnlyCounted } from './counted-lists'
-import { awayJob, readAway } from '../read-cache'
 import { arrivalCertificatesB } from '../../src/actions/certificate-intakes'
 import { farmArrivalList } from './certificate-intakes'
 import { animalCertificatesA, animalCertificatesB, productCertificatesA, productCertificatesB } from '../../src/actions/declarations'
@@ -35,7 +34,6 @@ import {
   registerCounts,
   registerPage,
   type ListReading,
-  registerReads,
   registerRow,
   retextRegistered,
   sheetCertificateNumbers,
@@ -45,7 +43,6 @@ import {
 } from '../store/certificates'
 import { backFromCertified, giveSurplus } from '../store/declarations'
 import { setCertificateCode } from '../store/record-sheets'
-import { frozenReply, REPLY_TEXT } from '../wire'
 import { REVIEWERS } from './certificate-reviews'
 
 /** The names the condition texts of the register lists may use. */
@@ -154,22 +151,18 @@ function listPage(db: Database, f: Fields, caller: Caller, kind: string, form = 
   if (!isDay(sdate) || (edate !== '' && !isDay(edate))) fail('日期格式不正确')
   const states: string[] = []
   const params: unknown[] = []
-  // What every row of the page holds: what a change must hold to move the page.
-  const equal: Record<string, string> = { kind }
   for (const [field, column] of [['ISPRINT', 'is_print'], ['DELETED', 'deleted']] as const) {
     if (!(field in f)) continue
     const v = text(f, field, 1)
     if (v !== '0' && v !== '1') fail(`${field} 须为 0 或 1`)
     states.push(`${column} = ?`)
     params.push(v)
-    equal[column] = v
   }
   // The certificate query pages name the area instead of a condition.
   const where = 'SUBQUERY' in f ? readSubqueryOnce(text(f, 'SUBQUERY', 8000), REGISTER_COLUMNS) : { where: '1', params: [] }
   const area = 'AREAID' in f ? text(f, 'AREAID', 200) : ''
   if (area && !/^[0-9A-Za-z]{32}(,[0-9A-Za-z]{32}){0,3}$/.test(area)) fail('AREAID 须为区划路径')
   const owner = ownerTest(f, caller)
-  if (owner.params.length) equal.username = caller.username
   const path = callerPath(caller)
   // Scope: what starts or ends in the caller's region, whatever the condition asks.
   const clauses = [
@@ -199,24 +192,9 @@ function listPage(db: Database, f: Fields, caller: Caller, kind: string, form = 
   // A number is one certificate's: its index is the one to read (a part of one is tested along the list's own order).
   const reading = { byNumber: !!certNo && form !== 'review', counted: !certNo && testsOnlyCounted('SUBQUERY' in f ? f.SUBQUERY : '', REGISTER_COLUMNS) }
   const offset = (page - 1) * size
-  // A page kept whole while the certificates of its region are unchanged, and with it its text (`replyText`).
-  return readAway(
-    db,
-    registerReads(path, equal),
-    `register page\u0000${sql}`,
-    [...values, sdate, edate, size, offset, Number(reading.byNumber), Number(reading.counted)],
-    registerReply(sql, values, { from: sdate, to: edate }, size, offset, reading),
-  )
+  const { total, rows } = registerPage(db, sql, values, { from: sdate, to: edate }, size, offset, reading)
+  return okReply({ TOTAL: total, 'RECORD-LIST': rows })
 }
-
-/** A register page's reply, read here or on a read thread. */
-const registerReply = awayJob('register page', {
-  run(db: Database, sql: string, values: readonly unknown[], period: { from: string; to: string }, size: number, offset: number, reading: ListReading) {
-    const { total, rows } = registerPage(db, sql, values, period, size, offset, reading)
-    return frozenReply(okReply({ TOTAL: total, 'RECORD-LIST': rows }))
-  },
-  ...REPLY_TEXT,
-})
 
 type Signed = ActionContext & { caller: Caller; request: Fields }
 

@@ -242,12 +242,12 @@ export const family: Family = {
     serve(
       [animalBSave, supplementBSave, supplementBSaveOlder],
       { right: issuers('DWB'), run: ({ db, request, caller, now, form }) => (form.startsWith('supplement') ? saveSupplement(db, 'DWB', request as RequestOf<typeof supplementBSave>, caller, now) : saveAnimal(db, 'DWB', request as SaveRequest, caller, now)) },
-      { refusal: refusedSave, apart: true },
+      { refusal: refusedSave },
     ),
     serve(
       [animalASave, supplementASave],
       { right: issuers('DWA'), run: ({ db, request, caller, now, form }) => (form.startsWith('supplement') ? saveSupplement(db, 'DWA', request as RequestOf<typeof supplementASave>, caller, now) : saveAnimal(db, 'DWA', request as SaveRequest, caller, now)) },
-      { refusal: refusedSave, apart: true },
+      { refusal: refusedSave },
     ),
 
     // By an official of the declaration's area, before any certificate: on site (with the site) or at a declaration point.

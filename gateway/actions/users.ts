@@ -2,7 +2,7 @@
 import { verifyPassword } from '../auth'
 import { callerOf, findUser, issueToken, notePasswordProof, sessionStart, type UserRow } from '../store/users'
 import { regionName } from '../store/regions'
-import { clearFailures, forgiveOne, noteFailure, waitFor, waitText, type AttemptLimit } from '../store/attempts'
+import { clearFailures, noteFailure, waitFor, waitText, type AttemptLimit } from '../store/attempts'
 import { spendCode } from '../store/sms-codes'
 import { seedAccounts } from '../seed/accounts'
 import { relogin, signIn, signInBySms } from '../../src/actions/accounts'
@@ -14,25 +14,44 @@ export const ADDRESS_LIMIT: AttemptLimit = { ...SIGN_IN_LIMIT, free: 20 }
 
 const accountKey = (type: string, username: string) => `sign-in:${type}:${username}`
 
-/**
- * Starts a password attempt: a cause to refuse with while the account or the address must wait,
- * else the attempt counts as failed until `passwordRight` forgives it (so concurrent guesses
- * each see the ones before).
- */
-export function startPasswordAttempt(ctx: ActionContext, type: string, username: string): string | null {
-  const account = [accountKey(type, username)]
-  const address = ctx.address ? [`sign-in-from:${ctx.address}`] : []
-  const wait = Math.max(waitFor(ctx.db, account, SIGN_IN_LIMIT, ctx.now), waitFor(ctx.db, address, ADDRESS_LIMIT, ctx.now))
-  if (wait > 0) return `密码错误次数过多，请${waitText(wait)}后再试`
-  noteFailure(ctx.db, account, SIGN_IN_LIMIT, ctx.now)
-  noteFailure(ctx.db, address, ADDRESS_LIMIT, ctx.now)
-  return null
+// The password attempts of one account, and of one address, waiting for the ones sent before them.
+const turns = new WeakMap<object, Map<string, Promise<void>>>()
+
+async function inTurn<T>(db: object, keys: string[], run: () => Promise<T>): Promise<T> {
+  const of = turns.get(db) ?? new Map<string, Promise<void>>()
+  turns.set(db, of)
+  let done!: () => void
+  const mine = new Promise<void>((resolve) => (done = resolve))
+  const before = keys.map((k) => of.get(k))
+  for (const k of keys) of.set(k, mine)
+  await Promise.all(before)
+  try {
+    return await run()
+  } finally {
+    done()
+    for (const k of keys) if (of.get(k) === mine) of.delete(k)
+  }
 }
 
-/** A right password clears the account's failures and forgives the attempt of the address. */
-export function passwordRight(ctx: ActionContext, type: string, username: string) {
-  clearFailures(ctx.db, [accountKey(type, username)])
-  if (ctx.address) forgiveOne(ctx.db, `sign-in-from:${ctx.address}`)
+/**
+ * A password attempt: a cause to refuse with while the account or the address must wait, else
+ * whether `check` found the password right. Attempts of one account or address run one after
+ * another, each after the failures of those before it; only a wrong password counts as one.
+ */
+export function passwordAttempt(ctx: ActionContext, type: string, username: string, check: () => Promise<boolean>): Promise<{ wait: string } | { right: boolean }> {
+  const account = [accountKey(type, username)]
+  const address = ctx.address ? [`sign-in-from:${ctx.address}`] : []
+  return inTurn(ctx.db, [...account, ...address], async () => {
+    const wait = Math.max(waitFor(ctx.db, account, SIGN_IN_LIMIT, ctx.now), waitFor(ctx.db, address, ADDRESS_LIMIT, ctx.now))
+    if (wait > 0) return { wait: `密码错误次数过多，请${waitText(wait)}后再试` }
+    const right = await check()
+    if (right) clearFailures(ctx.db, account)
+    else {
+      noteFailure(ctx.db, account, SIGN_IN_LIMIT, ctx.now)
+      noteFailure(ctx.db, address, ADDRESS_LIMIT, ctx.now)
+    }
+    return { right }
+  })
 }
 
 /** The record keys of an accepted sign-in; null when a renewed session is past its maximum. */
@@ -93,11 +112,9 @@ export const family: Family = {
         const user = findUser(ctx.db, { username }, [type])
         const password = r.PASSWORD
         if (password) {
-          const wait = startPasswordAttempt(ctx, type, username)
-          if (wait) return refused(wait)
-          const right = password.length <= 200 && (await verifyPassword(password, user?.password ?? null))
-          if (!right || !user) return refused('用户名或密码错误')
-          passwordRight(ctx, type, username)
+          const attempt = await passwordAttempt(ctx, type, username, async () => password.length <= 200 && (await verifyPassword(password, user?.password ?? null)) && !!user)
+          if ('wait' in attempt) return refused(attempt.wait)
+          if (!attempt.right || !user) return refused('用户名或密码错误')
           return signInReply(ctx, user, 'password') ?? refused('用户名或密码错误')
         }
         // A session signed in by SMS holds no password: its token refreshes the record.

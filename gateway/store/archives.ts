@@ -2,7 +2,7 @@
 // of institutions (declaration points, offices, check posts).
 import type { Database } from 'better-sqlite3'
 import { hasColumn, type Steps } from './store'
-import { countOnce } from '../read-cache'
+import { countOf } from './rows'
 import { NAME_INDEXES, pageRows, searchedPage } from './name-search'
 
 const SCHEMA = `
@@ -266,7 +266,7 @@ export function archivePage(
   // Newest first in the order of the kind's area index, so a page is read without a sort.
   const order = o.newest ? 'a.datacode DESC, a.province DESC, a.city DESC, a.county DESC, a.town DESC, a.rowid DESC' : 'a.industry_uuid, a.id'
   const regionTotal = (r: { datacode: string; sql: string; params: readonly unknown[] }) =>
-    countOnce(db, `SELECT ifnull(sum(a.n), 0) AS n FROM archive_counts a WHERE a.datacode = ? AND ${r.sql}`, [r.datacode, ...r.params])
+    countOf(db, `SELECT ifnull(sum(a.n), 0) AS n FROM archive_counts a WHERE a.datacode = ? AND ${r.sql}`, [r.datacode, ...r.params])
   // `region`: the one kind and area of a list read newest first, whose index range a page in order walks.
   const region = o.newest ? o.region : undefined
   const q = { from: 'archives a', where: where.join(' AND '), params, order, columns: 'a.*', scope: region && (() => regionTotal(region)) }
@@ -411,11 +411,11 @@ export function archiveKindPageWhole(db: Database, datacode: string, w: ListWher
 
 function kindPage<R>(db: Database, datacode: string, w: ListWhere, size: number, offset: number, columns: string) {
   const where = joined(w)
-  const regionTotal = (counts: string) => countOnce(db, `SELECT ifnull(sum(a.n), 0) AS n FROM ${counts} a WHERE a.datacode = ? AND ${w.counted.sql}`, [datacode, ...w.counted.params])
+  const regionTotal = (counts: string) => countOf(db, `SELECT ifnull(sum(a.n), 0) AS n FROM ${counts} a WHERE a.datacode = ? AND ${w.counted.sql}`, [datacode, ...w.counted.params])
   const page = () => pageRows<R>(db, `SELECT ${columns} FROM archives a WHERE ${q.where} ORDER BY ${q.order} LIMIT ? OFFSET ?`, [...q.params, size, offset])
   const q = { from: 'archives a', where: `a.datacode = ? AND ${where.sql}`, params: [datacode, ...where.params], order: 'a.datacode DESC, a.province DESC, a.city DESC, a.county DESC, a.town DESC, a.rowid DESC', columns, scope: () => regionTotal('archive_counts') }
   if (w.species) {
-    const total = countOnce(db, `SELECT ifnull(sum(a.n), 0) AS n FROM clinic_species_counts a WHERE ${w.counted.sql} AND ${w.species.sql}`, [...w.counted.params, ...w.species.params])
+    const total = countOf(db, `SELECT ifnull(sum(a.n), 0) AS n FROM clinic_species_counts a WHERE ${w.counted.sql} AND ${w.species.sql}`, [...w.counted.params, ...w.species.params])
     return { total, rows: page() }
   }
   if (!w.search || w.directOnly) {
@@ -462,7 +462,7 @@ export type InstitutionListRow = Omit<InstitutionRow, 'photos' | 'affiliation_id
 /** A page of the institutions within a region (`i`), newest first within each region, and how many meet the condition (without a search, from the region counts). */
 export function institutionPage(db: Database, w: ListWhere, size: number, offset: number) {
   const where = joined(w)
-  const regionTotal = (r: Where) => countOnce(db, `SELECT ifnull(sum(i.n), 0) AS n FROM institution_counts i WHERE ${r.sql}`, r.params)
+  const regionTotal = (r: Where) => countOf(db, `SELECT ifnull(sum(i.n), 0) AS n FROM institution_counts i WHERE ${r.sql}`, r.params)
   const q = { from: 'institutions i', where: where.sql, params: where.params, order: 'i.province DESC, i.city DESC, i.county DESC, i.town DESC, i.rowid DESC', columns: INSTITUTION_LIST_COLUMNS, scope: () => regionTotal(w.region ?? w.counted) }
   if (!w.search) {
     const total = regionTotal(w.counted)

@@ -42,10 +42,6 @@ export function noteFailure(db: Database, keys: string[], limit: AttemptLimit, n
   db.prepare('DELETE FROM attempts WHERE last < ?').run(now - 7 * 24 * 3600_000)
 }
 
-export function forgiveOne(db: Database, key: string) {
-  db.prepare('UPDATE attempts SET failures = max(failures - 1, 0) WHERE key = ?').run(key)
-}
-
 export function clearFailures(db: Database, keys: string[]) {
   const del = db.prepare('DELETE FROM attempts WHERE key = ?')
   for (const key of keys) del.run(key)

@@ -5,7 +5,7 @@ import { textOf } from '../../src/shared/text'
 import type { Database, Statement } from 'better-sqlite3'
 import { hundredths } from '../../src/shared/quantities'
 import { hasColumn, inPages, type Steps } from './store'
-import { columnNames, readOnce, rowMaker, rowsOnce, watchRows, type Reads } from '../read-cache'
+import { columnNames, fromNearerEnd, rowMaker, rowsOf } from './rows'
 import { sharedRow } from '../wire'
 import { keptCountsSql, periodTest, periodTotal, type Period } from './period-counts'
 import { certificateJourney, dotText, journeyOfSave } from '../../src/shared/certificate-texts'
@@ -342,12 +342,6 @@ function rewriteJourneys(db: Database) {
   })
 }
 
-// Kept register pages go with a change of a certificate that starts or ends in their region, of their kind, account and state.
-watchRows('register_rows', { areas: (row) => [`${row}.starting_point`, `${row}.ending_point`], columns: ['kind', 'username', 'is_print', 'deleted'] })
-
-/** What a register page of a region reads: the certificates starting or ending in it that hold `equal`, and their kept counts. */
-export const registerReads = (area: string, equal: Readonly<Record<string, string>>): Reads[] => [{ table: 'register_rows', area, equal }]
-
 /** The steps of these tables: `./migrations.ts` places each at its version. */
 export const steps = {
   schema: { does: 'the certificates, number pools, registers, marks and validity, and the view of the registers', run: SCHEMA },
@@ -398,11 +392,11 @@ export const NATIONAL_SYNC_MS = 60_000
  * whose confirmation is due become "已同步" (5). Called by the actions that read push states.
  */
 export function synchroniseDue(db: Database, now: number) {
-  // The first time due is looked for first (kept while the file is unchanged): most reads find
-  // none due, and an update takes the write lock even then.
+  // The first time due is looked for first: most reads find none due, and an update takes the
+  // write lock even then.
   for (const t of ['certificates', 'certificate_register']) {
     const sql = `SELECT min(synced_at) FROM ${t} WHERE synced_at IS NOT NULL`
-    const first = readOnce(db, sql, [], () => db.prepare(sql).pluck().get() as number | null)
+    const first = db.prepare(sql).pluck().get() as number | null
     if (first !== null && first <= now) db.prepare(`UPDATE ${t} SET push_status = '5', synced_at = NULL WHERE synced_at IS NOT NULL AND synced_at <= ?`).run(now)
   }
 }
@@ -653,20 +647,22 @@ export const registerPeriod = (rows: string, alias: string, counted: boolean) =>
 /** The register certificates that meet a condition within a period: how many, and a page of them newest first. */
 export function registerPage(db: Database, where: string, params: readonly unknown[], period: Period, size: number, offset: number, reading: ListReading = {}) {
   const q = registerPeriod(listed(!!reading.byNumber), '', !!reading.counted)
-  const total = readOnce(db, `${JSON.stringify(q)}\u0000${where}`, [...params, period.from, period.to], () => periodTotal(db, q, where, params, period))
+  const total = periodTotal(db, q, where, params, period)
   // A page past the last row holds none: nothing is read for it.
   if (offset >= total) return { total, rows: [] }
   const [test, values] = periodTest(period, 'input_date')
   if (!Number.isSafeInteger(size) || !Number.isSafeInteger(offset) || size < 0 || offset < 0) throw new Error('a page is a whole number of rows')
-  // The page's bounds as numbers in the text: SQLite walks the index faster than with bound ones.
-  const order = `WHERE (${where}) AND ${test} ORDER BY input_date DESC, id LIMIT ${size} OFFSET ${offset}`
+  // The page's bounds as numbers in the text: SQLite walks the index faster than with bound ones. A late page is read from the end.
+  const end = fromNearerEnd(total, size, offset)
+  const order = `WHERE (${where}) AND ${test} ORDER BY ${end.reversed ? 'input_date, id DESC' : 'input_date DESC, id'} LIMIT ${end.size} OFFSET ${end.offset}`
   const page = [...params, ...values]
+  const inOrder = <T>(rows: T[]) => (end.reversed ? rows.reverse() : rows)
   let kept: readonly (readonly unknown[])[]
   try {
-    kept = rowsOnce(db, `${registerSelect(listed(!!reading.byNumber))} ${order}`, page)
+    kept = inOrder(rowsOf(db, `${registerSelect(listed(!!reading.byNumber))} ${order}`, page))
   } catch (e) {
     if (!(e instanceof Error && /BLOB/.test(e.message))) throw e
-    return { total, rows: db.prepare(`${registerValues(listed(!!reading.byNumber))} ${order}`).raw().all(...page).map((row) => sharedRow(namedOf(ROW_NAMES, row as unknown[]))) }
+    return { total, rows: inOrder(db.prepare(`${registerValues(listed(!!reading.byNumber))} ${order}`).raw().all(...page) as unknown[][]).map((row) => sharedRow(namedOf(ROW_NAMES, row))) }
   }
   return { total, rows: kept.map(([id, row]) => listedRow(id, [row])) }
 }

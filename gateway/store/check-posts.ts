@@ -1,7 +1,7 @@
 // Check posts: the checks recorded at designated posts and the certificates that passed them.
 import type { Database } from 'better-sqlite3'
 import type { Steps } from './store'
-import { countOnce } from '../read-cache'
+import { countOf } from './rows'
 import { NAME_INDEXES, pageRows, searchedPage } from './name-search'
 import { keptCountsSql, oddTimeSql, periodTest, periodTotal, type KeptCounts, type Period } from './period-counts'
 
@@ -280,7 +280,7 @@ export function checkPostArchivePage(db: Database, path: string, name: string, s
   }
   // Without a name or a condition the total is the area's count; else it reads the posts named so (or the area's).
   if (!name && !condition) {
-    const total = countOnce(db, 'SELECT coalesce(sum(posts), 0) AS n FROM check_post_counts WHERE area >= ? AND area < ?', [path, `${path}-`])
+    const total = countOf(db, 'SELECT coalesce(sum(posts), 0) AS n FROM check_post_counts WHERE area >= ? AND area < ?', [path, `${path}-`])
     return { total, rows: pageRows<unknown[]>(db, `SELECT ${q.columns} FROM ${q.from} WHERE ${where} ORDER BY ${q.order} LIMIT ? OFFSET ?`, [...params, size, offset], true) }
   }
   return searchedPage<unknown[]>(db, NAME_INDEXES.checkPosts, '', name || null, q, size, offset)

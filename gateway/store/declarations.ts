@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { AREA_LEVELS, areaLevelSql, jsonObject, timestamp } from '../kit'
 import { locationText } from '../../src/shared/certificate-texts'
-import { readOnce, rowMaker, rowsOnce, watchRows, type Reads } from '../read-cache'
+import { fromNearerEnd, rowMaker, rowsOf } from './rows'
 import { keptCountsSql, periodGroups, periodTest, periodTotal, type KeptCounts, type Period } from './period-counts'
 import { inPages, type Steps } from './store'
 import { freeTag, freeTagsOf, giveStock, heldTags, holdTag, takeStock } from './production'
@@ -168,20 +168,6 @@ function oneName(db: Database) {
     if (text !== JSON.stringify(jsonObject(d.record))) write.run(text, d.id)
   })
 }
-
-// Kept list pages go with a change of their region's declarations (of their state), or of what a declaration's row shows.
-watchRows('declarations', { areas: (row) => [`${row}.area`], columns: ['status'] })
-watchRows('declaration_changes', { areas: (row) => [`(SELECT area FROM declarations WHERE id = ${row}.declaration_id)`] })
-
-/**
- * What a page of the declarations of a region (every region: none), of one state where named,
- * reads: the rows, their held tags, and their changes where it names a co-inspector appointed.
- */
-export const declarationReads = (area: string | undefined, status: string, appointed: boolean): Reads[] => [
-  { table: 'declarations', area, ...(status ? { equal: { status } } : {}) },
-  { table: 'ear_tags', area },
-  ...(appointed ? [{ table: 'declaration_changes', area }] : []),
-]
 
 /**
  * The declarations per region, state, form type, declaration point and day: a list's total of a
@@ -533,17 +519,18 @@ function listedOf(v: readonly unknown[]): ListedDeclaration {
 /**
  * The declarations (`d`) that meet a condition within a period: how many, and a page of them
  * newest first. `counted`: the condition tests only `LIST_COUNTED` columns, so the total sums
- * the kept counts of the days. The index gives the order; only the page's rows are read from the table.
+ * the kept counts of the days. The index gives the order (a late page is read from the end); only the page's rows are read from the table.
  */
 export function declarationPage(db: Database, q: { where: string; params: readonly unknown[]; period: Period; counted: boolean }, size: number, offset: number) {
   const counts = q.counted ? { counts: 'declaration_list_counts d', day: 'd.day', whole: true, odd: 'declaration_list_counts INDEXED BY declaration_list_counts_odd' } : {}
-  const total = readOnce(db, `declaration total\u0000${q.counted}\u0000${q.where}`, [...q.params, q.period.from, q.period.to], () =>
-    periodTotal(db, { rows: 'declarations d', time: 'd.created_at', ...counts }, q.where, q.params, q.period),
-  )
+  const total = periodTotal(db, { rows: 'declarations d', time: 'd.created_at', ...counts }, q.where, q.params, q.period)
   // A page past the last row holds none: nothing is read for it.
   if (offset >= total) return { total, rows: [] }
   const [test, values] = periodTest(q.period, 'd.created_at')
-  const rows = rowsOnce(db, `${LIST_SELECT} WHERE ${q.where} AND ${test} ORDER BY d.created_at DESC, d.code DESC LIMIT ? OFFSET ?`, [...q.params, ...values, size, offset])
+  const end = fromNearerEnd(total, size, offset)
+  const order = end.reversed ? 'd.created_at, d.code' : 'd.created_at DESC, d.code DESC'
+  const rows = rowsOf(db, `${LIST_SELECT} WHERE ${q.where} AND ${test} ORDER BY ${order} LIMIT ? OFFSET ?`, [...q.params, ...values, end.size, end.offset])
+  if (end.reversed) rows.reverse()
   return { total, rows: rows.map((v) => listed(v[0], v)) }
 }
 

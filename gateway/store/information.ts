@@ -2,7 +2,7 @@
 // risk-evaluation items.
 import type { Database } from 'better-sqlite3'
 import type { Steps } from './store'
-import { countOnce } from '../read-cache'
+import { countOf } from './rows'
 import { likePattern } from '../kit'
 import { NAME_INDEXES, pageRows, searchedPage } from './name-search'
 
@@ -80,7 +80,7 @@ export function freeZonePage(db: Database, q: { kind: string; name: string | nul
     params.push(q.address)
   }
   // Zones of one seq keep the kind index's order (by row) however the page is read.
-  const kindTotal = () => (countOnce(db, 'SELECT n FROM free_zone_counts WHERE data_type = ?', [q.kind]) as number | undefined) ?? 0
+  const kindTotal = () => (countOf(db, 'SELECT n FROM free_zone_counts WHERE data_type = ?', [q.kind]) as number | undefined) ?? 0
   const list = {
     from: 'free_zones',
     where: where.join(' AND '),

@@ -6,7 +6,7 @@ import type { Database, Statement } from 'better-sqlite3'
 import type { Steps } from './store'
 import { REGISTER_ROW_INDEXES, registerPeriod } from './certificates'
 import { periodTest, periodTotal, type Period } from './period-counts'
-import { columnNames } from '../read-cache'
+import { columnNames } from './rows'
 import { newestPage } from './newest-page'
 
 const TABLE = `

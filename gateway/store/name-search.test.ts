@@ -4,7 +4,7 @@ import Database from 'better-sqlite3'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openDatabase } from '../db'
 import { initAppParams } from '../../src/shared/editions'
 import { addArchive, addInstitution, archiveKindPage, archivePage, institutionPage, updateArchive } from './archives'
@@ -159,16 +159,6 @@ describe('a searched list read again', () => {
   const PART = '留存园'
   const clinics = (offset = 0) =>
     archiveKindPage(db, '10', { counted: counted('a'), search: { sql: "a.name LIKE ? ESCAPE '\\'", params: [like(PART)] }, named: PART }, 2, offset)
-  /** The hits counted while `read` runs. */
-  const countsIn = (read: () => unknown) => {
-    const prepare = vi.spyOn(db, 'prepare')
-    try {
-      read()
-      return prepare.mock.calls.filter(([sql]) => /^SELECT count\(\*\)/.test(sql) && sql.includes('MATCH')).length
-    } finally {
-      prepare.mockRestore()
-    }
-  }
 
   beforeAll(() => {
     for (const i of [1, 2, 3]) addArchive(db, { id: `t-kept-${i}`, datacode: '10', name: `${PART}${i}`, province: AREA[0]!, city: AREA[1]!, county: AREA[2]! })
@@ -178,13 +168,10 @@ describe('a searched list read again', () => {
     ['a clinic added', () => addArchive(db, { id: 't-kept-4', datacode: '10', name: `${PART}4`, province: AREA[0]!, city: AREA[1]!, county: AREA[2]! }), 4],
     ['a clinic renamed', () => updateArchive(db, 't-kept-4', { name: '别的名字' }), 3],
     ['a clinic deleted', () => void db.prepare("DELETE FROM archives WHERE id = 't-kept-3'").run(), 2],
-  ])('counts its hits once across page turns, and again after %s', (_, write, after) => {
-    const before = clinics()
-    expect(countsIn(() => expect(clinics(2).total).toBe(before.total))).toBe(0)
+  ])('gives the hits as they stand after %s, as a read without the index does', (_, write, after) => {
+    expect(clinics(2).total).toBe(clinics().total)
     write()
-    let total = 0
-    expect(countsIn(() => (total = clinics().total))).toBe(1)
-    expect(total).toBe(after)
+    expect(clinics().total).toBe(after)
     expect(clinics(0)).toEqual(archiveKindPage(db, '10', { counted: counted('a'), search: { sql: "a.name LIKE ? ESCAPE '\\'", params: [like(PART)] } }, 2, 0))
   })
 })

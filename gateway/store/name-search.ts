@@ -3,7 +3,7 @@
 // whose indexed text holds the part, then tests them as the list always did (its LIKE or instr
 // stays the exact rule: the index folds case wider than LIKE, so it only narrows).
 import type { Database } from 'better-sqlite3'
-import { columnNames, countOnce, readOnce, rowsOnce } from '../read-cache'
+import { columnNames, countOf, rowsOf } from './rows'
 import type { Steps } from './store'
 
 export interface NameIndex {
@@ -121,8 +121,7 @@ const FOLDLESS = /^[\p{Script=Han}0-9]+$/u
 export function nameHits(db: Database, n: NameIndex, alias: string, part: string): { sql: string; params: string[]; exact: boolean } | null {
   if ([...part].length < SHORTEST) return null
   const sql = `(SELECT rowid AS name_hit FROM ${n.index} WHERE ${n.index} MATCH ?) AS hits CROSS JOIN ${n.table}${alias ? ` ${alias}` : ''} ON ${alias || n.table}.rowid = hits.name_hit`
-  // The probes' choice holds while the index is unchanged: a part asked again skips them.
-  const asked = readOnce(db, `${n.index} MATCH`, [part], () => searched(db, n, part))
+  const asked = searched(db, n, part)
   return { sql, params: [asked], exact: asked === phrase(part) && FOLDLESS.test(part) }
 }
 
@@ -152,11 +151,10 @@ const walksFew = (total: number, scope: number, upTo: number) => total > 0 && up
 const walksPastHits = (total: number, scope: number, upTo: number) => HIT_SET * upTo * scope >= total * total
 
 /**
- * The rows of `sql` read once while the file is unchanged (`rowsOnce`): as the kept arrays where
- * `raw` (callers copy what they change), else as new objects of the statement's columns.
+ * The rows of `sql`: as arrays of values where `raw`, else as objects of the statement's columns.
  */
 export function pageRows<R>(db: Database, sql: string, params: readonly unknown[], raw = false): R[] {
-  const rows = rowsOnce(db, sql, params)
+  const rows = rowsOf(db, sql, params)
   if (raw) return rows as R[]
   const names = columnNames(db.prepare(sql))
   return rows.map((values) => {
@@ -170,16 +168,15 @@ export function pageRows<R>(db: Database, sql: string, params: readonly unknown[
  * The total and a page of a list searched by a part of a name (null: not searched so). The total
  * counts the hits; a page of at most `SORTED_HITS` hits sorts their keys alone and then reads
  * the page's rows, else (or where the hits are dense in the list's `scope`) it is read in the
- * list's order as without the index. Both are kept while the file is unchanged, so a page turn
- * or a search asked again does not count the hits again.
+ * list's order as without the index.
  */
 export function searchedPage<R>(db: Database, n: NameIndex, alias: string, part: string | null, q: ListQuery, size: number, offset: number): { total: number; rows: R[] } {
   const hits = part ? nameHits(db, n, alias, part) : null
   const read = (sql: string, params: readonly unknown[]) => pageRows<R>(db, sql, params, q.raw)
   const plainPage = () => read(`SELECT ${q.columns} FROM ${q.from} WHERE ${q.where} ORDER BY ${q.order} LIMIT ? OFFSET ?`, [...q.params, size, offset])
-  if (!hits) return { total: countOnce(db, `SELECT count(*) AS n FROM ${q.from} WHERE ${q.where}`, q.params), rows: plainPage() }
+  if (!hits) return { total: countOf(db, `SELECT count(*) AS n FROM ${q.from} WHERE ${q.where}`, q.params), rows: plainPage() }
   const hit = hits.exact && q.unnamed ? q.unnamed : { where: q.where, params: q.params }
-  const total = countOnce(db, `SELECT count(*) AS n FROM ${hits.sql} WHERE ${hit.where}`, [...hits.params, ...hit.params])
+  const total = countOf(db, `SELECT count(*) AS n FROM ${hits.sql} WHERE ${hit.where}`, [...hits.params, ...hit.params])
   if (total > SORTED_HITS) return { total, rows: plainPage() }
   const ref = alias || n.table
   const scope = q.scope?.()

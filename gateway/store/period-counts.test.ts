@@ -15,7 +15,6 @@ import { migrations } from './migrations'
 import { keptPeriod } from '../actions/counted-reports'
 import { readSubquery } from '../subquery'
 import { todaysChecksInput } from '../../src/features/check-post/check-post-home'
-import { forgetReads } from '../read-cache'
 import { addAdmission, admissionPage } from './slaughter'
 import { roadChecksPage } from './landings'
 
@@ -335,9 +334,7 @@ describe('the road checks and violating vehicles per region and day', () => {
       const t = `${l.alias}.${l.time}`
       const where = `(${t} ${test.replace('{t}', t)}) AND (${l.rest})`
       const kept = { where: `(${l.rest})`, params: l.params, period }
-      forgetReads(db)
       const byRows = l.page(db, region, { where, params: [...values, ...l.params], kept: null }, 100, 0)
-      forgetReads(db)
       const byCounts = l.page(db, region, { where, params: [...values, ...l.params], kept }, 100, 0)
       expect(byCounts.total).toBe(byRows.total)
       expect(byRows.total).toBe(byRows.rows.length)

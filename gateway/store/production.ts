@@ -3,7 +3,7 @@
 import type { Database } from 'better-sqlite3'
 import { hasColumn, type Steps } from './store'
 import type { ArchiveRow } from './archives'
-import { rowsOnce, watchRows } from '../read-cache'
+import { rowsOf } from './rows'
 import { keptOf, siteSumsSql, type Sites } from './site-sums'
 
 const SCHEMA = `
@@ -66,9 +66,6 @@ CREATE TABLE IF NOT EXISTS immunisation_records (
 );
 CREATE INDEX IF NOT EXISTS immunisation_records_farm ON immunisation_records (farm_file_id, imm_date);
 `
-
-// A tag held or given back changes the row of its declaration's list.
-watchRows('ear_tags', { areas: (row) => [`(SELECT area FROM declarations WHERE id = ${row}.declaration_id)`], when: (row) => `${row}.declaration_id IS NOT NULL` })
 
 /** The stock of the pens in use per farm and per region of the farm, by species group (the kind's first three digits), kept by triggers for the dashboard. */
 const STOCK_SUMS = siteSumsSql({
@@ -211,8 +208,8 @@ export function heldTags(db: Database, declarationId: string): string[] {
 export function heldTagsOf(db: Database, ids: readonly string[]): Map<string, string[]> {
   const out = new Map<string, string[]>(ids.map((id) => [id, []]))
   if (!ids.length) return out
-  const rows = rowsOnce(db, 'SELECT declaration_id, tag FROM ear_tags WHERE declaration_id IN (SELECT value FROM json_each(?)) ORDER BY declaration_id, tag', [JSON.stringify(ids)])
-  for (const [id, tag] of rows as (readonly [string, string])[]) out.get(id)?.push(tag)
+  const rows = rowsOf(db, 'SELECT declaration_id, tag FROM ear_tags WHERE declaration_id IN (SELECT value FROM json_each(?)) ORDER BY declaration_id, tag', [JSON.stringify(ids)])
+  for (const [id, tag] of rows as unknown as (readonly [string, string])[]) out.get(id)?.push(tag)
   return out
 }
 

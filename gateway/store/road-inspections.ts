@@ -3,7 +3,6 @@
 import type { Database } from 'better-sqlite3'
 import type { Steps } from './store'
 import { keptCountsSql, periodGroups, periodTotal, type KeptCounts, type Period } from './period-counts'
-import { readWithin, watchRows } from '../read-cache'
 import { NAME_INDEXES, nameHits } from './name-search'
 import { newestPage, type PageAsked } from './newest-page'
 
@@ -189,11 +188,6 @@ function numberHits(part: string): { sql: string; params: string[] } | null {
   }
 }
 
-// A kept page of either list goes with a change of a row of its region.
-const regionOf = (row: 'NEW' | 'OLD') => [`rtrim(${row}.area1 || ',' || ${row}.area2 || ',' || ${row}.area3, ',')`]
-watchRows('road_inspections', { areas: regionOf })
-watchRows('violating_vehicles', { areas: regionOf })
-
 /** The steps of these tables: `./migrations.ts` places each at its version. */
 export const steps = {
   schema: { does: 'road checks of vehicles and the violating vehicles', run: SCHEMA },
@@ -274,8 +268,8 @@ export interface ListRegion {
   path: string
 }
 
-/** The road checks of a region (its id at a level) meeting a condition: how many, and a page newest first; kept while the region's checks are unchanged. */
-export function roadInspectionPage(db: Database, { level, id: regionId, path }: ListRegion, where: CountedWhere, size: number, offset: number) {
+/** The road checks of a region (its id at a level) meeting a condition: how many, and a page newest first. */
+export function roadInspectionPage(db: Database, { level, id: regionId }: ListRegion, where: CountedWhere, size: number, offset: number) {
   const column = LEVEL[level]
   // A number or plate searched reads the rows holding it first (the number's tails, a plate's trigrams), not every row of the period.
   const part = where.part
@@ -284,17 +278,15 @@ export function roadInspectionPage(db: Database, { level, id: regionId, path }: 
   const values = [...(hits?.params ?? []), regionId, ...where.params]
   const columns = `r.id, r.cert_no AS certNo, r.sign_date AS signDate, r.supervisor, r.source, r.carrier, r.car_no AS carNo, r.consignee, r.product_name AS productName,
     r.check_num AS checkNum, r.unit, r.purpose, r.pass_info AS passInfo`
-  return readWithin(db, [{ table: 'road_inspections', area: path }], `road checks\u0000${from}`, [...values, size, offset], () => {
-    const total = hits
-      ? (db.prepare(`SELECT count(*) AS n ${from}`).get(...values) as { n: number }).n
-      : regionTotal(db, { rows: 'road_inspections', alias: 'r', time: 'sign_date', counts: 'road_inspection_counts' }, column, regionId, where)
-    // A page past the last row holds none: nothing is read for it.
-    if (offset >= total) return { total, rows: [] }
-    const walked = hits && total > WALKED_HITS ? newestChecks(db, column, regionId, where, columns, { size, offset, total }) : null
-    if (walked) return { total, rows: walked }
-    const rows = db.prepare(`SELECT ${columns} ${from} ORDER BY r.sign_date DESC, r.id LIMIT ? OFFSET ?`).all(...values, size, offset)
-    return { total, rows }
-  })
+  const total = hits
+    ? (db.prepare(`SELECT count(*) AS n ${from}`).get(...values) as { n: number }).n
+    : regionTotal(db, { rows: 'road_inspections', alias: 'r', time: 'sign_date', counts: 'road_inspection_counts' }, column, regionId, where)
+  // A page past the last row holds none: nothing is read for it.
+  if (offset >= total) return { total, rows: [] }
+  const walked = hits && total > WALKED_HITS ? newestChecks(db, column, regionId, where, columns, { size, offset, total }) : null
+  if (walked) return { total, rows: walked }
+  const rows = db.prepare(`SELECT ${columns} ${from} ORDER BY r.sign_date DESC, r.id LIMIT ? OFFSET ?`).all(...values, size, offset)
+  return { total, rows }
 }
 
 /** Past this many hits a searched page is looked for first among the region's newest checks, where many hits lie close together. */
@@ -357,21 +349,19 @@ export const releaseViolatingVehicle = (db: Database, id: string, r: { operator:
 export const isBlacklisted = (db: Database, plate: string) => !!db.prepare(`SELECT 1 FROM violating_vehicles WHERE car_num = ? AND status <> '1'`).get(plate)
 
 /** The violating vehicles of a region meeting a condition: how many, and a page newest first; kept while the region's vehicles are unchanged. */
-export function violatingVehiclePage(db: Database, { level, id: regionId, path }: ListRegion, where: CountedWhere, size: number, offset: number) {
+export function violatingVehiclePage(db: Database, { level, id: regionId }: ListRegion, where: CountedWhere, size: number, offset: number) {
   const column = LEVEL[level]
   const from = `FROM violating_vehicles v INDEXED BY violating_vehicles_${column} WHERE v.${column} = ? AND (${where.where})`
   const values = [regionId, ...where.params]
-  return readWithin(db, [{ table: 'violating_vehicles', area: path }], `violating vehicles\u0000${from}`, [...values, size, offset], () => {
-    const total = regionTotal(db, { rows: 'violating_vehicles', alias: 'v', time: 'indate', counts: 'violating_vehicle_counts' }, column, regionId, where)
-    if (offset >= total) return { total, rows: [] }
-    const rows = db
-      .prepare(
-        `SELECT v.id, v.car_num AS carNum, v.pass_date AS passDate, CAST(v.lock_type AS INTEGER) AS lockType, v.cert_code AS certCode, CAST(v.status AS INTEGER) AS status,
-          v.operator, v.indate ${from} ORDER BY v.indate DESC, v.id LIMIT ? OFFSET ?`,
-      )
-      .all(...values, size, offset)
-    return { total, rows }
-  })
+  const total = regionTotal(db, { rows: 'violating_vehicles', alias: 'v', time: 'indate', counts: 'violating_vehicle_counts' }, column, regionId, where)
+  if (offset >= total) return { total, rows: [] }
+  const rows = db
+    .prepare(
+      `SELECT v.id, v.car_num AS carNum, v.pass_date AS passDate, CAST(v.lock_type AS INTEGER) AS lockType, v.cert_code AS certCode, CAST(v.status AS INTEGER) AS status,
+        v.operator, v.indate ${from} ORDER BY v.indate DESC, v.id LIMIT ? OFFSET ?`,
+    )
+    .all(...values, size, offset)
+  return { total, rows }
 }
 
 /** The transports a carrier started, one per certificate. */

@@ -4,7 +4,6 @@ import { randomBytes } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import type { Caller } from '../types'
 import { hasColumn, type Steps } from './store'
-import { tokenRowOnce } from '../read-cache'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
@@ -97,22 +96,12 @@ export function callerOf(row: CallerColumns): Caller {
 
 export function callerByToken(db: Database, token: unknown, now: number): Caller | null {
   if (typeof token !== 'string' || !/^[0-9a-f]{48}$/.test(token)) return null
-  const row = tokenRowOnce(
-    db,
-    token,
-    () =>
-      db
-        .prepare('SELECT u.id, u.username, u.user_type, u.roles, u.province, u.city, u.county, u.town, u.file_id, t.expires FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token = ?')
-        .get(token) as (CallerColumns & { expires: number }) | undefined,
-  )
+  const row = db
+    .prepare('SELECT u.id, u.username, u.user_type, u.roles, u.province, u.city, u.county, u.town, u.file_id, t.expires FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token = ?')
+    .get(token) as (CallerColumns & { expires: number }) | undefined
   if (!row || row.expires < now) return null
-  let caller = callers.get(row)
-  if (!caller) callers.set(row, (caller = frozenCaller(callerOf(row))))
-  return caller
+  return frozenCaller(callerOf(row))
 }
-
-/** The caller of each kept account row: the requests of a token while the file is unchanged share one. */
-const callers = new WeakMap<object, Caller>()
 
 const frozenCaller = (c: Caller): Caller => (Object.freeze(c.roles), Object.freeze(c))
 

@@ -2,7 +2,7 @@
 // the detail reads it, the photo bundle, and the counts per region path kept by triggers.
 import type { Database } from 'better-sqlite3'
 import type { Steps } from './store'
-import { countOnce } from '../read-cache'
+import { countOf } from './rows'
 import { NAME_INDEXES, pageRows, searchedPage } from './name-search'
 
 const SCHEMA = `
@@ -87,7 +87,7 @@ export function veterinarianPage(db: Database, path: string, keyword: string, si
       coalesce(json_extract(record, '$.education'), '') AS EDUCATION, coalesce(json_extract(record, '$.unit'), '') AS UNIT, in_date AS INDATE,
       coalesce(json_extract(photos, '$.veteImgs.photo[0].p0'), '') AS DZZP, coalesce(json_extract(record, '$.invsId'), '') AS INVSID, '0' AS STATUS`,
   }
-  const areaTotal = () => countOnce(db, 'SELECT coalesce(sum(n), 0) AS n FROM veterinarian_counts WHERE area >= ? AND area < ?', [path, `${path}-`])
+  const areaTotal = () => countOf(db, 'SELECT coalesce(sum(n), 0) AS n FROM veterinarian_counts WHERE area >= ? AND area < ?', [path, `${path}-`])
   if (!keyword) {
     const total = areaTotal()
     return { total, rows: pageRows<Record<string, string>>(db, `SELECT ${q.columns} FROM ${q.from} WHERE ${where} ORDER BY ${q.order} LIMIT ? OFFSET ?`, [...params, size, offset]) }

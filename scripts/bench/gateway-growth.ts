@@ -149,7 +149,6 @@ import { syncSummary } from '../../src/actions/maintenance'
 import { noticeDetail, noticeListPage } from '../../src/actions/information'
 import { emptyZoneFilter, zoneListInput } from '../../src/features/information/zones'
 import { freeZones } from '../../src/actions/information'
-import { forgetReads } from '../../gateway/read-cache'
 
 const KEY = '4830271956104827'
 const EDITION = '甘肃省'
@@ -226,6 +225,12 @@ export const ROLES = '官方兽医,出证用户,A类,B类'
 const yearAgo = () => getDay(-DAYS)
 const user = () => ({ username: 'vet01', version: '1.0.0' })
 
+/** vet01's register of a kind of a year, with a filter. */
+function registerOfYear(s: BenchStore, title: KindTitle, filter: Partial<ReturnType<typeof emptyFilter>>, page: number) {
+  const f = { ...emptyFilter(s.places.ownNames), starTime: yearAgo(), ...filter }
+  return registerRequest(GS, { register: title.startsWith('动物') ? 'dw' : 'cp', title, page, filter: f, areaPath: s.places.own, username: 'vet01', roles: ROLES, version: '1.0.0' })
+}
+
 function register(title: KindTitle, page: number, year = false): Case {
   return {
     label: `${title} register, ${year ? 'a year' : 'opened'}, page ${page}`,
@@ -279,8 +284,8 @@ function accepted(db: Database, places: Places, num: number, by = vet01Of(places
 /** A record sheet (`key`, of one form type) of `num` animals of a declaration. */
 function addSheetOf(db: Database, places: Places, declarationId: string, key: string, num: number, formType = '1', by = vet01Of(places)) {
   const sheetId = `benchsheet${key.padStart(22, '0')}`
-  db.prepare("INSERT INTO record_sheets (id, declaration_id, form_type, record_no, num, area, creator_id, created_at, record) VALUES (?, ?, ?, ?, ?, ?, ?, datetime('now', 'localtime'), '{}')").run(
-    sheetId, declarationId, formType, `JLBENCH${sheetId.slice(-9)}`, num, by.path, by.id,
+  db.prepare("INSERT INTO record_sheets (id, declaration_id, form_type, record_no, num, area, creator_id, created_at, record) VALUES (?, ?, ?, ?, ?, ?, ?, ?, '{}')").run(
+    sheetId, declarationId, formType, `JLBENCH${sheetId.slice(-9)}`, num, by.path, by.id, timestamp(Date.now()),
   )
   return sheetId
 }
@@ -392,6 +397,16 @@ function certificateGroup(title: KindTitle): Group {
   const cases: Case[] = [
     register(title, 1),
     register(title, 50, true),
+    {
+      label: `${title} register, a year, the last page`,
+      request: (s) => registerOfYear(s, title, {}, s.made.lastPage as number),
+      ok: (r) => listed(r) && (r['RECORD-LIST'] as unknown[]).length > 0,
+    },
+    {
+      label: `${title} register, a year, searched by a part of the consignee's name`,
+      request: (s) => registerOfYear(s, title, { HUOZHU: s.made.namePart as string }, 1),
+      ok: (r) => listed(r) && (r['RECORD-LIST'] as unknown[]).length > 0,
+    },
     { label: `${title} older list (by area)`, request: (s) => ticketRequest(GS, { title, page: 1, areaPath: s.places.own, username: 'vet01', version: '1.0.0' }), ok: listed },
     { label: `${title} hub count of today`, request: (s) => todayCountRequest(GS, { table: TABLES[title], areaPath: s.places.own, username: 'vet01', roles: ROLES }), ok: zop },
     {
@@ -446,6 +461,9 @@ function certificateGroup(title: KindTitle): Group {
     seed: (db, p, count, days) => [addIssuedCertificates(db, p, kind, count, days)],
     async prepare(s) {
       s.made.newest = newestOf(s.db, kind)
+      // The bench's certificates are all consigned to 刘运.
+      s.made.namePart = '刘'
+      s.made.lastPage = await lastPageOf(s.vet01, registerOfYear(s, title, {}, 1))
       if (title === '动物B') s.made.targets = saveTargets(s.db, s.places, 200, 10, 'b')
       if (title === '产品B') await productDraft(s)
     },
@@ -678,6 +696,11 @@ const DECLARATIONS: Group = {
   async prepare(s) {
     s.made.site = (s.db.prepare("SELECT start_comp_id AS id FROM declarations WHERE start_comp_id <> '' LIMIT 1").get() as { id: string }).id
     s.made.market = await marketFormOf(s)
+    // A part from the middle of the code of one of vet01's declarations, a part of its consignee's name, and the year's last page.
+    const own = s.db.prepare("SELECT code, consignee FROM declarations WHERE (area = ? OR area LIKE ? || ',%') AND id LIKE 'bench%' ORDER BY created_at LIMIT 1").get(s.places.own, s.places.own) as { code: string; consignee: string }
+    s.made.codePart = own.code.slice(-8, -2)
+    s.made.namePart = [...own.consignee].slice(0, 2).join('')
+    s.made.lastPage = await lastPageOf(s.vet01, declarationsOfYear(s, {}, 1))
   },
   cases: [
     {
@@ -688,6 +711,21 @@ const DECLARATIONS: Group = {
     {
       label: "an official's declaration list, a year, page 50",
       request: (s) => declarationListRequest(GS, { filter: { ...emptyListFilter(), startDate: yearAgo() }, page: 50, user: listUser(s.places), version: '1.0.0', statusExtra: null, sdateExtra: '', pointId: '', appoint: 'not-issuer' }),
+      ok: (r) => r.ZOP_STATUS === 'ZOP-000000' && (r.RECORD as unknown[]).length > 0,
+    },
+    {
+      label: "an official's declaration list, a year, the last page",
+      request: (s) => declarationsOfYear(s, {}, s.made.lastPage as number),
+      ok: (r) => r.ZOP_STATUS === 'ZOP-000000' && (r.RECORD as unknown[]).length > 0,
+    },
+    {
+      label: "an official's declaration list, a year, searched by a part of a code",
+      request: (s) => declarationsOfYear(s, { keyword: s.made.codePart as string }, 1),
+      ok: (r) => r.ZOP_STATUS === 'ZOP-000000' && (r.RECORD as unknown[]).length > 0,
+    },
+    {
+      label: "an official's declaration list, a year, searched by a part of a name",
+      request: (s) => declarationsOfYear(s, { keyword: s.made.namePart as string }, 1),
       ok: (r) => r.ZOP_STATUS === 'ZOP-000000' && (r.RECORD as unknown[]).length > 0,
     },
     {
@@ -708,6 +746,17 @@ const DECLARATIONS: Group = {
 }
 
 const VET01 = { username: 'vet01', realname: '王建国', userType: 'USER', version: '1.0.0' }
+
+/** vet01's declaration list of a year, with a filter. */
+const declarationsOfYear = (s: BenchStore, filter: Partial<ReturnType<typeof emptyListFilter>>, page: number) =>
+  declarationListRequest(GS, { filter: { ...emptyListFilter(), startDate: yearAgo(), ...filter }, page, user: listUser(s.places), version: '1.0.0', statusExtra: null, sdateExtra: '', pointId: '', appoint: 'not-issuer' })
+
+/** The last page of a list as its first page tells it (its `TOTAL` over the request's page size). */
+async function lastPageOf(send: Send, first: Fields): Promise<number> {
+  const r = await send(first)
+  const size = Number(first.PAGESIZE ?? first.pageSize ?? first.PAGE_SIZE ?? 10)
+  return Math.max(1, Math.ceil(Number(r.TOTAL) / size))
+}
 
 /** A site's region ids and names as the forms hold them. */
 function placeOfArchive(db: Database, id: string) {
@@ -1731,10 +1780,10 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
-async function openStore(dir: string, group: Group, count: number, days: number): Promise<{ store: BenchStore; notes: string[] }> {
+export async function openStore(dir: string, group: Group, count: number, days: number): Promise<{ store: BenchStore; notes: string[] }> {
   const file = join(dir, `${group.name.replace(/\W+/g, '-')}-${count}-${days}.sqlite`)
   const edition = group.edition ?? GS
-  const gw = createLocalGateway(settingsFor(file, edition.PROVINCE_NAME), { log: () => undefined, saveThread: false, readThread: false })
+  const gw = createLocalGateway(settingsFor(file, edition.PROVINCE_NAME), { log: () => undefined })
   const places = placesOf(gw.db, edition as EditionConfig)
   const notes = group.seed(gw.db, places, count, days)
   // A store in use has a short write-ahead log: the seed's goes into the file.
@@ -1773,8 +1822,6 @@ function noteSent(fields: Fields) {
 async function timeOnce(s: BenchStore, c: Case): Promise<number> {
   const fields = c.request(s)
   noteSent(fields)
-  // Timed as read after a change: a list asked again would be answered from the kept reads.
-  forgetReads(s.db)
   const t = performance.now()
   const send = c.by ? s[c.by] : s.vet01
   if (!send) throw new Error(`${c.by} signs in only in a store of SD`)

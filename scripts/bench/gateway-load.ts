@@ -1,15 +1,19 @@
-// The load bench: the local gateway on a store of 100,000 declarations, 100,000 certificates
-// and 100,000 road checks beside a bare `node:http` server that deciphers the same requests and
+// The load bench: the local gateway on a store of 100,000 declarations and 100,000 certificates
+// (and 100,000 road checks) beside a bare `node:http` server that deciphers the same requests and
 // answers the same reply, each in a process of its own and run as the gateway is built
-// (`scripts/build-gateway.ts`), driven by 10 keep-alive clients. Rounds
-// interleave the two (and which goes first) for the declaration list, the animal B register, the
-// certificate save from a record sheet, and the traffic as it comes: four officials of four
-// counties on both lists, with 0 %, 2 % and 10 % certificate saves among them, or 1 % road-check
-// lists. Every body is built before the rounds. The verdict: the gateway answers at least its
-// case's share of the bare server's rate, with p99 under its bound. What the cipher costs, the
-// bare server pays too: what remains is ours.
+// (`scripts/build-gateway.ts`), driven by 10 keep-alive clients. Rounds interleave the two (and
+// which goes first) for one declaration list, one register, the certificate save from a record
+// sheet alone, and the traffic as it comes: 24 officials of 12 counties on both lists, their tabs,
+// pages 1–5, a week, a month or a year, a tenth of them searches never asked before, with 1 %, 5 %
+// and 20 % saves of several kinds (certificate saves, acceptances and refusals of declarations).
+// Every body is built before the rounds. Beside rate and latency each server's CPU per request
+// (user + system of all its threads over the rounds) and its peak RSS are told; the goals: p99
+// under 25 ms (20 ms for the save alone), CPU per request at most 5× the bare server's, peak RSS
+// at most 250 MiB.
 import { fork, type ChildProcess } from 'node:child_process'
-import { loadavg } from 'node:os'
+import { createHash } from 'node:crypto'
+import { readFileSync, writeFileSync } from 'node:fs'
+import { cpus, loadavg } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Agent, createServer, request } from 'node:http'
@@ -18,12 +22,12 @@ import type { Database } from 'better-sqlite3'
 import { cipherHeader } from '../../src/shared/cipher'
 import { buildGateway, GATEWAY_NODE_FLAGS } from '../build-gateway'
 import { emptyListFilter, listRequest as declarationListRequest } from '../../src/features/declaration-list/declaration-lists'
+import { acceptanceRequest, declarationValues, type AcceptForm } from '../../src/features/acceptance/acceptance-form'
 import { emptyFilter, listRequest as registerRequest } from '../../src/features/register/register-query'
 import { emptyRoadFilter, roadListRequest } from '../../src/features/road-inspection/road-list'
 import { decodeWireBody, encipherHex } from '../../gateway/wire'
 import { createLocalGateway } from '../../gateway/server'
-import { countyAt, DEMO_PASSWORD, demoPasswordHash } from '../../gateway/seed/accounts'
-import { regionRows } from '../../gateway/seed/regions'
+import { DEMO_PASSWORD, demoPasswordHash } from '../../gateway/seed/accounts'
 import { DEMO_CHECK_RECORD } from '../../gateway/actions/check-posts'
 import { addUser } from '../../gateway/store/users'
 import { getDay } from '../../src/shared/dates'
@@ -40,27 +44,54 @@ const ROWS = 100_000
 /** Sheets to issue on, and pool numbers to issue with, for the save case. */
 const POOL = 30_000
 /** Sheets of each official for the saves among the lists. */
-const MIX_POOL = 2_500
-export const RATE_GOAL = 0.5
-export const P99_GOAL = 20
+const MIX_POOL = 700
+/** Counties of the traffic, and officials of each. */
+const COUNTIES = 12
+const PER_COUNTY = 2
+export const P99_GOAL = 25
+export const SAVE_P99_GOAL = 20
+export const CPU_GOAL = 5
+export const RSS_GOAL_MIB = 250
 
 const PATH = '/velmora/isv/terminalSyncEngine/spGateWay'
 
-/** The four officials of the traffic, one a county: vet01, vet02 and one of each other county. */
+/** The officials of the traffic, `PER_COUNTY` of each of `COUNTIES` counties: vet01 and vet02 first. */
 function officialsOf(db: Database, places: Places): Official[] {
-  const rows = regionRows(GS as EditionConfig)
   const vet02 = db.prepare("SELECT id, realname FROM users WHERE username = 'vet02'").get() as { id: string; realname: string }
   const officials: Official[] = [vet01Of(places), { id: vet02.id, username: 'vet02', realname: vet02.realname, path: places.vet02 }]
-  for (const at of [[0, 0], [1, 1]] as [number, number][]) {
-    const { province, city, county } = countyAt(rows, at)
-    const o = { id: `benchofficial${officials.length + 1}`, username: `vet0${officials.length + 1}`, realname: `官方兽医${officials.length + 1}`, path: [province.id, city.id, county.id].join(',') }
-    addUser(db, {
-      id: o.id, username: o.username, password: demoPasswordHash(), user_type: 'USER', realname: o.realname, mobile: `1390000000${officials.length}`,
-      roles: JSON.stringify(ROLES.split(',')), province: province.id, city: city.id, county: county.id, workunit: `${county.name}动物卫生监督所`,
-    })
-    officials.push(o)
+  // The seeded counties, and more beside vet01's under its city, up to `COUNTIES`.
+  const [province, city] = places.own.split(',') as [string, string]
+  const county = db.prepare('SELECT level, short_code FROM regions WHERE id = ?').get(places.own.split(',')[2]) as { level: number; short_code: string }
+  const seeded = db.prepare('SELECT r.parent_id AS city, r.id FROM regions r JOIN regions c ON c.id = r.parent_id WHERE r.level = ? AND c.parent_id = ? ORDER BY r.id').all(county.level, province) as { city: string; id: string }[]
+  const paths = [places.own, places.vet02]
+  for (const r of seeded) if (!paths.includes(`${province},${r.city},${r.id}`)) paths.push(`${province},${r.city},${r.id}`)
+  for (let n = 1; paths.length < COUNTIES; n++) {
+    const id = createHash('md5').update(`bench county ${n}`).digest('hex')
+    db.prepare('INSERT INTO regions (id, parent_id, name, short_code, level, sort) VALUES (?, ?, ?, ?, ?, ?)').run(id, city, `测试${n}县`, String(990000 + n), county.level, 100 + n)
+    paths.push(`${province},${city},${id}`)
   }
-  if (new Set(officials.map((o) => o.path)).size !== officials.length) throw new Error('the officials of the traffic must be of four counties')
+  // A farm in every county, for the declarations its officials accept and certify.
+  const columns = (db.prepare('PRAGMA table_info(archives)').all() as { name: string }[]).map((c) => c.name)
+  const farm = db.prepare("SELECT id FROM archives WHERE datacode = '01' AND province = ? AND city = ? AND county = ? LIMIT 1").pluck()
+  const model = farm.get(...places.own.split(',')) as string
+  for (const path of paths) {
+    const [, c, k] = path.split(',')
+    if (farm.get(...path.split(','))) continue
+    const value: Record<string, string> = { id: `'${createHash('md5').update(`bench farm ${k}`).digest('hex')}'`, city: `'${c}'`, county: `'${k}'`, town: "''", village: "''", account: "''" }
+    db.prepare(`INSERT INTO archives (${columns.join(', ')}) SELECT ${columns.map((n) => value[n] ?? n).join(', ')} FROM archives WHERE id = ?`).run(model)
+  }
+  for (const path of paths)
+    for (let k = 0; k < PER_COUNTY; k++) {
+      if ((path === places.own && k === 0) || (path === places.vet02 && k === 0)) continue
+      const n = officials.length + 1
+      const [p, city, county] = path.split(',')
+      const o = { id: `benchofficial${n}`, username: `vet${String(n).padStart(2, '0')}x`, realname: `官方兽医${n}`, path }
+      addUser(db, {
+        id: o.id, username: o.username, password: demoPasswordHash(), user_type: 'USER', realname: o.realname, mobile: `139${String(n).padStart(8, '0')}`,
+        roles: JSON.stringify(ROLES.split(',')), province: p, city, county, workunit: '动物卫生监督所',
+      })
+      officials.push(o)
+    }
   return officials
 }
 
@@ -74,18 +105,18 @@ const addPool = (db: Database, places: Places, official: Official, from: number,
     .run({ count, from, digits: places.digits, username: official.username })
 
 /** The first pool serial of the `n`th official's saves among the lists. */
-const mixSerial = (n: number) => 1_000_000 * (n + 1)
+const mixSerial = (n: number) => 100_000 * (n + 1)
 
 /** The 100k store: its declarations, certificates and road checks over four counties, sheets to issue on, numbers to issue with. */
 export function buildStore(file: string) {
-  const gw = createLocalGateway(settingsFor(file), { log: () => undefined, saveThread: false, readThread: false })
+  const gw = createLocalGateway(settingsFor(file), { log: () => undefined })
   const { db } = gw
   const places = placesOf(db, GS as EditionConfig)
   const officials = officialsOf(db, places)
   const others = officials.slice(1)
-  // Half of the rows in vet01's county, the rest in the three others in turn.
+  // Half of the rows in vet01's county, the rest in the other counties in turn.
   const notes = [
-    addDeclarations(db, ROWS, 365, others.map((o) => o.path)),
+    addDeclarations(db, ROWS, 365, [...new Set(others.map((o) => o.path))].filter((p) => p !== places.own)),
     addIssuedCertificates(db, places, 'DWB', ROWS, 365, others),
     addRoadChecks(db, places, DEMO_CHECK_RECORD, ROWS, 365),
   ]
@@ -95,9 +126,16 @@ export function buildStore(file: string) {
     addPool(db, places, o, mixSerial(n), MIX_POOL)
     return saveTargets(db, places, MIX_POOL, 20, `mix${n}-`, o)
   })
+  // Each county's declarations not yet accepted, shared out among its officials to accept or refuse.
+  const toAccept = officials.map((o) => {
+    const all = db.prepare("SELECT id FROM declarations WHERE status = '1' AND (area = ? OR area LIKE ? || ',%') AND id LIKE 'bench%' ORDER BY id").pluck().all(o.path, o.path) as string[]
+    const mates = officials.filter((x) => x.path === o.path)
+    const k = mates.indexOf(o)
+    return all.filter((_, i) => i % mates.length === k).slice(0, MIX_POOL)
+  })
   db.pragma('wal_checkpoint(TRUNCATE)')
   gw.close()
-  return { places, officials, targets, mixTargets, notes }
+  return { places, officials, targets, mixTargets, toAccept, notes }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -168,10 +206,24 @@ interface Load {
   requests: number
   seconds: number
   times: number[]
+  /** CPU seconds (user + system, all threads) of the server over its rounds. */
+  cpu: number
 }
 
+/** A child's CPU seconds so far (user + system of all its threads), from /proc. */
+function cpuOf(pid: number): number {
+  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]!.split(' ')
+  return (Number(fields[11]) + Number(fields[12])) / 100
+}
+
+/** A child's peak resident memory in MiB since it was last reset (`resetPeak`). */
+const peakOf = (pid: number) => Number(/VmHWM:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0) / 1024
+const resetPeak = (pid: number) => writeFileSync(`/proc/${pid}/clear_refs`, '5')
+
 /** `CLIENTS` keep-alive clients sending bodies for `seconds`. */
-async function drive(port: number, next: () => string, ok: (reply: string) => boolean, seconds: number, into: Load) {
+async function drive(server: { port: number; pid: number }, next: () => string, ok: (reply: string) => boolean, seconds: number, into: Load) {
+  const port = server.port
+  const cpu = cpuOf(server.pid)
   const agent = new Agent({ keepAlive: true, maxSockets: CLIENTS })
   const deadline = performance.now() + seconds * 1000
   const started = performance.now()
@@ -189,6 +241,7 @@ async function drive(port: number, next: () => string, ok: (reply: string) => bo
   )
   agent.destroy()
   if (refused) throw new Error(`a reply was refused: ${refused}`)
+  into.cpu += cpuOf(server.pid) - cpu
   into.seconds += (performance.now() - started) / 1000
   into.requests = into.times.length
 }
@@ -209,8 +262,8 @@ interface Workload {
   gateway: Bodies
   bare: Bodies
   ok: (reply: string) => boolean
-  /** The share of the bare server's rate the gateway must answer, and the bound of its p99. */
-  goal: { rate: number; p99: number }
+  /** The bound of the gateway's p99. */
+  goal: { p99: number }
 }
 
 function sender(b: Bodies, label: string) {
@@ -222,7 +275,7 @@ function sender(b: Bodies, label: string) {
 }
 
 /** The machine's load (`uptime`): its 1-minute average over its cores. */
-const machineLoad = () => `load ${loadavg()[0].toFixed(1)} on 8 cores`
+const machineLoad = () => `load ${loadavg()[0].toFixed(1)} on ${cpus().length} cores`
 
 export async function loadBench(dir: string, log: (line: string) => void = console.log, only?: string) {
   const file = join(dir, 'load.sqlite')
@@ -250,27 +303,35 @@ export async function loadBench(dir: string, log: (line: string) => void = conso
       }
     const bare = await startChild(script, ['serve-bare', JSON.stringify(replies)])
     children.push(bare.child)
-    const row = (label: string, l: Load) => `    ${label.padEnd(16)} ${rate(l).toFixed(0).padStart(6)} req/s   p50 ${at(l, 0.5).toFixed(2).padStart(6)} ms   p99 ${at(l, 0.99).toFixed(2).padStart(6)} ms`
+    const servers = { gateway: { port: gateway.port, pid: gateway.child.pid! }, bare: { port: bare.port, pid: bare.child.pid! } }
+    const perRequest = (l: Load) => (l.cpu / l.requests) * 1e6
+    const row = (label: string, l: Load, peak: number) =>
+      `    ${label.padEnd(16)} ${rate(l).toFixed(0).padStart(6)} req/s   p50 ${at(l, 0.5).toFixed(2).padStart(6)} ms   p99 ${at(l, 0.99).toFixed(2).padStart(6)} ms   CPU ${perRequest(l).toFixed(0).padStart(5)} µs/request   peak RSS ${peak.toFixed(0)} MiB`
     const verdicts: boolean[] = []
     for (const w of workloads) {
-      const g: Load = { requests: 0, seconds: 0, times: [] }
-      const b: Load = { requests: 0, seconds: 0, times: [] }
-      const warm: Load = { requests: 0, seconds: 0, times: [] }
+      const g: Load = { requests: 0, seconds: 0, times: [], cpu: 0 }
+      const b: Load = { requests: 0, seconds: 0, times: [], cpu: 0 }
+      const warm: Load = { requests: 0, seconds: 0, times: [], cpu: 0 }
       const toGateway = sender(w.gateway, w.label)
       const toBare = sender(w.bare, w.label)
-      await drive(gateway.port, toGateway, w.ok, 1, warm)
-      await drive(bare.port, toBare, w.ok, 1, warm)
+      await drive(servers.gateway, toGateway, w.ok, 1, warm)
+      await drive(servers.bare, toBare, w.ok, 1, warm)
+      resetPeak(servers.gateway.pid)
+      resetPeak(servers.bare.pid)
       for (let round = 0; round < ROUNDS; round++) {
-        const order: [number, () => string, Load][] = round % 2 ? [[bare.port, toBare, b], [gateway.port, toGateway, g]] : [[gateway.port, toGateway, g], [bare.port, toBare, b]]
-        for (const [port, next, into] of order) await drive(port, next, w.ok, ROUND_SECONDS, into)
+        const order: [typeof servers.gateway, () => string, Load][] = round % 2 ? [[servers.bare, toBare, b], [servers.gateway, toGateway, g]] : [[servers.gateway, toGateway, g], [servers.bare, toBare, b]]
+        for (const [server, next, into] of order) await drive(server, next, w.ok, ROUND_SECONDS, into)
       }
-      const share = rate(g) / rate(b)
-      const held = share >= w.goal.rate && at(g, 0.99) < w.goal.p99
+      const peaks = { gateway: peakOf(servers.gateway.pid), bare: peakOf(servers.bare.pid) }
+      const cpuShare = perRequest(g) / perRequest(b)
+      const held = at(g, 0.99) < w.goal.p99 && cpuShare <= CPU_GOAL && peaks.gateway <= RSS_GOAL_MIB
       verdicts.push(held)
       log(`  ${w.label}`)
-      log(row('local gateway', g))
-      log(row('bare node:http', b))
-      log(`    gateway / bare ${share.toFixed(2)} of the rate, p99 ${at(g, 0.99).toFixed(1)} ms   ${held ? 'holds' : 'misses'} (goal ≥ ${w.goal.rate}, p99 < ${w.goal.p99} ms; ${machineLoad()})`)
+      log(row('local gateway', g, peaks.gateway))
+      log(row('bare node:http', b, peaks.bare))
+      log(
+        `    gateway / bare: ${(rate(g) / rate(b)).toFixed(2)} of the rate, ${cpuShare.toFixed(1)}× the CPU per request; p99 ${at(g, 0.99).toFixed(1)} ms   ${held ? 'holds' : 'misses'} (goal p99 < ${w.goal.p99} ms, CPU ≤ ${CPU_GOAL}×, RSS ≤ ${RSS_GOAL_MIB} MiB; ${machineLoad()})`,
+      )
     }
     log(`  load verdict: ${verdicts.filter(Boolean).length} of ${verdicts.length} hold`)
   } finally {
@@ -295,26 +356,37 @@ const TRAFFIC = 200_000
 type Built = ReturnType<typeof buildStore>
 
 function workloadsOf(built: Built, signed: (by: string, f: Fields) => string): Workload[] {
-  const { places, officials, targets, mixTargets } = built
+  const { places, officials, targets, mixTargets, toAccept } = built
   const listed = (reply: string) => reply.includes('"ZOP-000000"')
   const saved = (reply: string) => reply.includes('"100001"')
   const user = (o: Official) => {
     const [province, city, county] = o.path.split(',')
     return { username: o.username, uuid: o.id, userType: 'USER', roles: ROLES, province, city, county, town: '' }
   }
-  const declarations = (o: Official, status: string, page: number) =>
-    signed(o.username, declarationListRequest(GS, { filter: { ...emptyListFilter(), status }, page, user: user(o), version: '1.0.0', statusExtra: null, sdateExtra: '', pointId: '', appoint: 'not-issuer' }))
-  const registers = (o: Official, tab: '0' | '1' | '2' | '3', page: number) => {
+  const PERIODS = [7, 30, 365]
+  const declarations = (o: Official, status: string, page: number, days = 7, keyword = '') =>
+    signed(o.username, declarationListRequest(GS, { filter: { ...emptyListFilter(), status, startDate: getDay(-days), keyword }, page, user: user(o), version: '1.0.0', statusExtra: null, sdateExtra: '', pointId: '', appoint: 'not-issuer' }))
+  const registers = (o: Official, tab: '0' | '1' | '2' | '3', page: number, days = 7, consignee = '') => {
     const names = o.username === 'vet01' ? places.ownNames : ''
-    return signed(o.username, registerRequest(GS, { register: 'dw', title: '动物B', page, filter: { ...emptyFilter(names), tab }, areaPath: o.path, username: o.username, roles: ROLES, version: '1.0.0' }))
+    return signed(o.username, registerRequest(GS, { register: 'dw', title: '动物B', page, filter: { ...emptyFilter(names), tab, starTime: getDay(-days), HUOZHU: consignee }, areaPath: o.path, username: o.username, roles: ROLES, version: '1.0.0' }))
   }
-  // Four officials × four state tabs × pages 1–5 of both lists.
+  // Every official × four state tabs × pages 1–5 × a week, a month or a year, of both lists.
   const lists: string[] = []
   for (const o of officials)
-    for (const page of [1, 2, 3, 4, 5]) {
-      for (const status of ['', '1', '2', '5']) lists.push(declarations(o, status, page))
-      for (const tab of ['0', '1', '2', '3'] as const) lists.push(registers(o, tab, page))
-    }
+    for (const page of [1, 2, 3, 4, 5])
+      for (const days of PERIODS) {
+        for (const status of ['', '1', '2', '5']) lists.push(declarations(o, status, page, days))
+        for (const tab of ['0', '1', '2', '3'] as const) lists.push(registers(o, tab, page, days))
+      }
+  // Searches never asked before: a part of a declaration's code, a consignee's name on the register.
+  const next = numbers(4242)
+  let searched = 0
+  const freshSearch = () => {
+    const o = officials[Math.floor(next() * officials.length)]!
+    const days = PERIODS[Math.floor(next() * PERIODS.length)]!
+    searched++
+    return next() < 0.5 ? declarations(o, '', 1, days, String(100000 + ((searched * 7919) % 900000)).slice(0, 5)) : registers(o, '0', 1, days, `刘${searched}`)
+  }
   // Road checks of vet01's county as its post's checker opens them (animals), a page on, a year, a plate searched.
   const [province, city, county] = places.own.split(',')
   const checker = { username: 'post01', roles: '指定通道用户,路检', userType: 'USER', province, city, county }
@@ -325,44 +397,56 @@ function workloadsOf(built: Built, signed: (by: string, f: Fields) => string): W
     roadListRequest(GS, 1, { ...filter, starTime: getDay(-365) }, 'DW', checker, '1.0.0'),
     roadListRequest(GS, 1, { ...filter, starTime: getDay(-365), carNum: '甘A00002' }, 'DW', checker, '1.0.0'),
   ].map((r) => signed('post01', r))
-  // The saves of each official on its own sheets, in turn; the bare server is sent some of them again.
-  const saveBody = (o: number, n: number) => signed(officials[o].username, animalBSaveRequest(places, mixTargets[o][n], poolNumber(places, mixSerial(o) + n), officials[o]))
-  let made = 0
-  const nextSave = () => {
-    const o = made % officials.length
-    const n = Math.floor(made++ / officials.length)
-    if (n >= MIX_POOL) throw new Error('the sheets of the traffic ran out')
-    return saveBody(o, n)
+  // The saves of each official in turn, of three kinds: a certificate from a record sheet, an acceptance, a refusal.
+  const accept = (o: Official, id: string, choice: '2' | '3') => {
+    const form: AcceptForm = { choice, placeType: '0', phone: '13912345678', time: '2099-12-30 09:00:00', place: '和平镇一村', reason: choice === '3' ? '资料不全' : '', point: null, coInspector: null }
+    return signed(o.username, acceptanceRequest(GS, { username: o.username, realname: o.realname, version: '1.0.0' }, id, form, declarationValues({ id })))
   }
+  const made = officials.map(() => ({ certificates: 0, declarations: 0 }))
+  let turn = 0
+  const nextSave = () => {
+    const n = turn++
+    const o = n % officials.length
+    const kind = Math.floor(n / officials.length) % 3
+    const m = made[o]!
+    if (kind > 0 && m.declarations < toAccept[o]!.length) return accept(officials[o]!, toAccept[o]![m.declarations++]!, kind === 1 ? '2' : '3')
+    if (m.certificates >= MIX_POOL) throw new Error('the sheets of the traffic ran out')
+    return signed(officials[o]!.username, animalBSaveRequest(places, mixTargets[o]![m.certificates]!, poolNumber(places, mixSerial(o) + m.certificates++), officials[o]))
+  }
+  const acceptedOrRefused = (reply: string) => reply.includes('"ZOP_STATUS":"ZOP-000000"')
   /**
-   * The traffic: lists at random, with a share of saves (at most `most` of them) or of
-   * road-check lists; the bare server is sent its first 20,000 over again.
+   * The traffic: lists at random, a tenth of them fresh searches, with a share of saves (at most
+   * `most` of them) or of road-check lists; the bare server is sent its first 20,000 over again.
    */
   const traffic = (label: string, share: { saves?: number; most?: number; roads?: number }, goal: Workload['goal']): Workload => {
-    const next = numbers(label.length * 7919)
+    const pick = numbers(label.length * 7919)
     const bodies: string[] = []
     let laid = 0
-    const probes = [lists[0], lists[lists.length - 1], ...(share.roads ? [roads[0]] : []), ...(share.saves ? [nextSave()] : [])]
+    const probes = [lists[0]!, lists[lists.length - 1]!, freshSearch(), freshSearch(), ...(share.roads ? [roads[0]!] : []), ...(share.saves ? [nextSave(), nextSave(), nextSave()] : [])]
     for (let i = 0; i < TRAFFIC && laid < (share.most ?? Infinity); i++) {
-      const r = next()
+      const r = pick()
       if (share.saves && r < share.saves) {
         bodies.push(nextSave())
         laid++
-      } else if (share.roads && r < share.roads) bodies.push(roads[Math.floor(next() * roads.length)])
-      else bodies.push(lists[Math.floor(next() * lists.length)])
+      } else if (share.roads && r < share.roads) bodies.push(roads[Math.floor(pick() * roads.length)]!)
+      else if (pick() < 0.1) bodies.push(freshSearch())
+      else bodies.push(lists[Math.floor(pick() * lists.length)]!)
     }
-    return { label, probes, gateway: { bodies, once: !!share.saves }, bare: { bodies: bodies.slice(0, 20_000) }, ok: (r) => listed(r) || saved(r), goal }
+    return { label, probes, gateway: { bodies, once: true }, bare: { bodies: bodies.slice(0, 20_000) }, ok: (r) => listed(r) || saved(r) || acceptedOrRefused(r), goal }
   }
   const saves = targets.map((t, n) => signed('vet01', animalBSaveRequest(places, t, poolNumber(places, n + 1))))
   const one = (body: string) => ({ bodies: [body] })
-  const goal = { rate: RATE_GOAL, p99: P99_GOAL }
+  const goal = { p99: P99_GOAL }
+  const count = officials.length
+  const counties = new Set(officials.map((o) => o.path)).size
   return [
-    { label: 'declaration list', probes: [declarations(officials[0], '', 1)], gateway: one(declarations(officials[0], '', 1)), bare: one(declarations(officials[0], '', 1)), ok: listed, goal },
-    { label: 'animal B register', probes: [registers(officials[0], '0', 1)], gateway: one(registers(officials[0], '0', 1)), bare: one(registers(officials[0], '0', 1)), ok: listed, goal },
-    { label: 'certificate B save from a record sheet', probes: [saves[0]], gateway: { bodies: saves.slice(1), once: true }, bare: { bodies: saves.slice(1, 2_001) }, ok: saved, goal },
-    traffic('traffic: 4 officials of 4 counties, both lists, 4 tabs, pages 1–5', {}, { rate: 0.5, p99: 25 }),
-    traffic('the same traffic with 2 % certificate saves', { saves: 0.02, most: 3_000 }, { rate: 0.5, p99: 25 }),
-    traffic('the same traffic with 10 % certificate saves', { saves: 0.1, most: 6_500 }, { rate: 0.35, p99: 25 }),
-    traffic('the same traffic with 1 % road-check lists', { roads: 0.01 }, { rate: 0.5, p99: 25 }),
+    { label: 'declaration list', probes: [declarations(officials[0]!, '', 1)], gateway: one(declarations(officials[0]!, '', 1)), bare: one(declarations(officials[0]!, '', 1)), ok: listed, goal },
+    { label: 'animal B register', probes: [registers(officials[0]!, '0', 1)], gateway: one(registers(officials[0]!, '0', 1)), bare: one(registers(officials[0]!, '0', 1)), ok: listed, goal },
+    { label: 'certificate B save from a record sheet', probes: [saves[0]!], gateway: { bodies: saves.slice(1), once: true }, bare: { bodies: saves.slice(1, 2_001) }, ok: saved, goal: { p99: SAVE_P99_GOAL } },
+    traffic(`traffic: ${count} officials of ${counties} counties, both lists, 4 tabs, pages 1–5, a week, a month or a year, 10 % fresh searches`, {}, goal),
+    traffic('the same traffic with 1 % saves (certificates, acceptances, refusals)', { saves: 0.01, most: 4_000 }, goal),
+    traffic('the same traffic with 5 % saves', { saves: 0.05, most: 6_000 }, goal),
+    traffic('the same traffic with 20 % saves', { saves: 0.2, most: 12_000 }, goal),
+    traffic('the same traffic with 1 % road-check lists', { roads: 0.01 }, goal),
   ]
 }

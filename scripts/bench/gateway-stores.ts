@@ -177,7 +177,7 @@ export function addCheckPosts(db: Database, p: Places, count: number, days: numb
     db.transaction(() => {
       db.prepare(
         `${ROWS} INSERT INTO check_records (id, check_point, area, check_date, record, created_by, created_at)
-         SELECT printf('benchpost%023d', i), printf('检查站%06d', i), CASE WHEN i % 2 = 0 THEN :own ELSE :other END, date('now'),
+         SELECT printf('benchpost%023d', i), printf('检查站%06d', i), CASE WHEN i % 2 = 0 THEN :own ELSE :other END, date(:now, 'unixepoch', 'localtime'),
            json_object('tel', '0931-8261234', 'regulators', '周检', 'dispAddress', '收费站旁', 'officeStaffTotal', '4', 'islock', '0'), 'vet01', ${AT} FROM n`,
       ).run({ count, own: p.own, other: p.vet02, now: NOW(), step: (days * 86_400) / count })
       db.prepare(`${ROWS} INSERT OR IGNORE INTO check_post_bindings (user_id, post_id) SELECT printf('benchstaff%022d', i), printf('benchpost%023d', i) FROM n`).run({ count })
@@ -276,7 +276,7 @@ export const OTHER_CHECK_RECORD = 'benchcheckrecord0000000000000001'
 export function addCheckPasses(db: Database, p: Places, record: string, count: number, days: number) {
   return timed(`${count.toLocaleString('en')} certificates passing check posts`, () =>
     db.transaction(() => {
-      db.prepare("INSERT OR IGNORE INTO check_records (id, check_point, area, check_date) VALUES (?, '第二检查站', ?, date('now'))").run(OTHER_CHECK_RECORD, p.vet02)
+      db.prepare("INSERT OR IGNORE INTO check_records (id, check_point, area, check_date) VALUES (?, '第二检查站', ?, date(?, 'unixepoch', 'localtime'))").run(OTHER_CHECK_RECORD, p.vet02, NOW())
       db.prepare(
         `${ROWS} INSERT INTO certificate_register (id, cert_no, kind, medium, username, area, starting_point, ending_point, disp_start, disp_end, consignee, tel, kind_name,
            num_unit, unit, purpose, carer, car_no, sysign, input_date, is_print, push_status)
