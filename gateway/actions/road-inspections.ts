@@ -146,8 +146,9 @@ function saveRoadCheck(db: Database, caller: Caller, f: SaveRequest, now: number
     certNo = cert!.cert_no
   } else if (s('CERTNO')) certNo = `${s('CERTTYPE')}${s('CERTNO')}`
   // A check of what was carried counts something, and no more than its certificate gives.
+  let checked: number | null = null
   if (lx === '1' || lx === '0') {
-    const checked = hundredths(s('CHECKNUM'))
+    checked = hundredths(s('CHECKNUM'))
     if (!checked) fail('检查数量须大于0')
     if (counted !== null && checked! > counted * 100) fail('检查数量不能大于检疫证数量')
   }
@@ -181,7 +182,7 @@ function saveRoadCheck(db: Database, caller: Caller, f: SaveRequest, now: number
     photos: diskSkPhoto && Object.keys(diskSkPhoto as object).length ? JSON.stringify(diskSkPhoto) : '',
   })
   // The check joins the certificate's trail at the post.
-  if (certId && post) addPass(db, { id, rck_id: post.id, cert_id: certId, cert_no: certNo, supervisor, sign_date: signDate, vehicle: s('CARNO') })
+  if (certId && post) addPass(db, { id, rck_id: post.id, cert_id: certId, cert_no: certNo, supervisor, sign_date: signDate, vehicle: s('CARNO'), check_num: checked === null ? null : checked / 100 })
   return { ...SYNC_OK, ID: id }
 }
 

@@ -158,4 +158,6 @@ export const migrations: readonly Migration[] = [
   [85, productionRecords.movementSums],
   [86, production.stockSums],
   [87, roadInspections.passCounts],
+  [88, checkPosts.checkedAmounts],
+  [89, reportSums.checkedAmounts],
 ]
