@@ -26,7 +26,7 @@ import { fail, okReply, serve, type ActionContext, type Caller, type Family, typ
 import { callerPath, demoId, likePattern, signedBundle, seedId, timestamp, todayAgo, within } from '../kit'
 import { right, sites, vets, worded } from '../rights'
 import { readSubquery } from '../subquery'
-import { addRegistered, addCertificate, NATIONAL_SYNC_MS, numberIssued, registerRow, retextRegistered, type RegisterRow } from '../store/certificates'
+import { addRegistered, addIssuedCertificate, numberIssued, registerRow, retextRegistered, type RegisterRow } from '../store/certificates'
 import { setDestination } from '../store/certificate-intakes'
 import { writeLanding } from '../store/landings'
 import { archiveById, openSitesOfCounty, type ArchiveRow } from '../store/archives'
@@ -475,31 +475,31 @@ export function saveProductFromFlow(db: Database, save: FlowSave, caller: Caller
   const id = randomUUID().replace(/-/g, '')
   const { diskSkPhoto, ...sent } = r as Record<string, unknown>
   const fields = { ...sent, ...journey }
-  addCertificate(db, {
-    id,
-    cert_no: r.CERTNO,
-    kind,
-    medium: '0',
-    recordid: '',
-    inspid: f.id,
-    user_id: caller.id,
-    username: caller.username,
-    area: callerPath(caller),
-    quar_sum: (asked ?? 0) / 100,
-    kind_code: r.KINDCODE,
-    starting_point: r.STARTINGPOINT,
-    ending_point: r.ENDINGPOINT,
-    disp_start: r.SCDW_ADDRESS,
-    disp_end: journey.DISPEND,
-    carer: r.CARER,
-    carer_tel: r.CARER_TEL,
-    car_no: r.CARNO,
-    input_date: timestamp(now),
-    // The sign-in's token is not kept with the record.
-    record: JSON.stringify({ ...fields, UAC_TOKEN: undefined }),
-    photos: JSON.stringify(diskSkPhoto ?? {}),
-    synced_at: now + NATIONAL_SYNC_MS,
-  })
+  addIssuedCertificate(
+    db,
+    {
+      id,
+      cert_no: r.CERTNO,
+      kind,
+      medium: '0',
+      recordid: '',
+      inspid: f.id,
+      quar_sum: (asked ?? 0) / 100,
+      kind_code: r.KINDCODE,
+      starting_point: r.STARTINGPOINT,
+      ending_point: r.ENDINGPOINT,
+      disp_start: r.SCDW_ADDRESS,
+      disp_end: journey.DISPEND,
+      carer: r.CARER,
+      carer_tel: r.CARER_TEL,
+      car_no: r.CARNO,
+      // The sign-in's token is not kept with the record.
+      record: { ...fields, UAC_TOKEN: undefined },
+      photos: diskSkPhoto,
+    },
+    { id: caller.id, username: caller.username, area: callerPath(caller) },
+    now,
+  )
   if (!flowCertified(db, f.id, { code: r.CERTNO, id })) refuse('该产品流向已出证')
   return okReply({ SYNC_STATUS: '100001', 'SYNC-RST': id })
 }

@@ -10,7 +10,7 @@ import { sharedRow } from '../wire'
 import { keptCountsSql, periodTest, periodTotal, type Period } from './period-counts'
 import { certificateJourney, dotText, journeyOfSave } from '../../src/shared/certificate-texts'
 import { shownPlace } from '../../src/shared/regions'
-import { jsonObject } from '../kit'
+import { jsonObject, timestamp } from '../kit'
 
 export type { Period }
 
@@ -490,6 +490,29 @@ export function addCertificate(db: Database, c: NewCertificate) {
        VALUES (@id, @cert_no, @kind, @medium, @inspid, @recordid, @user_id, @username, @area, @quar_sum, @kind_code, @starting_point, @ending_point,
         @disp_start, @disp_end, @carer, @carer_tel, @car_no, @input_date, '1', @record, @photos, @synced_at)`,
   ).run(c)
+}
+
+/** What a save gives of the certificate it issues; the rest is the issuer's and the time's. */
+export type IssuedCertificate = Omit<NewCertificate, 'user_id' | 'username' | 'area' | 'input_date' | 'record' | 'photos' | 'synced_at'> & {
+  record: Record<string, unknown>
+  photos: unknown
+}
+
+/**
+ * A certificate a save issues: by the issuer (its id, account and area path) at a time, its record
+ * and photos as JSON (no photos: an empty bundle), handed to the national platform after its delay.
+ */
+export function addIssuedCertificate(db: Database, c: IssuedCertificate, by: { id: string; username: string; area: string }, now: number) {
+  addCertificate(db, {
+    ...c,
+    user_id: by.id,
+    username: by.username,
+    area: by.area,
+    input_date: timestamp(now),
+    record: JSON.stringify(c.record),
+    photos: JSON.stringify(c.photos ?? {}),
+    synced_at: now + NATIONAL_SYNC_MS,
+  })
 }
 
 /**
