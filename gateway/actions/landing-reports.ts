@@ -6,7 +6,7 @@ import type { EditionConfig } from '../../src/shared/editions'
 import { crossTableStatistics, irregularCertificates, nationalArrivalConfirmation } from '../../src/actions/landing-reports'
 import { regionById } from '../store/regions'
 import { testsOnlyCounted } from './counted-lists'
-import { KIND_TREE } from './kinds'
+import { KIND_CODES_BY_NAME } from '../seed/kinds'
 import { countyAt } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
 import { callerPath, jsonObject, seedId, textOf, timestamp, within } from '../kit'
@@ -50,10 +50,7 @@ const leadingNumber = (v: unknown) => {
 }
 
 /** A certificate's kind code from its kind name (the registers keep the name), by the kind dictionary as seeded. */
-const KIND_CODE_OF_NAME: SqlFragment = (() => {
-  const pairs = Object.values(KIND_TREE).flatMap((kinds) => kinds.flatMap(([code, name, subs]) => [[name, code], ...subs.map(([c, n]) => [n, c])]))
-  return { sql: `(CASE kind_name ${pairs.map(() => 'WHEN ? THEN ?').join(' ')} ELSE '' END)`, params: pairs.flat() }
-})()
+export const KIND_CODE_OF_NAME: SqlFragment = { sql: `(CASE kind_name ${KIND_CODES_BY_NAME.map(() => 'WHEN ? THEN ?').join(' ')} ELSE '' END)`, params: KIND_CODES_BY_NAME.flat() }
 
 const GROUPINGS: Record<string, 'city' | 'county'> = {
   "substr(ENDINGPOINT,34,32)||'@'||nvl(ARRIVED,0)||nvl(LANDINGSTATUS,0)": 'city',
