@@ -376,7 +376,7 @@ describe('a database file of an earlier gateway', () => {
       id: 'p1', lx: '1', cert_id: 'c1', cert_no: 'DB1', sign_date: '2026-03-01 09:00:00', user_id: 'u', supervisor: '', source: '', checkpoint_id: 'k1', carrier: '', car_no: '', consignee: '',
       product_name: '猪', check_num: '3', unit: '头', purpose: '', pass_info: '', area1: P, area2: C, area3: X, record: '{}', photos: '',
     })
-    // One pass of a road check that counted 3, one of none (a seeded pass): its certificate's 20.
+    // One pass of a road check that counted 3, one of none (a seeded pass), which counts its certificate's 20.
     const pass = v87.prepare("INSERT INTO check_post_passes (id, rck_id, cert_id, cert_no, sign_date) VALUES (?, 'k1', 'c1', 'DB1', '2026-03-01 09:00:00')")
     pass.run('p1')
     pass.run('p2')
@@ -384,9 +384,10 @@ describe('a database file of an earlier gateway', () => {
     const db = openDatabase(settings)
     expect([schemaOf(db), fileVersion(db)]).toEqual([SCHEMA, CURRENT])
     const sums = () => rowsOf(db, "SELECT n, s FROM road_check_sums WHERE rck_id = 'k1'")
-    expect(rowsOf(db, "SELECT id, check_num FROM check_post_passes WHERE rck_id = 'k1' ORDER BY id")).toEqual([['p1', 3], ['p2', 20]])
+    expect(rowsOf(db, "SELECT id, check_num FROM check_post_passes WHERE rck_id = 'k1' ORDER BY id")).toEqual([['p1', 3], ['p2', null]])
     expect(sums()).toEqual([[2, 23]])
     db.prepare("UPDATE certificate_register SET num_unit = 30 WHERE id = 'c1'").run()
+    expect(sums()).toEqual([[2, 33]])
     db.prepare("UPDATE check_post_passes SET check_num = 5 WHERE id = 'p2'").run()
     expect(sums()).toEqual([[2, 8]])
     db.close()

@@ -426,8 +426,7 @@ function seedPasses(db: Database, edition: EditionConfig) {
     const c = registeredById(db, seedId('certificate', key))
     if (!c) continue
     const at = Math.min(new Date(c.input_date.replace(' ', 'T')).getTime() + hours * 3600 * 1000, now)
-    // The seeded check counted the whole load.
-    addPass(db, { id: idOf(`${c.cert_no}/${post}`), rck_id: posts[post].id, cert_id: c.id, cert_no: c.cert_no, supervisor, sign_date: timestamp(at), vehicle: c.car_no, check_num: c.num_unit })
+    addPass(db, { id: idOf(`${c.cert_no}/${post}`), rck_id: posts[post].id, cert_id: c.id, cert_no: c.cert_no, supervisor, sign_date: timestamp(at), vehicle: c.car_no })
   }
 }
 

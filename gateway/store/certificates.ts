@@ -843,7 +843,7 @@ export function retextRegistered(db: Database, c: Parameters<typeof addRegistere
 
 /** A certificate of the registers' own store by id. */
 export const registeredById = (db: Database, id: string) =>
-  db.prepare('SELECT id, cert_no, input_date, car_no, num_unit FROM certificate_register WHERE id = ?').get(id) as Pick<RegisterRow, 'id' | 'cert_no' | 'input_date' | 'car_no' | 'num_unit'> | undefined
+  db.prepare('SELECT id, cert_no, input_date, car_no FROM certificate_register WHERE id = ?').get(id) as Pick<RegisterRow, 'id' | 'cert_no' | 'input_date' | 'car_no'> | undefined
 
 
 /** The end of a certificate's validity ("yyyy-MM-dd HH:mm:ss"); a known one is left as it is. */

@@ -152,12 +152,14 @@ describe('the check-post summaries from the kept sums', () => {
   const agree = () =>
     KEYS.forEach((by) => texts.forEach((text) => periods.forEach((r) => expect(summary(by, text, r), `${by} ${text} ${r.start}`).toEqual(direct(by, text, r)))))
   const SUMS = 'rck_id, day, purpose, province, product, cert_type'
+  // What a check counted, or its certificate's amount where it counted nothing.
+  const N = 'coalesce(p.check_num, r.num_unit)'
   const keptSums = () => db.prepare(`SELECT ${SUMS}, sum(n) AS n, sum(s) AS s, sum(f) AS f FROM road_check_sums GROUP BY ${SUMS} ORDER BY ${SUMS}`).all()
   const rowSums = () =>
     db
       .prepare(
         `SELECT p.rck_id, substr(p.sign_date, 1, 10) AS day, r.purpose, substr(r.starting_point, 1, 32) AS province, CASE WHEN r.kind LIKE 'CP%' THEN r.product_name ELSE r.kind_name END AS product,
-           substr(r.cert_no, 1, 1) AS cert_type, count(*) AS n, ifnull(sum(CASE WHEN p.check_num = CAST(p.check_num AS INTEGER) THEN p.check_num ELSE 0 END), 0) AS s, ifnull(sum(p.check_num <> CAST(p.check_num AS INTEGER)), 0) AS f
+           substr(r.cert_no, 1, 1) AS cert_type, count(*) AS n, sum(CASE WHEN ${N} = CAST(${N} AS INTEGER) THEN ${N} ELSE 0 END) AS s, sum(${N} <> CAST(${N} AS INTEGER)) AS f
          FROM check_post_passes p JOIN register_rows r ON r.id = p.cert_id GROUP BY ${SUMS} ORDER BY ${SUMS}`,
       )
       .all()
@@ -175,7 +177,7 @@ describe('the check-post summaries from the kept sums', () => {
       pass('pa5', 'post1', 'ce4', '2026-03-01T07:00', 2)
       pass('pa6', 'post3', 'ce4', '2026-03-02 10:00:00', 2)
       pass('pa7', 'post1', 'ce2', '2026-03-06 00:00:00', 3)
-      // A pass whose check counted nothing is a trip alone.
+      // A pass whose check counted nothing counts its certificate's amount.
       pass('pa0', 'post2', 'ce4', '2026-03-02 09:00:00', null)
     }],
     ['a pass of a certificate the registers do not list yet, which then comes', () => {
@@ -203,17 +205,17 @@ describe('the check-post summaries from the kept sums', () => {
 
   it('give each post its trips and what their checks counted, and leave a period holding an amount that is not whole to the rows', () => {
     const month = { start: '2026-03-01', end: '2026-03-05' }
-    expect(summary('post', texts[0], month)).toEqual([['post1', 2, 11], ['post2', 3, 6]])
+    expect(summary('post', texts[0], month)).toEqual([['post1', 2, 11], ['post2', 3, 8]])
     certify('ce6', { num: 4 })
     pass('pa9', 'post1', 'ce6', '2026-03-03 10:00:00', 2.5)
     expect(summary('post', texts[0], month)).toBeNull()
     expect(summary('post', texts[0], { start: '2026-03-04', end: '2026-03-05' })).not.toBeNull()
     expect(keptSums()).toEqual(rowSums())
     db.prepare("UPDATE check_post_passes SET check_num = 3 WHERE id = 'pa9'").run()
-    expect(summary('post', texts[0], month)).toEqual([['post1', 3, 14], ['post2', 3, 6]])
-    // The certificate's own amount moves none of it.
+    expect(summary('post', texts[0], month)).toEqual([['post1', 3, 14], ['post2', 3, 8]])
+    // The amount of a certificate whose check counted moves none of it.
     db.prepare("UPDATE certificate_register SET num_unit = 40 WHERE id = 'ce6'").run()
-    expect(summary('post', texts[0], month)).toEqual([['post1', 3, 14], ['post2', 3, 6]])
+    expect(summary('post', texts[0], month)).toEqual([['post1', 3, 14], ['post2', 3, 8]])
   })
 
   it.each([

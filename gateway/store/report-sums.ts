@@ -42,9 +42,9 @@ const keptAmount = (v: string) => `CASE WHEN ${wholeOf(v)} THEN CAST(${v} AS INT
 const fraction = (v: string) => `(${v} IS NOT NULL AND NOT ${wholeOf(v)})`
 const named = (values: string[]) => values.map((v, i) => `${v} AS ${KEY[i]}`).join(', ')
 
-/** Where the amount of a pass (`p`) of a certificate (`r`) comes from: what the check counted, or (as first kept) the certificate's amount. */
+/** Where the amount of a pass (`p`) of a certificate (`r`) comes from: what the check counted (its certificate's amount where it counted nothing), or (as first kept) the certificate's amount. */
 type Amount = (p: string, r: string) => string
-const CHECKED: Amount = (p) => `${p}.check_num`
+const CHECKED: Amount = (p, r) => `coalesce(${p}.check_num, ${r}.num_unit)`
 const CARRIED: Amount = (_, r) => `${r}.num_unit`
 
 /** A pass written or removed (`NEW`/`OLD`), with its certificate where the registers list it. */
@@ -96,10 +96,10 @@ CREATE TABLE IF NOT EXISTS road_check_sums (rck_id TEXT NOT NULL, day TEXT NOT N
 CREATE INDEX IF NOT EXISTS road_check_sums_check ON road_check_sums (rck_id, day, odd, purpose, province, product, cert_type, n, s, f);
 ${roadCheckTriggers(CARRIED, 'IF NOT EXISTS ', 'rck_id, cert_id, sign_date', [...CERTIFICATE_KEY, 'num_unit'].join(', '))}`
 
-/** The kept amounts become what each check counted, kept as a pass's count changes, never as its certificate's amount does. */
+/** The kept amounts become what each check counted, kept as a pass's count changes (and its certificate's amount, for a pass that counted nothing). */
 const CHECKED_SUMS = `
 ${['pass', 'unpass', 'repass', 'listed', 'unlisted', 'relisted'].map((t) => `DROP TRIGGER IF EXISTS road_check_sums_${t};`).join('\n')}
-${roadCheckTriggers(CHECKED, '', 'rck_id, cert_id, sign_date, check_num', CERTIFICATE_KEY.join(', '))}`
+${roadCheckTriggers(CHECKED, '', 'rck_id, cert_id, sign_date, check_num', [...CERTIFICATE_KEY, 'num_unit'].join(', '))}`
 
 /** The steps of these tables: `./migrations.ts` places each at its version. */
 export const steps = {
@@ -197,7 +197,7 @@ export function roadCheckGroupsCounted(db: Database, q: { by: RoadCheckSumKey; a
   if (!days) return null
   const kept = `SELECT c.id AS post_id, k.purpose, k.day, k.province, k.product, k.cert_type, k.n, k.s FROM ${sums} WHERE ${where} AND ${days.kept}`
   const edge = `SELECT passes.post_id, passes.purpose, substr(passes.sign_date, 1, 10), substr(passes.starting_point, 1, 32), ${KIND_OR_PRODUCT}, substr(passes.cert_no, 1, 1), 1, ifnull(passes.check_num, 0)
-    FROM (SELECT c.id AS post_id, c.check_point, c.area, p.sign_date, r.kind, r.cert_no, r.kind_name, r.product_name, r.purpose, r.starting_point, p.check_num
+    FROM (SELECT c.id AS post_id, c.check_point, c.area, p.sign_date, r.kind, r.cert_no, r.kind_name, r.product_name, r.purpose, r.starting_point, coalesce(p.check_num, r.num_unit) AS check_num
       FROM check_records c JOIN check_post_passes p ON p.rck_id = c.id JOIN register_rows r ON r.id = p.cert_id
       WHERE c.area >= ? AND c.area < ? AND ${edgeDay('p.sign_date')}) passes
     WHERE ${q.passes.sql}`

@@ -226,7 +226,7 @@ const ROAD_CHECK_KEYS: Record<RoadCheckKey, { key: string; order: string }> = {
 }
 
 /** A pass (`p`) of a certificate (`r`) at a post (`c`) within a path and two times, with what the summaries read. */
-const PASSES = `SELECT c.id AS post_id, c.check_point, c.area, p.sign_date, r.kind, r.cert_no, r.kind_name, r.product_name, r.purpose, r.starting_point, p.check_num
+const PASSES = `SELECT c.id AS post_id, c.check_point, c.area, p.sign_date, r.kind, r.cert_no, r.kind_name, r.product_name, r.purpose, r.starting_point, coalesce(p.check_num, r.num_unit) AS check_num
     FROM check_records c JOIN check_post_passes p INDEXED BY check_post_passes_of_record ON p.rck_id = c.id JOIN register_rows r ON r.id = p.cert_id
     WHERE c.area >= @area AND c.area < @below AND p.sign_date >= @from AND p.sign_date <= @to`
 
