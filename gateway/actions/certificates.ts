@@ -122,22 +122,18 @@ function saveAnimal(db: Database, kind: 'DWA' | 'DWB', r: SaveRequest, caller: C
   db.transaction(() => {
     addIssuedCertificate(
       db,
+      r,
       {
         id,
-        cert_no: r.CERTNO,
         kind,
         medium: number.length === 11 ? '1' : '0',
         inspid: view.id,
         recordid: sheetId,
         quar_sum: count,
-        kind_code: r.KINDCODE,
         starting_point: view.starting_point,
         ending_point: view.ending_point,
         disp_start: journey.DISPSTART,
         disp_end: journey.DISPEND,
-        carer: r.CARER,
-        carer_tel: r.CARER_TEL,
-        car_no: r.CARNO,
         record,
         photos: diskSkPhoto,
       },

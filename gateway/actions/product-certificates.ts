@@ -97,23 +97,19 @@ function saveProduct(db: Database, save: Save, caller: Caller, now: number): Rep
   const fields = { ...sent, ...journey }
   addIssuedCertificate(
     db,
+    r,
     {
       id,
-      cert_no: r.CERTNO,
       kind,
       medium: '0',
       recordid: '',
       inspid: view.id,
       // Hundredths are exact; the column keeps the quantity as the register shows it.
       quar_sum: (hundredths(r.QUAR_SUM) ?? 0) / 100,
-      kind_code: r.KINDCODE,
       starting_point: r.STARTINGPOINT,
       ending_point: r.ENDINGPOINT,
       disp_start: r.SCDW_ADDRESS,
       disp_end: journey.DISPEND,
-      carer: r.CARER,
-      carer_tel: r.CARER_TEL,
-      car_no: r.CARNO,
       record: fields,
       photos: diskSkPhoto,
     },

@@ -477,22 +477,18 @@ export function saveProductFromFlow(db: Database, save: FlowSave, caller: Caller
   const fields = { ...sent, ...journey }
   addIssuedCertificate(
     db,
+    r,
     {
       id,
-      cert_no: r.CERTNO,
       kind,
       medium: '0',
       recordid: '',
       inspid: f.id,
       quar_sum: (asked ?? 0) / 100,
-      kind_code: r.KINDCODE,
       starting_point: r.STARTINGPOINT,
       ending_point: r.ENDINGPOINT,
       disp_start: r.SCDW_ADDRESS,
       disp_end: journey.DISPEND,
-      carer: r.CARER,
-      carer_tel: r.CARER_TEL,
-      car_no: r.CARNO,
       // The sign-in's token is not kept with the record.
       record: { ...fields, UAC_TOKEN: undefined },
       photos: diskSkPhoto,

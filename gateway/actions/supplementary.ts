@@ -92,22 +92,18 @@ export function saveSupplement(db: Database, kind: Kind, r: SaveRequest, caller:
   db.transaction(() => {
     addIssuedCertificate(
       db,
+      r,
       {
         id,
-        cert_no: r.CERTNO,
         kind,
         medium: '0',
         inspid: '',
         recordid: '',
         quar_sum: count,
-        kind_code: r.KINDCODE,
         starting_point: r.STARTINGPOINT,
         ending_point: r.ENDINGPOINT,
         disp_start: journey.DISPSTART,
         disp_end: journey.DISPEND,
-        carer: r.CARER,
-        carer_tel: r.CARER_TEL,
-        car_no: r.CARNO,
         record,
         photos: diskSkPhoto,
       },

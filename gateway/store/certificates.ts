@@ -492,19 +492,34 @@ export function addCertificate(db: Database, c: NewCertificate) {
   ).run(c)
 }
 
-/** What a save gives of the certificate it issues; the rest is the issuer's and the time's. */
-export type IssuedCertificate = Omit<NewCertificate, 'user_id' | 'username' | 'area' | 'input_date' | 'record' | 'photos' | 'synced_at'> & {
+/** What a save gives of the certificate it issues beside its request's number, kind code and carrier; the rest is the issuer's and the time's. */
+export type IssuedCertificate = Omit<NewCertificate, 'cert_no' | 'kind_code' | 'carer' | 'carer_tel' | 'car_no' | 'user_id' | 'username' | 'area' | 'input_date' | 'record' | 'photos' | 'synced_at'> & {
   record: Record<string, unknown>
   photos: unknown
 }
 
+/** The fields of a certificate save's request the certificate keeps as they are. */
+export interface IssuingRequest {
+  CERTNO: string
+  KINDCODE: string
+  CARER: string
+  CARER_TEL: string
+  CARNO: string
+}
+
 /**
- * A certificate a save issues: by the issuer (its id, account and area path) at a time, its record
- * and photos as JSON (no photos: an empty bundle), handed to the national platform after its delay.
+ * A certificate a save issues: the request's number, kind code and carrier, by the issuer (its
+ * id, account and area path) at a time, its record and photos as JSON (no photos: an empty
+ * bundle), handed to the national platform after its delay.
  */
-export function addIssuedCertificate(db: Database, c: IssuedCertificate, by: { id: string; username: string; area: string }, now: number) {
+export function addIssuedCertificate(db: Database, r: IssuingRequest, c: IssuedCertificate, by: { id: string; username: string; area: string }, now: number) {
   addCertificate(db, {
     ...c,
+    cert_no: r.CERTNO,
+    kind_code: r.KINDCODE,
+    carer: r.CARER,
+    carer_tel: r.CARER_TEL,
+    car_no: r.CARNO,
     user_id: by.id,
     username: by.username,
     area: by.area,
