@@ -22,7 +22,7 @@ import {
 import type { RequestOf } from '../../src/actions'
 import { hundredths } from '../../src/shared/quantities'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply, type Served } from '../types'
-import { callerPath, likePattern, signedBundle, timestamp, within } from '../kit'
+import { callerPath, camelRecord, likePattern, signedBundle, timestamp, within } from '../kit'
 import { right, sites, vets, worded } from '../rights'
 import { readSubquery } from '../subquery'
 import { addIssuedCertificate, numberIssued, registerRow, type RegisterRow } from '../store/certificates'
@@ -189,29 +189,10 @@ function listAdmissions(db: Database, f: RequestOf<typeof admissionList>, caller
 }
 
 function admissionRecord(a: AdmissionRow): Reply {
-  return {
-    id: a.id,
-    certId: a.cert_id,
-    certType: a.cert_type,
-    butcheryName: a.butchery_name,
-    entryTime: a.entry_time,
-    certCode: a.cert_code,
-    herdOwner: a.herd_owner,
-    sort: a.sort,
-    quantity: a.quantity,
-    unit: a.unit,
-    originLocal: a.origin_local,
-    transportCode: a.transport_code,
-    veterinary: a.user_realname,
-    samplingCode: a.sampling_code,
-    earTagWear: a.ear_tag_wear,
-    health: a.health,
-    harmlessNum: a.harmless_num,
-    slauDate: a.slau_date,
-    kindCode: a.kind_code,
-    earTagNo: a.ear_tag_no,
-    confirmStatus: a.confirm_status,
-  }
+  return camelRecord(a, [
+    'id', 'cert_id', 'cert_type', 'butchery_name', 'entry_time', 'cert_code', 'herd_owner', 'sort', 'quantity', 'unit', 'origin_local', 'transport_code',
+    ['veterinary', 'user_realname'], 'sampling_code', 'ear_tag_wear', 'health', 'harmless_num', 'slau_date', 'kind_code', 'ear_tag_no', 'confirm_status',
+  ])
 }
 
 /** The official's confirmation of an admission of his area, once. */
@@ -372,42 +353,12 @@ function listFlows(db: Database, f: RequestOf<typeof productFlowList>, caller: C
 }
 
 function flowRecord(f: ProductFlow): Reply {
-  return {
-    id: f.id,
-    certCode: f.cert_code,
-    butcheryId: f.butchery_id,
-    butcheryName: f.butchery_name,
-    consignee: f.consignee,
-    consTel: f.cons_tel,
-    productName: f.product_name,
-    kindCode: f.kind_code,
-    kindSummary: f.kind_summary,
-    num: f.num,
-    unit: f.unit,
-    unitCode: f.unit_code,
-    prodUnitAddress: f.prod_unit_address,
-    prodUnitNameAdd: f.prod_unit_name_add,
-    startingPoint: f.starting_point,
-    area1: f.area1,
-    area2: f.area2,
-    area3: f.area3,
-    areaName: f.area_name,
-    destination: f.destination,
-    arrivalLocal: f.arrival_local,
-    endingPoint: f.ending_point,
-    carrier: f.carrier,
-    carTel: f.car_tel,
-    tranMode: f.tran_mode,
-    tranToolCode: f.tran_tool_code,
-    tranToolSter: f.tran_tool_ster,
-    quarSign: f.quar_sign,
-    dectionTime: f.dection_time,
-    dectionMethod: f.dection_method,
-    dectionResult: f.dection_result,
-    dectionCode: f.dection_code,
-    remark: f.remark,
-    status: f.status,
-  }
+  return camelRecord(f, [
+    'id', 'cert_code', 'butchery_id', 'butchery_name', 'consignee', 'cons_tel', 'product_name', 'kind_code', 'kind_summary', 'num', 'unit', 'unit_code',
+    'prod_unit_address', 'prod_unit_name_add', 'starting_point', 'area1', 'area2', 'area3', 'area_name', 'destination', 'arrival_local', 'ending_point',
+    'carrier', 'car_tel', 'tran_mode', 'tran_tool_code', 'tran_tool_ster', 'quar_sign', 'dection_time', 'dection_method', 'dection_result', 'dection_code',
+    'remark', 'status',
+  ])
 }
 
 /** The product certificate save of a flow, A or B, as each form's request reads it. */
