@@ -9,7 +9,8 @@ import { cacheStatements, connect, openDatabase, seedFamilies, seedOrder } from 
 import { migrations } from './store/migrations'
 import { currentVersion, fileVersion, migrate, versionOf } from './store/store'
 import { steps as seedSteps } from './store/seeds'
-import { synchroniseDue } from './store/certificates'
+import { addRegistered, synchroniseDue } from './store/certificates'
+import { addRoadInspection } from './store/road-inspections'
 import { as, TEST_KEY, testGateway } from './testing'
 import { createLocalGateway, type LocalGateway } from './server'
 import type { Reply } from './types'
@@ -341,6 +342,33 @@ describe('a database file of an earlier gateway', () => {
       ['c1', '13900000001', 'hash-c1', '13900000001'],
     ])
     expect(() => db.prepare("UPDATE archives SET account = '13900000001' WHERE id = 'm2'").run()).toThrow(/UNIQUE/)
+    db.close()
+  })
+
+  it('of version 87, whose check-post summaries summed the certificates, sums what each check counted and keeps it so', () => {
+    const settings = settingsOf()
+    const v87 = new Database(settings.database)
+    migrate(v87, migrations, 87)
+    v87.prepare("INSERT INTO check_records (id, check_point, area, check_date) VALUES ('k1', '检查站', ?, '2026-03-01')").run(`${P},${C},${X}`)
+    addRegistered(v87, { id: 'c1', cert_no: 'DB1', kind: 'DWB', username: 'u', area: P, input_date: '2026-03-01 08:00:00', kind_name: '猪', purpose: '屠宰', num_unit: 20 })
+    addRoadInspection(v87, {
+      id: 'p1', lx: '1', cert_id: 'c1', cert_no: 'DB1', sign_date: '2026-03-01 09:00:00', user_id: 'u', supervisor: '', source: '', checkpoint_id: 'k1', carrier: '', car_no: '', consignee: '',
+      product_name: '猪', check_num: '3', unit: '头', purpose: '', pass_info: '', area1: P, area2: C, area3: X, record: '{}', photos: '',
+    })
+    // One pass of a road check that counted 3, one of none (a seeded pass), which counts its certificate's 20.
+    const pass = v87.prepare("INSERT INTO check_post_passes (id, rck_id, cert_id, cert_no, sign_date) VALUES (?, 'k1', 'c1', 'DB1', '2026-03-01 09:00:00')")
+    pass.run('p1')
+    pass.run('p2')
+    v87.close()
+    const db = openDatabase(settings)
+    expect([schemaOf(db), fileVersion(db)]).toEqual([SCHEMA, CURRENT])
+    const sums = () => rowsOf(db, "SELECT n, s FROM road_check_sums WHERE rck_id = 'k1'")
+    expect(rowsOf(db, "SELECT id, check_num FROM check_post_passes WHERE rck_id = 'k1' ORDER BY id")).toEqual([['p1', 3], ['p2', null]])
+    expect(sums()).toEqual([[2, 23]])
+    db.prepare("UPDATE certificate_register SET num_unit = 30 WHERE id = 'c1'").run()
+    expect(sums()).toEqual([[2, 33]])
+    db.prepare("UPDATE check_post_passes SET check_num = 5 WHERE id = 'p2'").run()
+    expect(sums()).toEqual([[2, 8]])
     db.close()
   })
 

@@ -126,3 +126,17 @@ export function jsonObject(text: string): Record<string, unknown> {
 
 /** A stored value as its text, null and missing as empty: the app's own. */
 export { textOf } from '../src/shared/text'
+
+// ---------------------------------------------------------------------------------------------
+// Records
+
+/** A stored column's name in a reply's record: "cert_id" → "certId". */
+const camel = (column: string) => column.replace(/_([a-z0-9])/g, (_, c: string) => c.toUpperCase())
+
+/**
+ * A stored row as a reply's record, in the order given: each column under its camel-case name, or
+ * `[name, column]` where the record names it otherwise.
+ */
+export function camelRecord<T extends object>(row: T, columns: readonly ((keyof T & string) | readonly [string, keyof T & string])[]): Record<string, unknown> {
+  return Object.fromEntries(columns.map((c) => (typeof c === 'string' ? [camel(c), row[c]] : [c[0], row[c[1]]])))
+}

@@ -3,22 +3,17 @@
 // a signed-in official and only for certificates of the caller's region.
 import type { Database } from 'better-sqlite3'
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import type { EditionConfig } from '../../src/shared/editions'
 import { EDITION_ROWS } from '../../src/shared/editions'
 import { animalADecode, animalADynamicCode, certificateQrPair, certificateQrPairNamed, productADecode, productADynamicCode, productADynamicCodeForPage } from '../../src/actions/certificate-codes'
 import { CHECK_PATH, checkOrigin } from '../../src/shared/check-address'
 import { provinceNo } from '../../src/shared/national'
-import { countyAt } from '../seed/accounts'
-import { otherProvinceRows, regionRows } from '../seed/regions'
+import { seedCertificateCodes } from '../seed/certificate-codes'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Route, type Served } from '../types'
 import { checkPage } from '../check-page'
 import { recordOf } from './certificate-detail'
-import { callerPath, seedId, timestamp, within } from '../kit'
+import { callerPath, within } from '../kit'
 import { officials, right, worded } from '../rights'
-import { addRegistered, registerRow, retextRegistered, synchroniseDue, type RegisterRow } from '../store/certificates'
-import { certificateCast } from '../seed/archives'
-import { PLATE_HEAD, seededNumber } from '../seed/certificates'
-import { placeText } from '../../src/shared/regions'
+import { registerRow, retextRegistered, synchroniseDue, type RegisterRow } from '../store/certificates'
 
 /** How long a dynamic code is honoured: the 2-minute redraw and half a minute to scan it. */
 export const DYNAMIC_CODE_MS = 150000
@@ -128,37 +123,6 @@ const served: Served[] = [
   }),
 ]
 
-// An electronic animal certificate A of vet01's county, printed and known to the national platform.
-function seed(db: Database, edition: EditionConfig, write: typeof addRegistered = addRegistered) {
-  const { province, city, county } = countyAt(regionRows(edition), [0, 1])
-  const own = [province.id, city.id, county.id].join(',')
-  const dest = otherProvinceRows(edition).slice(3, 6)
-  const cast = certificateCast(edition)
-  const signed = timestamp(Date.now() - 3600 * 1000)
-  write(db, {
-    id: seedId('certificate', 'da-electronic'),
-    cert_no: seededNumber(db, edition, 'DA', '000002031'),
-    kind: 'DWA',
-    medium: '1',
-    username: 'vet01',
-    area: own,
-    starting_point: own,
-    ending_point: dest.map((r) => r.id).join(','),
-    disp_start: placeText([province.name, city.name, county.name], cast.farm.name),
-    disp_end: placeText(dest.map((r) => r.name), '福源屠宰场'),
-    consignee: cast.farm.owner,
-    kind_name: '猪',
-    num_unit: 12,
-    unit: '头',
-    purpose: '屠宰',
-    carer: '刘运',
-    car_no: `${PLATE_HEAD[edition.PROVINCE_ABRIDGE]}A12349`,
-    input_date: signed,
-    is_print: '1',
-    push_status: '5',
-  })
-}
-
 /** The public check page at the check address a certificate's QR code holds (with or without its time). */
 const checkRoute: Route = {
   method: 'GET',
@@ -183,7 +147,7 @@ const checkRoute: Route = {
 
 export const family: Family = {
   name: 'certificate-codes',
-  seed: { after: ['regions', 'users'], run: seed, steps: [{ version: 2, does: 'the number, people and places of the edition itself', run: (db, edition) => seed(db, edition, retextRegistered) }] },
+  seed: { after: ['regions', 'users'], run: seedCertificateCodes, steps: [{ version: 2, does: 'the number, people and places of the edition itself', run: (db, edition) => seedCertificateCodes(db, edition, retextRegistered) }] },
   served,
   routes: [checkRoute],
 }

@@ -26,10 +26,10 @@ import { heldTags, markCertified } from '../store/production'
 import { fail, okReply, serve, type Caller, type Family, type Reply } from '../types'
 import { findUser, type UserRow } from '../store/users'
 import { institutionById } from '../store/archives'
-import { addCertificate, certifiedCount, hasValidCertificate, certifiedTagLists, freeNumbers, NATIONAL_SYNC_MS, numberIssued, poolNumber, sheetCertificateNumbers, spendNumber, pastCarriers } from '../store/certificates'
+import { addIssuedCertificate, certifiedCount, hasValidCertificate, certifiedTagLists, freeNumbers, numberIssued, poolNumber, sheetCertificateNumbers, spendNumber, pastCarriers } from '../store/certificates'
 import { setCertificateCode, sheetBound } from '../store/record-sheets'
 import { filedCarriers, vehiclesByPlate } from '../store/registers'
-import { timestamp, callerPath, isOfficialVet, jsonObject, within } from '../kit'
+import { callerPath, isOfficialVet, jsonObject, within } from '../kit'
 import { certificateJourney, journeyOfSave } from '../../src/shared/certificate-texts'
 import { supplementBSave, supplementBSaveOlder, supplementASave, supplementNumberA, supplementNumberB } from '../../src/actions/supplementary'
 import { nextSupplementNumber, saveSupplement } from './supplementary'
@@ -120,30 +120,26 @@ function saveAnimal(db: Database, kind: 'DWA' | 'DWB', r: SaveRequest, caller: C
   const journey = certificateJourney(k.prefix, journeyOfSave(jsonObject(view.record)))
   const record = { ...sent, ...journey }
   db.transaction(() => {
-    addCertificate(db, {
-      id,
-      cert_no: r.CERTNO,
-      kind,
-      medium: number.length === 11 ? '1' : '0',
-      inspid: view.id,
-      recordid: sheetId,
-      user_id: caller.id,
-      username: caller.username,
-      area: callerPath(caller),
-      quar_sum: count,
-      kind_code: r.KINDCODE,
-      starting_point: view.starting_point,
-      ending_point: view.ending_point,
-      disp_start: journey.DISPSTART,
-      disp_end: journey.DISPEND,
-      carer: r.CARER,
-      carer_tel: r.CARER_TEL,
-      car_no: r.CARNO,
-      input_date: timestamp(now),
-      record: JSON.stringify(record),
-      photos: JSON.stringify(diskSkPhoto),
-      synced_at: now + NATIONAL_SYNC_MS,
-    })
+    addIssuedCertificate(
+      db,
+      r,
+      {
+        id,
+        kind,
+        medium: number.length === 11 ? '1' : '0',
+        inspid: view.id,
+        recordid: sheetId,
+        quar_sum: count,
+        starting_point: view.starting_point,
+        ending_point: view.ending_point,
+        disp_start: journey.DISPSTART,
+        disp_end: journey.DISPEND,
+        record,
+        photos: diskSkPhoto,
+      },
+      { id: caller.id, username: caller.username, area: callerPath(caller) },
+      now,
+    )
     spendNumber(db, number, id)
     // The sheet shows every certificate issued on it; a certificate without one uses up the declaration's remaining count.
     if (sheetId) setCertificateCode(db, sheetId, sheetCertificateNumbers(db, sheetId).join('、'))

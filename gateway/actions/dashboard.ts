@@ -26,7 +26,7 @@ import {
 import { lacking, right, showing, SIGNED_IN } from '../rights'
 import { stockByGroup } from '../store/production'
 import { movementsOf } from '../store/production-records'
-import { KIND_TREE } from './kinds'
+import { KIND_CODES_BY_NAME } from '../seed/kinds'
 import type { Sites } from '../store/site-sums'
 
 /** Grouped counts: the tables a caller may name, and the columns its texts may use. */
@@ -54,7 +54,7 @@ function callerArea(caller: Caller, p: string): string {
 }
 
 /** A kind's code by its name (the registers keep the name), kinds and sub-kinds of the dictionary. */
-const KIND_CODE_OF_NAME = new Map(Object.values(KIND_TREE).flatMap((kinds) => kinds.flatMap(([code, name, subs]) => [[name, code] as const, ...subs.map(([c, n]) => [n, c] as const)])))
+const KIND_CODE_OF_NAME = new Map(KIND_CODES_BY_NAME)
 
 /** The species the dashboard's stock shows, by species group. */
 const SPECIES_GROUPS: Readonly<Record<string, string>> = { '101': '猪', '102': '牛', '103': '羊', '201': '鸡', '202': '鸭', '203': '鹅' }

@@ -4,9 +4,14 @@ import { requestOf } from '../../src/actions/action'
 import { LANDING_KINDS, smallAnimalConfirmation } from '../../src/actions/landing'
 import { foundGate, photoRows, presetAnswers, smallAnimalInput } from '../../src/features/landing-lookup/small-animals'
 import { crossTableStatistics, irregularCertificates, landingReport, nationalArrivalConfirmation, nationalCertificateForLanding } from '../../src/actions/landing-reports'
-import { reportInput } from '../../src/features/landing-report/landing-report'
+import { openingAreas, reportInput, reportRows, tableParent } from '../../src/features/landing-report/landing-report'
+import { regionChildren } from '../../src/actions/regions'
+import { shownEntries } from '../../src/shared/menu-rules'
+import { getDay } from '../../src/shared/dates'
+import { callerByToken } from '../store/users'
+import { RIGHT_REFUSED } from '../server'
 import { confirmationInput, supervisorOf } from '../../src/features/landing-lookup/landing-lookup'
-import { as, asOfficial, signInVets, testGateway, type Caller as Send } from '../testing'
+import { as, asAdmin, asOfficial, signInVets, testGateway, type Caller as Send } from '../testing'
 import { crossTableInput, getFirstDay } from '../../src/features/landing-report/cross-table'
 
 const GS = initAppParams('甘肃省')
@@ -136,6 +141,38 @@ describe('the landing report', () => {
     const send = (over: Record<string, string>) => admin01(requestOf(GS, landingReport, { ...q, QUERYPARAMS: { ...q.QUERYPARAMS, ...over } }))
     expect((await send({ CNK: 'username' }))['ZOP-CAUSE']).toBe('分组字段不正确')
     expect((await send({ SUBQUERY: "1=1 or username = 'vet02'" }))['ZOP-STATUS']).not.toBe('ZOP-000000')
+  })
+})
+
+describe.each(['甘肃省', '山东省', '江西省', '辽宁省', '青海省', '新疆兵团'])('the landing report of this week in %s', (name) => {
+  const edition = initAppParams(name)
+  const at = testGateway(name)
+  afterAll(() => at.close())
+  const week = { sdate: getDay(-7), edate: getDay(0) }
+
+  // The accounts whose menu opens the information checks get the figures; vet01's menu opens no such page.
+  it.each(['vetadmin01', 'admin', 'vet01'])('gives %s the figures of the week where its menu opens the report, else its cause', async (who) => {
+    const send = who === 'admin' ? await asAdmin(at) : await as(at, who)
+    const opens = shownEntries(edition, callerByToken(at.db, send.token, Date.now())!).has('tasks')
+    expect(opens).toBe(who !== 'vet01' && name !== '辽宁省')
+    const u = send.user
+    const user = { province: String(u.PROVINCE), provinceName: '', city: String(u.CITY), cityName: '', county: String(u.COUNTRY), countyName: '', town: '', townName: '' }
+    const areas = openingAreas(user)
+    const regions = (await send(requestOf(edition, regionChildren, { PARENT_ID: tableParent(areas, user) })))['ZOP-RECORD'] as string[][]
+    expect(regions.map((r) => r[0])).toContain(user.county)
+    const r = await send(requestOf(edition, landingReport, reportInput('DB', { areas, ...week, purpose: '', kind: '' }, { older: false, purposes: [] })))
+    if (!opens) return expect([r['ZOP-STATUS'], r['ZOP-CAUSE']]).toEqual([RIGHT_REFUSED, '无权查看统计数据'])
+    const held = at.db
+      .prepare(
+        `SELECT substr(ending_point, 67, 32) || '@' || ifnull(nullif(arrived, ''), '0') || ifnull(nullif(landing_status, ''), '0'), count(*) FROM register_rows
+         WHERE kind = 'DWB' AND ending_point LIKE ? AND deleted = '0' AND is_print = '1' AND input_date BETWEEN ? AND ? GROUP BY 1 ORDER BY 1`,
+      )
+      .raw()
+      .all(`${[user.province, user.city, user.county].join(',')}%`, `${week.sdate} 00:00:00`, `${week.edate} 23:59:59`) as [string, number][]
+    expect(held.reduce((n, [, c]) => n + c, 0)).toBeGreaterThan(0)
+    expect(r['SYNC-STATUS']).toBe('ZOP-000000')
+    expect([...(r.RECORD as [string, number][])].sort()).toEqual(held)
+    expect(reportRows([{ id: user.county, name: '' }], r.RECORD as unknown[][], user.county)[0].counts.some((n) => n > 0)).toBe(true)
   })
 })
 

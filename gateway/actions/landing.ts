@@ -1,30 +1,24 @@
 // Arrival supervision and landing: the animal-B arrival list of the caller's region (a form of the
 // register's code, served with its other forms), the arrival counts of the dashboard, the
 // confirmation of a landing (after an application, or forced), the withdrawal of an application
-// (LN), and the seeded arrivals of vet01's county in each state.
+// (LN); the seeded arrivals of vet01's county in each state come from the seeds.
 import type { Database } from 'better-sqlite3'
-import type { EditionConfig } from '../../src/shared/editions'
 import { admissionConfirmation } from '../../src/actions/slaughter'
 import { confirmAdmissionOf } from './slaughter'
 import type { RequestOf } from '../../src/actions'
 import { roadChecksSinceYesterday, forcedConfirmation, landingConfirmation, landingConfirmationBare, landingWithdrawal, landingWithdrawalQuick, listForcedConfirmation, smallAnimalConfirmation } from '../../src/actions/landing'
-import { placeText } from '../../src/shared/regions'
 import { textOf } from '../../src/shared/text'
-import { callerPath, covers, seedId, timestamp, within } from '../kit'
+import { callerPath, covers, timestamp, within } from '../kit'
 import { right, sites, vets, worded } from '../rights'
-import { countyAt } from '../seed/accounts'
-import { certificateCast, placeRows } from '../seed/archives'
-import { seededNumber } from '../seed/certificates'
-import { otherProvinceRows, regionRows } from '../seed/regions'
+import { seedLanding, seedLandingAnimalA } from '../seed/landing'
 import { readGroupList, readSelectList, readSubquery } from '../subquery'
 import { archiveById } from '../store/archives'
 import { declarationById } from '../store/declarations'
-import { addRegistered, registerRow, type RegisterRow } from '../store/certificates'
+import { registerRow, type RegisterRow } from '../store/certificates'
 import { testsOnlyCounted } from './counted-lists'
 import { keptPeriod } from './counted-reports'
 import { arrivalCounts, arrivalsPage, landingOf, roadChecksPage, writeLanding } from '../store/landings'
 import { findUser } from '../store/users'
-import { demoId } from '../kit'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Fields, type Served } from '../types'
 
 /** What the arrival lists' conditions may name, on `register_rows r`. */
@@ -255,145 +249,6 @@ const served: Served[] = [
   }),
 ]
 
-// ---------------------------------------------------------------------------------------------
-// Seeds
-
-const HOUR = 3600 * 1000
-/** A small grey picture, as an arrival photo. */
-const PHOTO = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='
-
-interface LandingSeed {
-  key: string
-  no: string
-  age: number
-  landing?: { arrived: string; landing_status?: string; application?: boolean; endHoursAgo?: number }
-  purpose?: string
-}
-
-const SEEDS: LandingSeed[] = [
-  { key: 'land-transit', no: '00000901', age: 3 },
-  { key: 'land-arrived', no: '00000902', age: 20, landing: { arrived: '1', endHoursAgo: 2 } },
-  { key: 'land-pending', no: '00000903', age: 26, landing: { arrived: '2', application: true, endHoursAgo: 4 } },
-  { key: 'land-pending-2', no: '00000904', age: 30, landing: { arrived: '2', application: true, endHoursAgo: 6 } },
-  { key: 'land-landed', no: '00000905', age: 50, landing: { arrived: '1', landing_status: '1', application: true, endHoursAgo: 30 } },
-  { key: 'land-overdue', no: '00000906', age: 120, landing: { arrived: '1', endHoursAgo: 100 } },
-]
-
-/** The other provinces' animal A certificates bound for the farm of vet01's county, not for slaughter. */
-const A_SEEDS: (LandingSeed & { ckp?: string })[] = [
-  { key: 'land-da-transit', no: 'DA1300000611', age: 5, purpose: '育肥' },
-  { key: 'land-da-pending', no: 'DA1300000612', age: 28, landing: { arrived: '2', application: true, endHoursAgo: 3 }, ckp: '1', purpose: '饲养' },
-  { key: 'land-da-landed', no: 'DA1300000613', age: 40, landing: { arrived: '1', landing_status: '1', application: true, endHoursAgo: 20 }, purpose: '饲养' },
-]
-
-function seedAnimalA(db: Database, edition: EditionConfig) {
-  const rows = regionRows(edition)
-  const own = countyAt(rows, [0, 1])
-  const cast = certificateCast(edition)
-  const end = placeRows(rows, cast.farm.place).slice(0, 3)
-  const other = otherProvinceRows(edition).slice(0, 3)
-  const start = other.map((r) => r.id).join(',')
-  const now = Date.now()
-  A_SEEDS.forEach((x, i) => {
-    const id = seedId('certificate', x.key)
-    const signed = now - x.age * HOUR - i * 60000
-    addRegistered(db, {
-      id,
-      cert_no: x.no,
-      kind: 'DWA',
-      medium: '0',
-      username: 'other01',
-      area: start,
-      starting_point: start,
-      ending_point: end.map((r) => r.id).join(',') || [own.province.id, own.city.id, own.county.id].join(','),
-      disp_start: placeText(other.map((r) => r.name), '丰收养殖场'),
-      disp_end: placeText(end.map((r) => r.name), cast.farm.name),
-      end_dot: `sheng_${own.province.name}`,
-      consignee: '钱多多',
-      tel: '13800004444',
-      carer: '陈路',
-      sysign: '周医生',
-      push_status: '5',
-      kind_name: '牛',
-      num_unit: 5 + i,
-      unit: '头',
-      purpose: x.purpose ?? '饲养',
-      car_no: `冀B7712${i}`,
-      input_date: timestamp(signed),
-      is_print: '1',
-      deleted: '0',
-      arrived_ckp: x.ckp ?? '0',
-    })
-    landingOfSeed(db, id, x, now, cast)
-  })
-}
-
-function landingOfSeed(db: Database, id: string, x: LandingSeed, now: number, cast: ReturnType<typeof certificateCast>) {
-  const l = x.landing
-  if (!l) return
-  writeLanding(db, id, {
-    arrived: l.arrived,
-    landing_status: l.landing_status ?? '0',
-    landing_time: l.landing_status === '1' ? timestamp(now - (l.endHoursAgo ?? 0) * HOUR + HOUR) : '',
-    end_trans_date: l.endHoursAgo === undefined ? '' : timestamp(now - l.endHoursAgo * HOUR),
-    end_gps_x: '104.121',
-    end_gps_y: '35.851',
-    end_ref_addr: cast.farm.name,
-    recv_comp_id: l.application ? demoId(cast.farm.key) : '',
-    recv_comp_name: l.application ? cast.farm.name : '',
-    photos: JSON.stringify({
-      imgs2: { remark: '到达监管图片', photo: [{ p0: PHOTO }] },
-      ...(l.application ? { livePhotos: { remark: '到达地接收图片', photo: [{ p0: PHOTO }] } } : {}),
-    }),
-    confirmor: l.landing_status === '1' ? '王建国' : '',
-    confirmed_by: l.landing_status === '1' ? 'vet01' : '',
-  })
-}
-
-function seed(db: Database, edition: EditionConfig) {
-  const rows = regionRows(edition)
-  const own = countyAt(rows, [0, 1])
-  const cast = certificateCast(edition)
-  const farm = placeRows(rows, cast.farm.place)
-  const end = farm.slice(0, 3)
-  const endPath = end.map((r) => r.id).join(',')
-  // From a household of the same county: the in-region list (from elsewhere in the province) leaves them out.
-  const startPath = [own.province.id, own.city.id, own.county.id].join(',')
-  const now = Date.now()
-  SEEDS.forEach((x, i) => {
-    const id = seedId('certificate', x.key)
-    const signed = now - x.age * HOUR - i * 60000
-    addRegistered(db, {
-      id,
-      cert_no: seededNumber(db, edition, 'DB', x.no),
-      kind: 'DWB',
-      medium: '0',
-      // Issued at a quarantine point of the county by an account not signed in here.
-      username: 'qz01',
-      area: startPath,
-      starting_point: startPath,
-      ending_point: endPath || [own.province.id, own.city.id, own.county.id].join(','),
-      disp_start: placeText([own.province.name, own.city.name, own.county.name], cast.household.name),
-      disp_end: placeText(end.map((r) => r.name), cast.farm.name),
-      end_dot: `sheng_${own.province.name}`,
-      consignee: cast.household.owner,
-      tel: '13800003333',
-      carer: '陈路',
-      sysign: '周医生',
-      push_status: '5',
-      kind_name: '猪',
-      num_unit: 10 + i,
-      unit: '头',
-      purpose: x.purpose ?? '饲养',
-      car_no: `甘A6612${i}`,
-      input_date: timestamp(signed),
-      is_print: '1',
-      deleted: '0',
-    })
-    landingOfSeed(db, id, x, now, cast)
-  })
-}
-
 /** The road checks at the posts of the caller's region since a day, as the arrival area's list asks them; the region is the token's (served with the road checks' own list). */
 export function roadChecksSince(db: Database, f: RequestOf<typeof roadChecksSinceYesterday>, caller: Caller) {
   if (f.SYNC_USR !== caller.username || f.USERNAME !== caller.username) fail('用户名与登录用户不符')
@@ -417,8 +272,8 @@ export const family: Family = {
   name: 'landing',
   seed: {
     after: ['regions', 'users', 'archives', 'certificate-registers'],
-    run: (db, edition) => (seed(db, edition), seedAnimalA(db, edition)),
-    steps: [{ version: 2, does: 'the other provinces’ animal A certificates arriving at the farm of vet01’s county', run: seedAnimalA }],
+    run: (db, edition) => (seedLanding(db, edition), seedLandingAnimalA(db, edition)),
+    steps: [{ version: 2, does: 'the other provinces’ animal A certificates arriving at the farm of vet01’s county', run: seedLandingAnimalA }],
   },
   served,
 }

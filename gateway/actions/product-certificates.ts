@@ -13,12 +13,12 @@ import { inEditionsGainingSites } from '../seed/sites'
 import { syncRefusal } from './codes'
 import { productAmounts } from './declaration-views'
 import { toCertified, viewById } from '../store/declarations'
-import { addCertificate, NATIONAL_SYNC_MS, numberIssued } from '../store/certificates'
+import { addIssuedCertificate, numberIssued } from '../store/certificates'
 import { fail, okReply, serve, type Caller, type Family, type Reply } from '../types'
 import { isRoad, isVehicleNumber } from '../../src/shared/checks'
 import { regionById } from '../store/regions'
 import { declarationPlaceTypes, journeyOfSave } from '../../src/shared/certificate-texts'
-import { timestamp, callerPath, signedBundle, textOf, within } from '../kit'
+import { callerPath, signedBundle, textOf, within } from '../kit'
 import { alsoHolding, ISSUING, right, vets, worded } from '../rights'
 
 /** A refused save: the cause under every key the product forms read (`msg` for A, `SYNC_CAUSE` for B). */
@@ -95,31 +95,27 @@ function saveProduct(db: Database, save: Save, caller: Caller, now: number): Rep
   const id = randomUUID().replace(/-/g, '')
   const { diskSkPhoto, ...sent } = r as Record<string, unknown>
   const fields = { ...sent, ...journey }
-  addCertificate(db, {
-    id,
-    cert_no: r.CERTNO,
-    kind,
-    medium: '0',
-    recordid: '',
-    inspid: view.id,
-    user_id: caller.id,
-    username: caller.username,
-    area: callerPath(caller),
-    // Hundredths are exact; the column keeps the quantity as the register shows it.
-    quar_sum: (hundredths(r.QUAR_SUM) ?? 0) / 100,
-    kind_code: r.KINDCODE,
-    starting_point: r.STARTINGPOINT,
-    ending_point: r.ENDINGPOINT,
-    disp_start: r.SCDW_ADDRESS,
-    disp_end: journey.DISPEND,
-    carer: r.CARER,
-    carer_tel: r.CARER_TEL,
-    car_no: r.CARNO,
-    input_date: timestamp(now),
-    record: JSON.stringify(fields),
-    photos: JSON.stringify(diskSkPhoto ?? {}),
-    synced_at: now + NATIONAL_SYNC_MS,
-  })
+  addIssuedCertificate(
+    db,
+    r,
+    {
+      id,
+      kind,
+      medium: '0',
+      recordid: '',
+      inspid: view.id,
+      // Hundredths are exact; the column keeps the quantity as the register shows it.
+      quar_sum: (hundredths(r.QUAR_SUM) ?? 0) / 100,
+      starting_point: r.STARTINGPOINT,
+      ending_point: r.ENDINGPOINT,
+      disp_start: r.SCDW_ADDRESS,
+      disp_end: journey.DISPEND,
+      record: fields,
+      photos: diskSkPhoto,
+    },
+    { id: caller.id, username: caller.username, area: callerPath(caller) },
+    now,
+  )
   toCertified(db, view.id, r.CERTNO, caller.id, now)
   return okReply({ SYNC_STATUS: '100001', 'SYNC-RST': id })
 }

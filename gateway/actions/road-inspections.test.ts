@@ -16,6 +16,9 @@ import { DEMO_LOCKED_VEHICLE } from './road-inspections'
 import { addRoadInspection } from '../store/road-inspections'
 import { timestamp } from '../kit'
 import { RIGHT_REFUSED } from '../server'
+import { checkedCount } from '../../src/actions/statistics'
+import { roadCheckCondition, roadCheckInput } from '../../src/features/statistics/report-queries'
+import { getDay } from '../../src/shared/dates'
 
 const GS = initAppParams('甘肃省')
 const gw = testGateway()
@@ -80,6 +83,21 @@ describe('a road check with a certificate', () => {
     const other = await checker(roadListRequest(GS, 1, emptyRoadFilter(), '', { ...user(checker), roles: '', userType: 'USER' }, '1'))
     expect((other['ZOP-RESULT'] as Reply[]).map((x) => x.id)).not.toContain(row.id)
     expect((await checker(requestOf(GS, roadInspectionDetail, { ID: row.id, SYNC_USR: 'checker', SYNC_VER: 'APP.1', USERNAME: 'checker' }))).SYNC_STATUS).not.toBe('ZOP-000000')
+  })
+
+  it('moves the ranking of the posts by one trip and the count it checked, not its certificate\'s amount', async () => {
+    const me = { username: 'vet01', province: String(vet01.user.PROVINCE), city: String(vet01.user.CITY), county: String(vet01.user.COUNTRY) }
+    const ranking = async () => {
+      const rows = (await vet01(requestOf(GS, checkedCount, roadCheckInput(roadCheckCondition(me, null), { start: getDay(-30), end: getDay(0) })))).RECORD as unknown[][]
+      const row = rows.find((r) => r[0] === DEMO_CHECK_RECORD) ?? [DEMO_CHECK_RECORD, 0, 0]
+      return [Number(row[1]), Number(row[2])]
+    }
+    const [trips, heads] = await ranking()
+    const form = await formFor(post01, 'DB6200000102')
+    expect(Number(form.certNum)).toBeGreaterThan(3)
+    form.checkNum = '3'
+    expect(await save(post01, form)).toMatchObject({ SYNC_STATUS: 'ZOP-000000' })
+    expect(await ranking()).toEqual([trips + 1, heads + 3])
   })
 
   it.each([

@@ -3,13 +3,11 @@
 // caller's region, the plate's filing and blacklist, the check post by id, the national-platform
 // stand-in (certificates of the registers by number), and the violating vehicles: locked and
 // released by an official veterinarian or an administrator of the vehicle's region only.
-// Seeds: road checks of vet01's county at its first check post, and one locked vehicle.
 import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { roadChecksSinceYesterday } from '../../src/actions/landing'
 import { roadChecksSince } from './landing'
 import type { RequestOf } from '../../src/actions/action'
-import type { EditionConfig } from '../../src/shared/editions'
 import {
   nationalCertificate,
   nationalCertificateOlder,
@@ -27,7 +25,7 @@ import { hundredths } from '../../src/shared/quantities'
 import { readSubquery } from '../subquery'
 import { conjuncts, keptPeriod } from './counted-reports'
 import { fail, serve, type Caller, type Family, type Reply, type Served } from '../types'
-import { callerPath, demoId, seedId, textOf, timestamp, within } from '../kit'
+import { callerPath, textOf, timestamp, within } from '../kit'
 import { registerRow } from '../store/certificates'
 import { addPass, namedCheckRecord } from '../store/check-posts'
 import { regionById } from '../store/regions'
@@ -51,12 +49,9 @@ import {
   type CountedWhere,
   type ListRegion,
 } from '../store/road-inspections'
-import { addVehicle } from '../store/registers'
-import { registeredById } from '../store/certificates'
 import { recordOf } from './certificate-detail'
-import { countyAt } from '../seed/accounts'
-import { regionRows } from '../seed/regions'
-import { DEMO_CHECK_RECORD, mayUsePost } from './check-posts'
+import { seedRoadInspections } from '../seed/road-inspections'
+import { mayUsePost } from './check-posts'
 import { alsoHolding, officials, right, scoped, SIGNED_IN, worded } from '../rights'
 
 const SYNC_OK = { SYNC_STATUS: 'ZOP-000000', 'SYNC-STATUS': 'ZOP-000000' }
@@ -146,8 +141,9 @@ function saveRoadCheck(db: Database, caller: Caller, f: SaveRequest, now: number
     certNo = cert!.cert_no
   } else if (s('CERTNO')) certNo = `${s('CERTTYPE')}${s('CERTNO')}`
   // A check of what was carried counts something, and no more than its certificate gives.
+  let checked: number | null = null
   if (lx === '1' || lx === '0') {
-    const checked = hundredths(s('CHECKNUM'))
+    checked = hundredths(s('CHECKNUM'))
     if (!checked) fail('检查数量须大于0')
     if (counted !== null && checked! > counted * 100) fail('检查数量不能大于检疫证数量')
   }
@@ -181,7 +177,7 @@ function saveRoadCheck(db: Database, caller: Caller, f: SaveRequest, now: number
     photos: diskSkPhoto && Object.keys(diskSkPhoto as object).length ? JSON.stringify(diskSkPhoto) : '',
   })
   // The check joins the certificate's trail at the post.
-  if (certId && post) addPass(db, { id, rck_id: post.id, cert_id: certId, cert_no: certNo, supervisor, sign_date: signDate, vehicle: s('CARNO') })
+  if (certId && post) addPass(db, { id, rck_id: post.id, cert_id: certId, cert_no: certNo, supervisor, sign_date: signDate, vehicle: s('CARNO'), check_num: checked === null ? null : checked / 100 })
   return { ...SYNC_OK, ID: id }
 }
 
@@ -396,68 +392,10 @@ const served: Served[] = [
   serve(violatingVehicleRelease, { right: worded(LOCKERS, '无权解除违规车辆'), run: ({ db, caller, request, now }) => releaseVehicle(db, caller, request, now) }, { refusal: syncRefusal }),
 ]
 
-// ---------------------------------------------------------------------------------------------
-// Seeds
-
-const idOf = (key: string) => seedId('road-inspection', key)
-export const DEMO_ROAD_CHECK = idOf('check/1')
-export const DEMO_LOCKED_VEHICLE = idOf('vehicle/1')
-
-function seed(db: Database, edition: EditionConfig) {
-  const { province, city, county } = countyAt(regionRows(edition), [0, 1])
-  // vet01's phone carries the vehicle of its county's certificates B, for the carrier's view.
-  const carried = registeredById(db, seedId('certificate', 'db-pushed'))
-  const vet = findUser(db, { username: 'vet01' })
-  if (carried && vet?.mobile && !plateFiledFor(db, vet.mobile, carried.car_no)) addVehicle(db, { plate: carried.car_no, transarea: '2', carrier_phone: vet.mobile })
-  const post = checkPost(db, DEMO_CHECK_RECORD)
-  const now = Date.now()
-  const plate = `${edition.PROVINCE_ABRIDGE === 'GS' ? '甘' : '鲁'}A12345`
-  addRoadInspection(db, {
-    id: DEMO_ROAD_CHECK,
-    lx: '0',
-    cert_id: '',
-    cert_no: '',
-    sign_date: timestamp(now - 2 * 3600 * 1000),
-    user_id: demoId('vet01'),
-    supervisor: '王建国',
-    source: post?.name ?? '',
-    checkpoint_id: post?.id ?? '',
-    carrier: '马运输',
-    car_no: plate,
-    consignee: '',
-    product_name: '猪',
-    check_num: '20',
-    unit: '头',
-    purpose: '',
-    pass_info: '异常',
-    area1: province.id,
-    area2: city.id,
-    area3: county.id,
-    record: JSON.stringify({ MANUFACTURERADDR: `${county.name}某养殖场`, DESTINATIONADDR: `${city.name}屠宰场`, CERTDEPTNAME: '', EARMARK: '' }),
-    photos: '',
-  })
-  addViolatingVehicle(db, {
-    id: DEMO_LOCKED_VEHICLE,
-    car_num: plate,
-    lock_type: '1',
-    cert_code: '',
-    area1: province.id,
-    area2: city.id,
-    area3: county.id,
-    address: [province.name, city.name, county.name].join(''),
-    local: '检查站前',
-    chk_point_name: post?.name ?? '',
-    violations: '',
-    pass_date: `${timestamp(now - 24 * 3600 * 1000).slice(0, 10)} 00:00:00`,
-    operator: 'vet01(王建国)',
-    created_by: demoId('vet01'),
-    remark: '闯卡',
-    indate: timestamp(now - 24 * 3600 * 1000),
-  })
-}
+export { DEMO_LOCKED_VEHICLE, DEMO_ROAD_CHECK } from '../seed/road-inspections'
 
 export const family: Family = {
   name: 'road-inspections',
-  seed: { after: ['regions', 'check-posts', 'users', 'certificate-registers', 'registers'], run: seed },
+  seed: { after: ['regions', 'check-posts', 'users', 'certificate-registers', 'registers'], run: seedRoadInspections },
   served,
 }

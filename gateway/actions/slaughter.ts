@@ -4,7 +4,6 @@
 // slaughterhouse's account its own slaughterhouse, an official veterinarian his area.
 import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
-import type { EditionConfig } from '../../src/shared/editions'
 import { admissionRecord as admissionRecordForLanding } from '../../src/actions/landing'
 import {
   admissionConfirmation,
@@ -23,13 +22,12 @@ import {
 import type { RequestOf } from '../../src/actions'
 import { hundredths } from '../../src/shared/quantities'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply, type Served } from '../types'
-import { callerPath, demoId, likePattern, signedBundle, seedId, timestamp, todayAgo, within } from '../kit'
+import { callerPath, camelRecord, likePattern, signedBundle, timestamp, within } from '../kit'
 import { officials, right, sites, vets, worded } from '../rights'
 import { readSubquery } from '../subquery'
-import { addRegistered, addCertificate, NATIONAL_SYNC_MS, numberIssued, registerRow, retextRegistered, type RegisterRow } from '../store/certificates'
-import { setDestination } from '../store/certificate-intakes'
+import { addIssuedCertificate, numberIssued, registerRow, type RegisterRow } from '../store/certificates'
 import { writeLanding } from '../store/landings'
-import { archiveById, openSitesOfCounty, type ArchiveRow } from '../store/archives'
+import { archiveById, type ArchiveRow } from '../store/archives'
 import { greyListed, insertDeclaration, StockError } from '../store/declarations'
 import { fileData } from './archives'
 import { findUser } from '../store/users'
@@ -37,7 +35,6 @@ import { placeOfPath, regionById } from '../store/regions'
 import { placeTypeName } from '../store/dictionaries'
 import {
   addAdmission,
-  addProductFlow,
   admissionById,
   admissionOfCertificate,
   admissionPage,
@@ -48,18 +45,13 @@ import {
   kindGroupName,
   takeDeclared,
   flowCertified,
-  hasProductFlows,
   productFlowById,
   productFlowPage,
   type AdmissionRow,
   type ProductFlow,
 } from '../store/slaughter'
 import { testsOnlyCounted } from './counted-lists'
-import { countyAt } from '../seed/accounts'
-import { regionRows, otherProvinceRows } from '../seed/regions'
-import { provinceDigits } from '../seed/certificates'
-import { certificateCast } from '../seed/archives'
-import { placeText } from '../../src/shared/regions'
+import { addressToSlaughterhouse, seedSlaughter } from '../seed/slaughter'
 
 const PURPOSE_CODES: Readonly<Record<string, string>> = { 屠宰: '01', 育肥: '02', 种用: '03', 乳用: '04', 役用: '05', 宠物: '06', 试验: '07', 其他: '08' }
 
@@ -200,29 +192,10 @@ function listAdmissions(db: Database, f: RequestOf<typeof admissionList>, caller
 }
 
 function admissionRecord(a: AdmissionRow): Reply {
-  return {
-    id: a.id,
-    certId: a.cert_id,
-    certType: a.cert_type,
-    butcheryName: a.butchery_name,
-    entryTime: a.entry_time,
-    certCode: a.cert_code,
-    herdOwner: a.herd_owner,
-    sort: a.sort,
-    quantity: a.quantity,
-    unit: a.unit,
-    originLocal: a.origin_local,
-    transportCode: a.transport_code,
-    veterinary: a.user_realname,
-    samplingCode: a.sampling_code,
-    earTagWear: a.ear_tag_wear,
-    health: a.health,
-    harmlessNum: a.harmless_num,
-    slauDate: a.slau_date,
-    kindCode: a.kind_code,
-    earTagNo: a.ear_tag_no,
-    confirmStatus: a.confirm_status,
-  }
+  return camelRecord(a, [
+    'id', 'cert_id', 'cert_type', 'butchery_name', 'entry_time', 'cert_code', 'herd_owner', 'sort', 'quantity', 'unit', 'origin_local', 'transport_code',
+    ['veterinary', 'user_realname'], 'sampling_code', 'ear_tag_wear', 'health', 'harmless_num', 'slau_date', 'kind_code', 'ear_tag_no', 'confirm_status',
+  ])
 }
 
 /** The official's confirmation of an admission of his area, once. */
@@ -383,42 +356,12 @@ function listFlows(db: Database, f: RequestOf<typeof productFlowList>, caller: C
 }
 
 function flowRecord(f: ProductFlow): Reply {
-  return {
-    id: f.id,
-    certCode: f.cert_code,
-    butcheryId: f.butchery_id,
-    butcheryName: f.butchery_name,
-    consignee: f.consignee,
-    consTel: f.cons_tel,
-    productName: f.product_name,
-    kindCode: f.kind_code,
-    kindSummary: f.kind_summary,
-    num: f.num,
-    unit: f.unit,
-    unitCode: f.unit_code,
-    prodUnitAddress: f.prod_unit_address,
-    prodUnitNameAdd: f.prod_unit_name_add,
-    startingPoint: f.starting_point,
-    area1: f.area1,
-    area2: f.area2,
-    area3: f.area3,
-    areaName: f.area_name,
-    destination: f.destination,
-    arrivalLocal: f.arrival_local,
-    endingPoint: f.ending_point,
-    carrier: f.carrier,
-    carTel: f.car_tel,
-    tranMode: f.tran_mode,
-    tranToolCode: f.tran_tool_code,
-    tranToolSter: f.tran_tool_ster,
-    quarSign: f.quar_sign,
-    dectionTime: f.dection_time,
-    dectionMethod: f.dection_method,
-    dectionResult: f.dection_result,
-    dectionCode: f.dection_code,
-    remark: f.remark,
-    status: f.status,
-  }
+  return camelRecord(f, [
+    'id', 'cert_code', 'butchery_id', 'butchery_name', 'consignee', 'cons_tel', 'product_name', 'kind_code', 'kind_summary', 'num', 'unit', 'unit_code',
+    'prod_unit_address', 'prod_unit_name_add', 'starting_point', 'area1', 'area2', 'area3', 'area_name', 'destination', 'arrival_local', 'ending_point',
+    'carrier', 'car_tel', 'tran_mode', 'tran_tool_code', 'tran_tool_ster', 'quar_sign', 'dection_time', 'dection_method', 'dection_result', 'dection_code',
+    'remark', 'status',
+  ])
 }
 
 /** The product certificate save of a flow, A or B, as each form's request reads it. */
@@ -478,164 +421,29 @@ export function saveProductFromFlow(db: Database, save: FlowSave, caller: Caller
   const id = randomUUID().replace(/-/g, '')
   const { diskSkPhoto, ...sent } = r as Record<string, unknown>
   const fields = { ...sent, ...journey }
-  addCertificate(db, {
-    id,
-    cert_no: r.CERTNO,
-    kind,
-    medium: '0',
-    recordid: '',
-    inspid: f.id,
-    user_id: caller.id,
-    username: caller.username,
-    area: callerPath(caller),
-    quar_sum: (asked ?? 0) / 100,
-    kind_code: r.KINDCODE,
-    starting_point: r.STARTINGPOINT,
-    ending_point: r.ENDINGPOINT,
-    disp_start: r.SCDW_ADDRESS,
-    disp_end: journey.DISPEND,
-    carer: r.CARER,
-    carer_tel: r.CARER_TEL,
-    car_no: r.CARNO,
-    input_date: timestamp(now),
-    // The sign-in's token is not kept with the record.
-    record: JSON.stringify({ ...fields, UAC_TOKEN: undefined }),
-    photos: JSON.stringify(diskSkPhoto ?? {}),
-    synced_at: now + NATIONAL_SYNC_MS,
-  })
+  addIssuedCertificate(
+    db,
+    r,
+    {
+      id,
+      kind,
+      medium: '0',
+      recordid: '',
+      inspid: f.id,
+      quar_sum: (asked ?? 0) / 100,
+      starting_point: r.STARTINGPOINT,
+      ending_point: r.ENDINGPOINT,
+      disp_start: r.SCDW_ADDRESS,
+      disp_end: journey.DISPEND,
+      // The sign-in's token is not kept with the record.
+      record: { ...fields, UAC_TOKEN: undefined },
+      photos: diskSkPhoto,
+    },
+    { id: caller.id, username: caller.username, area: callerPath(caller) },
+    now,
+  )
   if (!flowCertified(db, f.id, { code: r.CERTNO, id })) refuse('该产品流向已出证')
   return okReply({ SYNC_STATUS: '100001', 'SYNC-RST': id })
-}
-
-// ---------------------------------------------------------------------------------------------
-// Seed: certificates bound for the second county of the first city's neighbour (the slaughterhouse
-// account's in SD), and product flows of the slaughterhouse of vet01's county.
-
-const HOUR = 3_600_000
-
-const SLAUGHTER_CERTIFICATES = (digits: string, otherPath: string, nearPath: string) =>
-  [
-    { key: 'slaughter-da', no: 'DA1300000951', kind: 'DWA', start: otherPath, ckp: '1', by: 'other01' },
-    { key: 'slaughter-db', no: `DB${digits}00000951`, kind: 'DWB', start: nearPath, ckp: '0', by: 'vet02' },
-    { key: 'slaughter-admitted', no: 'DA1300000952', kind: 'DWA', start: otherPath, ckp: '1', by: 'other01' },
-  ] as const
-
-/** The seeded certificates for slaughter name the county's slaughterhouse as their destination, in their place text too. */
-function addressToSlaughterhouse(db: Database, edition: EditionConfig) {
-  const there = countyAt(regionRows(edition), [1, 0])
-  const [house] = openSitesOfCounty(db, there.county.id, ['02'], 1)
-  if (!house) return
-  const disp_end = placeText([there.province.name, there.city.name, there.county.name], house.name)
-  for (const c of SLAUGHTER_CERTIFICATES('', '', '')) {
-    const row = registerRow(db, { id: seedId('certificate', c.key) })
-    if (!row) continue
-    retextRegistered(db, { ...row, disp_end })
-    setDestination(db, { cert_id: row.id, farm_id: house.id, kind: row.kind, kind_code: '10101', input_date: row.input_date, ear_tags: '' })
-  }
-}
-
-function seed(db: Database, edition: EditionConfig) {
-  const rows = regionRows(edition)
-  const now = Date.now()
-  const there = countyAt(rows, [1, 0])
-  const therePath = pathOf(there.province.id, there.city.id, there.county.id)
-  const other = otherProvinceRows(edition).slice(0, 3)
-  const digits = provinceDigits(db, edition)
-  const near = countyAt(rows, [0, 1])
-  const nearPath = pathOf(near.province.id, near.city.id, near.county.id)
-  const certs = SLAUGHTER_CERTIFICATES(digits, other.map((r) => r.id).join(','), nearPath)
-  // The county's slaughterhouse is the one they are addressed to (the slaughterhouse account's in SD).
-  const [house] = openSitesOfCounty(db, there.county.id, ['02'], 1)
-  certs.forEach((c, i) => {
-    addRegistered(db, {
-      id: seedId('certificate', c.key),
-      cert_no: c.no,
-      kind: c.kind,
-      username: c.by,
-      area: c.start,
-      starting_point: c.start,
-      ending_point: therePath,
-      disp_start: c.kind === 'DWA' ? placeText(other.map((r) => r.name), '丰收养殖场') : placeText([near.province.name, near.city.name, near.county.name], '兴旺养殖场'),
-      disp_end: placeText([there.province.name, there.city.name, there.county.name], house?.name ?? '定点屠宰场'),
-      consignee: i === 1 ? certificateCast(edition).household.owner : '钱多多',
-      tel: '13800002222',
-      kind_name: '猪',
-      num_unit: 30 + i,
-      unit: '头',
-      purpose: '屠宰',
-      car_no: `冀B5679${i}`,
-      sysign: '周医生',
-      input_date: timestamp(todayAgo((3 + i) * HOUR, now)),
-      is_print: '1',
-      push_status: '5',
-      arrived_ckp: c.ckp,
-    })
-  })
-  addressToSlaughterhouse(db, edition)
-
-  // The third batch was admitted at the county's slaughterhouse yesterday, and waits for its confirmation.
-  const admitted = seedId('certificate', 'slaughter-admitted')
-  if (house && !admissionOfCertificate(db, admitted)) {
-    const at = timestamp(now - 20 * HOUR)
-    addAdmission(db, {
-      id: demoId('admission/admitted'), butchery_id: house.id, butchery_name: house.name, cert_type: 'DA', cert_id: admitted, cert_code: '1300000952', herd_owner: '钱多多', sort: '猪',
-      kind_code: '10101', kind_name: '猪', kind_summary: '', unit_code: '', quantity: 32, unit: '头', origin_local: placeText(other.map((r) => r.name), '丰收养殖场'), starting_point: certs[2].start,
-      ending_point: therePath, transport_code: '冀B56792', sampling_code: '', health: '健康', ear_tag_no: '', ear_tag_wear: '是', harmless_num: 0, entry_time: at, slau_date: timestamp(now + 4 * HOUR).slice(0, 10),
-      user_id: '', username: '', user_realname: '', area1: there.province.id, area2: there.city.id, area3: there.county.id,
-    })
-    writeLanding(db, admitted, { arrived: '1', landing_status: '1', landing_time: at, recv_comp_id: house.id, recv_comp_name: house.name })
-  }
-
-  // Product flows of the slaughterhouse of vet01's county: to another province, within it, and one certified.
-  const [site] = openSitesOfCounty(db, near.county.id, ['02'], 1)
-  if (!site || hasProductFlows(db, site.id)) return
-  const names = [near.province.name, near.city.name, near.county.name]
-  const far = otherProvinceRows(edition).slice(0, 3)
-  const within2 = countyAt(rows, [1, 0])
-  const flows = [
-    { key: 'out', to: far, address: '冷链物流园3号库', consignee: '郑好', status: 0 },
-    { key: 'in', to: [within2.province, within2.city, within2.county], address: '农贸市场12号', consignee: '冯源', status: 0 },
-    { key: 'done', to: far, address: '批发市场8号', consignee: '褚强', status: 1 },
-  ]
-  flows.forEach((x, i) => {
-    const id = demoId(`product-flow/${x.key}`)
-    addProductFlow(db, {
-      id,
-      butchery_id: site.id,
-      butchery_name: site.name,
-      consignee: x.consignee,
-      cons_tel: '13800004444',
-      product_name: '猪-猪肉',
-      kind_code: '10100,0101',
-      kind_summary: '猪,猪肉',
-      num: String(500 + i * 100),
-      unit: '千克',
-      unit_code: '002',
-      prod_unit_address: `${names.join('')}${site.address}`,
-      prod_unit_name_add: `${site.name}  ${names.join('')}${site.address}`,
-      starting_point: pathOf(site.province, site.city, site.county),
-      area1: site.province,
-      area2: site.city,
-      area3: site.county,
-      area_name: names.join(''),
-      destination: `${x.to.map((r) => r.name).join('')}${x.address}`,
-      arrival_local: [...x.to.map((r) => r.name), x.address].join(','),
-      ending_point: x.to.map((r) => r.id).join(','),
-      carrier: '陈路',
-      car_tel: '13900002222',
-      tran_mode: '01',
-      tran_tool_code: '甘A1234' + i,
-      tran_tool_ster: '二氧化氯',
-      quar_sign: `QS${1000 + i}`,
-      dection_time: timestamp(now - 30 * HOUR).slice(0, 10),
-      dection_method: 'PCR',
-      dection_result: '阴性',
-      dection_code: `ASF${2000 + i}`,
-      remark: '',
-      indate: timestamp(now - (2 + i) * HOUR),
-    })
-    if (x.status === 1) flowCertified(db, id, { code: `CA${provinceDigits(db, edition)}00000999`, id: '' })
-  })
 }
 
 const served: Served[] = [
@@ -677,7 +485,7 @@ export function slaughterhouseForDeclarationReply(db: Database, caller: Caller, 
 
 export const family: Family = {
   name: 'slaughter',
-  seed: { after: ['regions', 'users', 'archives'], run: seed, steps: [{ version: 2, does: 'the certificates for slaughter addressed to the county’s slaughterhouse', run: addressToSlaughterhouse }] },
+  seed: { after: ['regions', 'users', 'archives'], run: seedSlaughter, steps: [{ version: 2, does: 'the certificates for slaughter addressed to the county’s slaughterhouse', run: addressToSlaughterhouse }] },
   served,
 }
 

@@ -20,8 +20,8 @@ let path: string
 const range = { start: getDay(-30), end: getDay(1) }
 const from = `${range.start} 00:00:00`
 const to = `${range.end} 23:59:59`
-/** The heads the animal certificates (numbers "D…") of a group carried: the kilograms of products are no heads. */
-const HEADS = "ifnull(sum(CASE WHEN r.cert_no LIKE 'D%' THEN r.num_unit END), 0)"
+/** The heads the checks of animal certificates (numbers "D…") of a group counted (a check that counted none: its certificate's): the kilograms of products are no heads. */
+const HEADS = "ifnull(sum(CASE WHEN r.cert_no LIKE 'D%' THEN coalesce(p.check_num, r.num_unit) END), 0)"
 
 beforeAll(async () => {
   vet01 = await as(gw, 'vet01')

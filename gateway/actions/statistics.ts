@@ -32,12 +32,11 @@ import { AREA_LEVELS, callerPath, within } from '../kit'
 import { ARRIVAL_READERS, officials, right, sites, worded, type Right } from '../rights'
 import { countKind, dashboardCounts, type CountKind } from './dashboard'
 import { REGISTER_READERS } from './certificate-registers'
-import { KIND_TREE } from './kinds'
 import { kindClasses, kindsOfClass, subKinds } from '../store/dictionaries'
 import { archiveCounts } from '../store/archives'
 import { filedVehicleCount } from '../store/registers'
 import { landingReport, landingReportOlder } from '../../src/actions/landing-reports'
-import { landingReportCounts } from './landing-reports'
+import { KIND_CODE_OF_NAME, landingReportCounts } from './landing-reports'
 import { keptPeriod } from './counted-reports'
 import { declarationGroupsCounted, roadCheckGroupsCounted, testsNumberByLetter } from '../store/report-sums'
 import { COUNTED_COLUMNS } from '../store/certificates'
@@ -150,16 +149,6 @@ function paperless(db: Database, caller: Caller, q: { SUBQUERY: string; TABNAME?
 
 // ---------------------------------------------------------------------------------------------
 // Named summaries
-
-/** The landing summary's columns (`register_rows` of the certificates arriving from other provinces). */
-/**
- * A certificate's kind code from its kind name (the registers keep the name), by the kind
- * dictionary as seeded: kinds and sub-kinds.
- */
-const KIND_CODE_OF_NAME: SqlFragment = (() => {
-  const pairs = Object.values(KIND_TREE).flatMap((kinds) => kinds.flatMap(([code, name, subs]) => [[name, code], ...subs.map(([c, n]) => [n, c])]))
-  return { sql: `(CASE kind_name ${pairs.map(() => 'WHEN ? THEN ?').join(' ')} ELSE '' END)`, params: pairs.flat() }
-})()
 
 /** The landing summary's columns (`register_rows` of the certificates arriving from other provinces). */
 const LANDING_COLUMNS = { SORT: 'kind_name', KINDCODE: KIND_CODE_OF_NAME, PURPOSE: 'purpose', ENDINGPOINT: 'ending_point' }

@@ -10,7 +10,7 @@ import type { RequestOf } from '../../src/actions'
 import type { originRecord, supplementASave, supplementBSave, supplementNumberA, supplementNumberB } from '../../src/actions/supplementary'
 import { readTags } from '../../src/shared/tags'
 import { fail, okReply, type Caller, type Reply } from '../types'
-import { addCertificate, freeNumbers, NATIONAL_SYNC_MS, numberIssued, poolNumber, registerRow, spendNumber } from '../store/certificates'
+import { addIssuedCertificate, freeNumbers, numberIssued, poolNumber, registerRow, spendNumber } from '../store/certificates'
 import { addOriginRecord, originRecordOf } from '../store/origin-records'
 import { callerPath, timestamp, within } from '../kit'
 
@@ -90,30 +90,26 @@ export function saveSupplement(db: Database, kind: Kind, r: SaveRequest, caller:
   const { diskSkPhoto, ...sent } = r as SaveRequest & { diskSkPhoto?: unknown }
   const record = { ...sent, ...journey }
   db.transaction(() => {
-    addCertificate(db, {
-      id,
-      cert_no: r.CERTNO,
-      kind,
-      medium: '0',
-      inspid: '',
-      recordid: '',
-      user_id: caller.id,
-      username: caller.username,
-      area: callerPath(caller),
-      quar_sum: count,
-      kind_code: r.KINDCODE,
-      starting_point: r.STARTINGPOINT,
-      ending_point: r.ENDINGPOINT,
-      disp_start: journey.DISPSTART,
-      disp_end: journey.DISPEND,
-      carer: r.CARER,
-      carer_tel: r.CARER_TEL,
-      car_no: r.CARNO,
-      input_date: timestamp(now),
-      record: JSON.stringify(record),
-      photos: JSON.stringify(diskSkPhoto ?? {}),
-      synced_at: now + NATIONAL_SYNC_MS,
-    })
+    addIssuedCertificate(
+      db,
+      r,
+      {
+        id,
+        kind,
+        medium: '0',
+        inspid: '',
+        recordid: '',
+        quar_sum: count,
+        starting_point: r.STARTINGPOINT,
+        ending_point: r.ENDINGPOINT,
+        disp_start: journey.DISPSTART,
+        disp_end: journey.DISPEND,
+        record,
+        photos: diskSkPhoto,
+      },
+      { id: caller.id, username: caller.username, area: callerPath(caller) },
+      now,
+    )
     spendNumber(db, number, id)
   })()
   return okReply({ SYNC_STATUS: '100001', SYNC_EXCEPTION: '', 'SYNC-RST': id })

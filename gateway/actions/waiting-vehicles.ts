@@ -7,13 +7,13 @@ import type { Database } from 'better-sqlite3'
 import type { RequestOf } from '../../src/actions/action'
 import { plateCertificates, waitingVehicleList, waitingVehiclePush } from '../../src/actions/waiting-vehicles'
 import { isLicensePlate } from '../../src/shared/checks'
-import type { EditionConfig } from '../../src/shared/editions'
 import { fail, okReply, serve, type Caller, type Family, type Reply, type Served } from '../types'
-import { callerPath, seedId, timestamp, within } from '../kit'
+import { callerPath, timestamp, within } from '../kit'
 import { officials, right, scoped } from '../rights'
 import { checkPostById } from '../store/check-posts'
 import { printedOfPlate, pushWaiting, waitingPage } from '../store/waiting-vehicles'
-import { DEMO_CHECK_RECORD, mayUsePost } from './check-posts'
+import { mayUsePost } from './check-posts'
+import { seedWaitingVehicles } from '../seed/waiting-vehicles'
 
 const SYNC_OK = { SYNC_STATUS: 'ZOP-000000', 'SYNC-STATUS': 'ZOP-000000' }
 const syncRefusal = (cause: string): Reply => ({ SYNC_STATUS: 'ZOP-999999', 'SYNC-STATUS': 'ZOP-999999', 'SYNC-CAUSE': cause, SYNC_CAUSE: cause })
@@ -58,10 +58,4 @@ const served: Served[] = [
   serve(plateCertificates, { right: POSTS, run: ({ db, caller, request }) => certificatesOfPlate(db, caller, request) }),
 ]
 
-/** Seeds: one vehicle waiting at vet01's county's first check post. */
-function seed(db: Database, _edition: EditionConfig) {
-  if (!checkPostById(db, DEMO_CHECK_RECORD)) return
-  pushWaiting(db, { id: seedId('waiting-vehicle', 'first'), postId: DEMO_CHECK_RECORD, carNum: '甘A12345', inDate: timestamp(Date.now() - 3600_000), by: 'vet01' })
-}
-
-export const family: Family = { name: 'waiting-vehicles', seed: { after: ['check-posts'], run: seed }, served }
+export const family: Family = { name: 'waiting-vehicles', seed: { after: ['check-posts'], run: seedWaitingVehicles }, served }

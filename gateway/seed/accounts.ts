@@ -100,24 +100,49 @@ export function addDemoOfficial(
   a: { username: string; realname: string; mobile: string; roles: string[]; idCard: string; workunit: (county: string) => string; withOffice: boolean },
 ) {
   if (!findUser(db, { username: 'vet01' }) || findUser(db, { username: a.username })) return
-  const { province, city, county } = countyAt(regionRows(edition), [0, 1])
-  addUser(db, {
+  const place = countyAt(regionRows(edition), [0, 1])
+  const { county } = place
+  addCountyOfficial(db, place, {
     id: demoId(a.username),
     username: a.username,
-    password: demoPasswordHash(),
-    user_type: 'USER',
     realname: a.realname,
     mobile: a.mobile,
-    roles: JSON.stringify(a.roles),
-    province: province.id,
-    city: city.id,
-    county: county.id,
+    roles: a.roles,
     workunit: a.workunit(county.name),
     invsid: a.withOffice ? demoId(`invs/${county.id}`) : '',
     invsname: a.withOffice ? `${county.name}动物卫生监督所` : '',
-    town: '',
-    deviceid: '',
-    file_id: null,
-    id_card: a.idCard,
+    idCard: a.idCard,
   })
+}
+
+/** The account of a demo official of a county: the demo password, its roles and unit, an office and an identity card where given. */
+export function addCountyOfficial(
+  db: Database,
+  place: ReturnType<typeof countyAt>,
+  a: { id: string; username: string; realname: string; mobile: string; roles: string[]; workunit: string; invsid?: string; invsname?: string; idCard?: string },
+  options: { ifMissing?: boolean } = {},
+) {
+  addUser(
+    db,
+    {
+      id: a.id,
+      username: a.username,
+      password: demoPasswordHash(),
+      user_type: 'USER',
+      realname: a.realname,
+      mobile: a.mobile,
+      roles: JSON.stringify(a.roles),
+      province: place.province.id,
+      city: place.city.id,
+      county: place.county.id,
+      workunit: a.workunit,
+      invsid: a.invsid ?? '',
+      invsname: a.invsname ?? '',
+      town: '',
+      deviceid: '',
+      file_id: null,
+      id_card: a.idCard ?? '',
+    },
+    options,
+  )
 }

@@ -10,7 +10,7 @@ import { sharedRow } from '../wire'
 import { keptCountsSql, periodTest, periodTotal, type Period } from './period-counts'
 import { certificateJourney, dotText, journeyOfSave } from '../../src/shared/certificate-texts'
 import { shownPlace } from '../../src/shared/regions'
-import { jsonObject } from '../kit'
+import { jsonObject, timestamp } from '../kit'
 
 export type { Period }
 
@@ -484,6 +484,44 @@ export function addCertificate(db: Database, c: NewCertificate) {
        VALUES (@id, @cert_no, @kind, @medium, @inspid, @recordid, @user_id, @username, @area, @quar_sum, @kind_code, @starting_point, @ending_point,
         @disp_start, @disp_end, @carer, @carer_tel, @car_no, @input_date, '1', @record, @photos, @synced_at)`,
   ).run(c)
+}
+
+/** What a save gives of the certificate it issues beside its request's number, kind code and carrier; the rest is the issuer's and the time's. */
+export type IssuedCertificate = Omit<NewCertificate, 'cert_no' | 'kind_code' | 'carer' | 'carer_tel' | 'car_no' | 'user_id' | 'username' | 'area' | 'input_date' | 'record' | 'photos' | 'synced_at'> & {
+  record: Record<string, unknown>
+  photos: unknown
+}
+
+/** The fields of a certificate save's request the certificate keeps as they are. */
+export interface IssuingRequest {
+  CERTNO: string
+  KINDCODE: string
+  CARER: string
+  CARER_TEL: string
+  CARNO: string
+}
+
+/**
+ * A certificate a save issues: the request's number, kind code and carrier, by the issuer (its
+ * id, account and area path) at a time, its record and photos as JSON (no photos: an empty
+ * bundle), handed to the national platform after its delay.
+ */
+export function addIssuedCertificate(db: Database, r: IssuingRequest, c: IssuedCertificate, by: { id: string; username: string; area: string }, now: number) {
+  addCertificate(db, {
+    ...c,
+    cert_no: r.CERTNO,
+    kind_code: r.KINDCODE,
+    carer: r.CARER,
+    carer_tel: r.CARER_TEL,
+    car_no: r.CARNO,
+    user_id: by.id,
+    username: by.username,
+    area: by.area,
+    input_date: timestamp(now),
+    record: JSON.stringify(c.record),
+    photos: JSON.stringify(c.photos ?? {}),
+    synced_at: now + NATIONAL_SYNC_MS,
+  })
 }
 
 /**

@@ -1,6 +1,6 @@
 // Check posts: the checks recorded at designated posts and the certificates that passed them.
 import type { Database } from 'better-sqlite3'
-import type { Steps } from './store'
+import { hasColumn, type Steps } from './store'
 import { countOf } from './rows'
 import { NAME_INDEXES, pageRows, searchedPage } from './name-search'
 import { keptCountsSql, oddTimeSql, periodTest, periodTotal, type KeptCounts, type Period } from './period-counts'
@@ -50,6 +50,16 @@ function archiveColumns(db: Database) {
   db.exec(`CREATE TABLE IF NOT EXISTS check_post_bindings (user_id TEXT PRIMARY KEY, post_id TEXT NOT NULL);
     CREATE INDEX IF NOT EXISTS check_post_bindings_post ON check_post_bindings (post_id, user_id);
     ${COUNTS}`)
+}
+
+/**
+ * What a check counted, on its pass: the passes a road check wrote take its count; any other
+ * (a seeded pass) records none, and counts what its certificate carries.
+ */
+function checkedAmounts(db: Database) {
+  if (!hasColumn(db, 'check_post_passes', 'check_num')) db.exec('ALTER TABLE check_post_passes ADD COLUMN check_num NUMERIC')
+  db.exec(`UPDATE check_post_passes SET check_num = (SELECT CASE WHEN trim(i.check_num) <> '' THEN trim(i.check_num) END FROM road_inspections i WHERE i.id = check_post_passes.id)
+    WHERE check_num IS NULL`)
 }
 
 /** Posts and bound staff per region path, kept by triggers: an area's totals without reading its posts. */
@@ -148,6 +158,7 @@ CREATE INDEX IF NOT EXISTS check_pass_days_odd ON check_pass_days (day) WHERE od
     does: 'every pass by its time, newest last, with its check record, for the passes of an area since a day newest first',
     run: 'CREATE INDEX IF NOT EXISTS check_post_passes_time ON check_post_passes (sign_date, id DESC, rck_id);',
   },
+  checkedAmounts: { does: 'what the check of a pass counted: the road check’s own count (none for a pass of no road check)', run: checkedAmounts },
 } satisfies Steps
 
 export const checkRecordById = (db: Database, id: string) => db.prepare('SELECT area FROM check_records WHERE id = ?').get(id) as { area: string } | undefined
@@ -209,11 +220,16 @@ export const renumberPasses = (db: Database) =>
 /** Names a check record anew. */
 export const nameCheckRecord = (db: Database, id: string, name: string) => void db.prepare('UPDATE check_records SET check_point = ? WHERE id = ?').run(name, id)
 
-/** A certificate's pass at a check; a known one is left as it is. */
-export const addPass = (db: Database, p: { id: string; rck_id: string; cert_id: string; cert_no: string; supervisor: string; sign_date: string; vehicle: string }) =>
-  void db
-    .prepare('INSERT OR IGNORE INTO check_post_passes (id, rck_id, cert_id, cert_no, supervisor, sign_date, vehicle) VALUES (@id, @rck_id, @cert_id, @cert_no, @supervisor, @sign_date, @vehicle)')
-    .run(p)
+/** A certificate's pass at a check, with what the check counted where it counted (else its certificate's amount counts); a known one is left as it is. */
+export function addPass(db: Database, p: { id: string; rck_id: string; cert_id: string; cert_no: string; supervisor: string; sign_date: string; vehicle: string; check_num?: number | null }) {
+  const { check_num: counted, ...pass } = p
+  if (counted == null)
+    db.prepare('INSERT OR IGNORE INTO check_post_passes (id, rck_id, cert_id, cert_no, supervisor, sign_date, vehicle) VALUES (@id, @rck_id, @cert_id, @cert_no, @supervisor, @sign_date, @vehicle)').run(pass)
+  else
+    db.prepare(
+      'INSERT OR IGNORE INTO check_post_passes (id, rck_id, cert_id, cert_no, supervisor, sign_date, vehicle, check_num) VALUES (@id, @rck_id, @cert_id, @cert_no, @supervisor, @sign_date, @vehicle, @check_num)',
+    ).run({ ...pass, check_num: counted })
+}
 
 /** The check posts within a region path (itself or below it): how many, and a page of them by name, as [id, name]. */
 export function checkPostsOfArea(db: Database, path: string, size: number, offset: number) {

@@ -159,4 +159,6 @@ export const migrations: readonly Migration[] = [
   [86, production.stockSums],
   [87, roadInspections.passCounts],
   [88, production.pledgers],
+  [89, checkPosts.checkedAmounts],
+  [90, reportSums.checkedAmounts],
 ]

@@ -25,10 +25,11 @@ const periods = [
   { start: '2026-03-05', end: '2026-03-01' },
 ]
 
-/** Runs the step again over the rows there: the sums of an older file as it is opened. */
+/** Runs the steps again over the rows there: the sums of an older file as it is opened. */
 const rebuilt = (db: ReturnType<typeof testGateway>['db']) => {
   db.exec('DROP TABLE declaration_sums; DROP TABLE road_check_sums')
   db.exec(steps.schema.run)
+  db.exec(steps.checkedAmounts.run)
 }
 
 describe('the declaration report from the kept sums', () => {
@@ -131,7 +132,8 @@ describe('the check-post summaries from the kept sums', () => {
       id, cert_no: `${o.kind === 'CPA' ? 'C' : 'D'}${id}`, kind: o.kind ?? 'DWB', username: 'u', area: OWN, input_date: '2026-03-01 08:00:00', starting_point: o.start ?? OWN, ending_point: OWN,
       kind_name: o.name ?? '猪', product_name: o.product ?? '', purpose: o.purpose ?? '屠宰', num_unit: o.num ?? 1,
     })
-  const pass = (id: string, post: string, cert: string, at: string) => addPass(db, { id, rck_id: post, cert_id: cert, cert_no: `D${cert}`, supervisor: '', sign_date: at, vehicle: '' })
+  const pass = (id: string, post: string, cert: string, at: string, counted: number | null = 1) =>
+    addPass(db, { id, rck_id: post, cert_id: cert, cert_no: `D${cert}`, supervisor: '', sign_date: at, vehicle: '', check_num: counted })
   const KEYS: RoadCheckKey[] = ['post', 'purpose', 'day', 'province', 'kind']
   const texts = [
     String(roadCheckCondition(user, null)),
@@ -150,12 +152,14 @@ describe('the check-post summaries from the kept sums', () => {
   const agree = () =>
     KEYS.forEach((by) => texts.forEach((text) => periods.forEach((r) => expect(summary(by, text, r), `${by} ${text} ${r.start}`).toEqual(direct(by, text, r)))))
   const SUMS = 'rck_id, day, purpose, province, product, cert_type'
+  // What a check counted, or its certificate's amount where it counted nothing.
+  const N = 'coalesce(p.check_num, r.num_unit)'
   const keptSums = () => db.prepare(`SELECT ${SUMS}, sum(n) AS n, sum(s) AS s, sum(f) AS f FROM road_check_sums GROUP BY ${SUMS} ORDER BY ${SUMS}`).all()
   const rowSums = () =>
     db
       .prepare(
         `SELECT p.rck_id, substr(p.sign_date, 1, 10) AS day, r.purpose, substr(r.starting_point, 1, 32) AS province, CASE WHEN r.kind LIKE 'CP%' THEN r.product_name ELSE r.kind_name END AS product,
-           substr(r.cert_no, 1, 1) AS cert_type, count(*) AS n, sum(CASE WHEN r.num_unit = CAST(r.num_unit AS INTEGER) THEN r.num_unit ELSE 0 END) AS s, sum(r.num_unit <> CAST(r.num_unit AS INTEGER)) AS f
+           substr(r.cert_no, 1, 1) AS cert_type, count(*) AS n, sum(CASE WHEN ${N} = CAST(${N} AS INTEGER) THEN ${N} ELSE 0 END) AS s, sum(${N} <> CAST(${N} AS INTEGER)) AS f
          FROM check_post_passes p JOIN register_rows r ON r.id = p.cert_id GROUP BY ${SUMS} ORDER BY ${SUMS}`,
       )
       .all()
@@ -166,24 +170,26 @@ describe('the check-post summaries from the kept sums', () => {
       certify('ce2', { purpose: '饲养', start: `${'e'.repeat(32)},${CITY}`, num: 4 })
       certify('ce3', { kind: 'CPA', product: '猪肉', num: 300 })
       certify('ce4', { name: '牛', num: 2 })
-      pass('pa1', 'post1', 'ce1', '2026-03-01 00:00:00')
-      pass('pa2', 'post1', 'ce1', '2026-02-28 23:59:59')
-      pass('pa3', 'post2', 'ce2', '2026-03-05 23:59:59')
-      pass('pa4', 'post2', 'ce3', '2026-03-03 10:00:00')
-      pass('pa5', 'post1', 'ce4', '2026-03-01T07:00')
-      pass('pa6', 'post3', 'ce4', '2026-03-02 10:00:00')
-      pass('pa7', 'post1', 'ce2', '2026-03-06 00:00:00')
+      pass('pa1', 'post1', 'ce1', '2026-03-01 00:00:00', 10)
+      pass('pa2', 'post1', 'ce1', '2026-02-28 23:59:59', 9)
+      pass('pa3', 'post2', 'ce2', '2026-03-05 23:59:59', 4)
+      pass('pa4', 'post2', 'ce3', '2026-03-03 10:00:00', 300)
+      pass('pa5', 'post1', 'ce4', '2026-03-01T07:00', 2)
+      pass('pa6', 'post3', 'ce4', '2026-03-02 10:00:00', 2)
+      pass('pa7', 'post1', 'ce2', '2026-03-06 00:00:00', 3)
+      // A pass whose check counted nothing counts its certificate's amount.
+      pass('pa0', 'post2', 'ce4', '2026-03-02 09:00:00', null)
     }],
     ['a pass of a certificate the registers do not list yet, which then comes', () => {
       pass('pa8', 'post2', 'ce5', '2026-03-04 09:00:00')
       agree()
       certify('ce5', { name: '羊', num: 6 })
     }],
-    ['certificates take another purpose, kind and number, and passes move to another post and day', () => {
+    ['certificates take another purpose, kind and number, and passes move to another post, day and count', () => {
       db.prepare("UPDATE certificate_register SET purpose = '饲养', num_unit = 12 WHERE id = 'ce1'").run()
       db.prepare("UPDATE certificate_register SET kind_name = '黄牛' WHERE id = 'ce4'").run()
       db.prepare("UPDATE check_post_passes SET rck_id = 'post2', sign_date = '2026-03-02 11:00:00' WHERE id = 'pa6'").run()
-      db.prepare("UPDATE check_post_passes SET sign_date = '2026-03-05 08:00:00' WHERE id = 'pa5'").run()
+      db.prepare("UPDATE check_post_passes SET sign_date = '2026-03-05 08:00:00', check_num = 1 WHERE id = 'pa5'").run()
       // A row of the registers written in place.
       db.prepare("UPDATE register_rows SET product_name = '牛肉', num_unit = 30 WHERE id = 'ce3'").run()
     }],
@@ -197,16 +203,19 @@ describe('the check-post summaries from the kept sums', () => {
     expect(keptSums()).toEqual(rowSums())
   })
 
-  it('give each post its trips and amounts, and leave a period holding an amount that is not whole to the rows', () => {
+  it('give each post its trips and what their checks counted, and leave a period holding an amount that is not whole to the rows', () => {
     const month = { start: '2026-03-01', end: '2026-03-05' }
-    expect(summary('post', texts[0], month)).toEqual([['post1', 2, 14], ['post2', 2, 6]])
-    certify('ce6', { num: 2.5 })
-    pass('pa9', 'post1', 'ce6', '2026-03-03 10:00:00')
+    expect(summary('post', texts[0], month)).toEqual([['post1', 2, 11], ['post2', 3, 8]])
+    certify('ce6', { num: 4 })
+    pass('pa9', 'post1', 'ce6', '2026-03-03 10:00:00', 2.5)
     expect(summary('post', texts[0], month)).toBeNull()
     expect(summary('post', texts[0], { start: '2026-03-04', end: '2026-03-05' })).not.toBeNull()
     expect(keptSums()).toEqual(rowSums())
-    db.prepare("UPDATE certificate_register SET num_unit = 3 WHERE id = 'ce6'").run()
-    expect(summary('post', texts[0], month)).toEqual([['post1', 3, 17], ['post2', 2, 6]])
+    db.prepare("UPDATE check_post_passes SET check_num = 3 WHERE id = 'pa9'").run()
+    expect(summary('post', texts[0], month)).toEqual([['post1', 3, 14], ['post2', 3, 8]])
+    // The amount of a certificate whose check counted moves none of it.
+    db.prepare("UPDATE certificate_register SET num_unit = 40 WHERE id = 'ce6'").run()
+    expect(summary('post', texts[0], month)).toEqual([['post1', 3, 14], ['post2', 3, 8]])
   })
 
   it.each([

@@ -42,12 +42,17 @@ const keptAmount = (v: string) => `CASE WHEN ${wholeOf(v)} THEN CAST(${v} AS INT
 const fraction = (v: string) => `(${v} IS NOT NULL AND NOT ${wholeOf(v)})`
 const named = (values: string[]) => values.map((v, i) => `${v} AS ${KEY[i]}`).join(', ')
 
+/** Where the amount of a pass (`p`) of a certificate (`r`) comes from: what the check counted (its certificate's amount where it counted nothing), or (as first kept) the certificate's amount. */
+type Amount = (p: string, r: string) => string
+const CHECKED: Amount = (p, r) => `coalesce(${p}.check_num, ${r}.num_unit)`
+const CARRIED: Amount = (_, r) => `${r}.num_unit`
+
 /** A pass written or removed (`NEW`/`OLD`), with its certificate where the registers list it. */
-const ofPass = (p: string) =>
-  `SELECT ${named(passKey(p, 'r'))}, 1 AS n, ${keptAmount('r.num_unit')} AS s, ${fraction('r.num_unit')} AS f FROM register_rows r WHERE r.id = ${p}.cert_id`
+const ofPass = (p: string, amount: Amount) =>
+  `SELECT ${named(passKey(p, 'r'))}, 1 AS n, ${keptAmount(amount(p, 'r'))} AS s, ${fraction(amount(p, 'r'))} AS f FROM register_rows r WHERE r.id = ${p}.cert_id`
 /** The passes of a certificate written or removed (`NEW`/`OLD`). */
-const ofCertificate = (r: string) =>
-  `SELECT ${named(passKey('p', r))}, count(*) AS n, count(*) * ${keptAmount(`${r}.num_unit`)} AS s, count(*) * ${fraction(`${r}.num_unit`)} AS f
+const ofCertificate = (r: string, amount: Amount) =>
+  `SELECT ${named(passKey('p', r))}, count(*) AS n, sum(${keptAmount(amount('p', r))}) AS s, sum(${fraction(amount('p', r))}) AS f
    FROM check_post_passes p WHERE p.cert_id = ${r}.id GROUP BY 1, 2, 3`
 
 const match = (k: string, g: string) => KEY.map((c) => `${k}.${c} IS ${g}.${c}`).join(' AND ')
@@ -63,8 +68,22 @@ const apply = (source: string, by: 1 | -1) => `
     WHERE (rck_id, day) IN (SELECT g.rck_id, g.day FROM (${source}) g) AND EXISTS (SELECT 1 FROM (${source}) g WHERE ${match('road_check_sums', 'g')});
   DELETE FROM road_check_sums WHERE (rck_id, day) IN (SELECT g.rck_id, g.day FROM (${source}) g) AND n = 0;`
 
-/** The certificate's columns the kept passes read. */
-const CERTIFICATE_KEPT = ['id', 'cert_no', 'kind', 'kind_name', 'product_name', 'purpose', 'starting_point', 'num_unit']
+/** The certificate's columns the kept passes read (`num_unit` where the amount is the certificate's). */
+const CERTIFICATE_KEY = ['id', 'cert_no', 'kind', 'kind_name', 'product_name', 'purpose', 'starting_point']
+
+/** The triggers keeping the sums, of an amount, and the sums built again from the rows there. */
+const roadCheckTriggers = (amount: Amount, ifNew: string, passColumns: string, certificateColumns: string) => `
+CREATE TRIGGER ${ifNew}road_check_sums_pass AFTER INSERT ON check_post_passes BEGIN ${apply(ofPass('NEW', amount), 1)} END;
+CREATE TRIGGER ${ifNew}road_check_sums_unpass AFTER DELETE ON check_post_passes BEGIN ${apply(ofPass('OLD', amount), -1)} END;
+CREATE TRIGGER ${ifNew}road_check_sums_repass AFTER UPDATE OF ${passColumns} ON check_post_passes BEGIN ${apply(ofPass('OLD', amount), -1)} ${apply(ofPass('NEW', amount), 1)} END;
+CREATE TRIGGER ${ifNew}road_check_sums_listed AFTER INSERT ON register_rows BEGIN ${apply(ofCertificate('NEW', amount), 1)} END;
+CREATE TRIGGER ${ifNew}road_check_sums_unlisted AFTER DELETE ON register_rows BEGIN ${apply(ofCertificate('OLD', amount), -1)} END;
+CREATE TRIGGER ${ifNew}road_check_sums_relisted AFTER UPDATE OF ${certificateColumns} ON register_rows BEGIN ${apply(ofCertificate('OLD', amount), -1)} ${apply(ofCertificate('NEW', amount), 1)} END;
+DELETE FROM road_check_sums;
+INSERT INTO road_check_sums (${KEY.join(', ')}, n, s, f)
+  SELECT ${passKey('p', 'r').join(', ')}, count(*), sum(${keptAmount(amount('p', 'r'))}), sum(${fraction(amount('p', 'r'))})
+  FROM check_post_passes p JOIN register_rows r ON r.id = p.cert_id GROUP BY 1, 2, 3, 4, 5, 6, 7;
+`
 
 /**
  * The passes of certificates the registers list per check, day, purpose, start's province and
@@ -75,21 +94,17 @@ const ROAD_CHECK_SUMS = `
 CREATE TABLE IF NOT EXISTS road_check_sums (rck_id TEXT NOT NULL, day TEXT NOT NULL, odd INTEGER NOT NULL, purpose TEXT, province TEXT, product TEXT,
   cert_type TEXT, n INTEGER NOT NULL, s INTEGER NOT NULL, f INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS road_check_sums_check ON road_check_sums (rck_id, day, odd, purpose, province, product, cert_type, n, s, f);
-CREATE TRIGGER IF NOT EXISTS road_check_sums_pass AFTER INSERT ON check_post_passes BEGIN ${apply(ofPass('NEW'), 1)} END;
-CREATE TRIGGER IF NOT EXISTS road_check_sums_unpass AFTER DELETE ON check_post_passes BEGIN ${apply(ofPass('OLD'), -1)} END;
-CREATE TRIGGER IF NOT EXISTS road_check_sums_repass AFTER UPDATE OF rck_id, cert_id, sign_date ON check_post_passes BEGIN ${apply(ofPass('OLD'), -1)} ${apply(ofPass('NEW'), 1)} END;
-CREATE TRIGGER IF NOT EXISTS road_check_sums_listed AFTER INSERT ON register_rows BEGIN ${apply(ofCertificate('NEW'), 1)} END;
-CREATE TRIGGER IF NOT EXISTS road_check_sums_unlisted AFTER DELETE ON register_rows BEGIN ${apply(ofCertificate('OLD'), -1)} END;
-CREATE TRIGGER IF NOT EXISTS road_check_sums_relisted AFTER UPDATE OF ${CERTIFICATE_KEPT.join(', ')} ON register_rows BEGIN ${apply(ofCertificate('OLD'), -1)} ${apply(ofCertificate('NEW'), 1)} END;
-DELETE FROM road_check_sums;
-INSERT INTO road_check_sums (${KEY.join(', ')}, n, s, f)
-  SELECT ${passKey('p', 'r').join(', ')}, count(*), sum(${keptAmount('r.num_unit')}), sum(${fraction('r.num_unit')})
-  FROM check_post_passes p JOIN register_rows r ON r.id = p.cert_id GROUP BY 1, 2, 3, 4, 5, 6, 7;
-`
+${roadCheckTriggers(CARRIED, 'IF NOT EXISTS ', 'rck_id, cert_id, sign_date', [...CERTIFICATE_KEY, 'num_unit'].join(', '))}`
+
+/** The kept amounts become what each check counted, kept as a pass's count changes (and its certificate's amount, for a pass that counted nothing). */
+const CHECKED_SUMS = `
+${['pass', 'unpass', 'repass', 'listed', 'unlisted', 'relisted'].map((t) => `DROP TRIGGER IF EXISTS road_check_sums_${t};`).join('\n')}
+${roadCheckTriggers(CHECKED, '', 'rck_id, cert_id, sign_date, check_num', [...CERTIFICATE_KEY, 'num_unit'].join(', '))}`
 
 /** The steps of these tables: `./migrations.ts` places each at its version. */
 export const steps = {
   schema: { does: 'the declarations’ and the check posts’ passes’ rows and amounts per day, as the reports sum them, kept by triggers', run: `${DECLARATION_SUMS}\n${ROAD_CHECK_SUMS}` },
+  checkedAmounts: { does: 'the check posts’ passes summed by what each check counted, not by the amount of its certificate', run: CHECKED_SUMS },
 } satisfies Steps
 
 type Sql = { sql: string; params: readonly unknown[] }
@@ -181,8 +196,8 @@ export function roadCheckGroupsCounted(db: Database, q: { by: RoadCheckSumKey; a
   const days = keptDays(db, sums, 'k.', where, params, q.period)
   if (!days) return null
   const kept = `SELECT c.id AS post_id, k.purpose, k.day, k.province, k.product, k.cert_type, k.n, k.s FROM ${sums} WHERE ${where} AND ${days.kept}`
-  const edge = `SELECT passes.post_id, passes.purpose, substr(passes.sign_date, 1, 10), substr(passes.starting_point, 1, 32), ${KIND_OR_PRODUCT}, substr(passes.cert_no, 1, 1), 1, ifnull(passes.num_unit, 0)
-    FROM (SELECT c.id AS post_id, c.check_point, c.area, p.sign_date, r.kind, r.cert_no, r.kind_name, r.product_name, r.purpose, r.starting_point, r.num_unit
+  const edge = `SELECT passes.post_id, passes.purpose, substr(passes.sign_date, 1, 10), substr(passes.starting_point, 1, 32), ${KIND_OR_PRODUCT}, substr(passes.cert_no, 1, 1), 1, ifnull(passes.check_num, 0)
+    FROM (SELECT c.id AS post_id, c.check_point, c.area, p.sign_date, r.kind, r.cert_no, r.kind_name, r.product_name, r.purpose, r.starting_point, coalesce(p.check_num, r.num_unit) AS check_num
       FROM check_records c JOIN check_post_passes p ON p.rck_id = c.id JOIN register_rows r ON r.id = p.cert_id
       WHERE c.area >= ? AND c.area < ? AND ${edgeDay('p.sign_date')}) passes
     WHERE ${q.passes.sql}`

@@ -226,18 +226,18 @@ const ROAD_CHECK_KEYS: Record<RoadCheckKey, { key: string; order: string }> = {
 }
 
 /** A pass (`p`) of a certificate (`r`) at a post (`c`) within a path and two times, with what the summaries read. */
-const PASSES = `SELECT c.id AS post_id, c.check_point, c.area, p.sign_date, r.kind, r.cert_no, r.kind_name, r.product_name, r.purpose, r.starting_point, r.num_unit
+const PASSES = `SELECT c.id AS post_id, c.check_point, c.area, p.sign_date, r.kind, r.cert_no, r.kind_name, r.product_name, r.purpose, r.starting_point, coalesce(p.check_num, r.num_unit) AS check_num
     FROM check_records c JOIN check_post_passes p INDEXED BY check_post_passes_of_record ON p.rck_id = c.id JOIN register_rows r ON r.id = p.cert_id
     WHERE c.area >= @area AND c.area < @below AND p.sign_date >= @from AND p.sign_date <= @to`
 
 /**
  * The passes of certificates at the check posts within a path, checked within two times:
- * per key, the vehicle trips (passes) and the amount they carried.
+ * per key, the vehicle trips (passes) and the amount their checks counted.
  */
 export function roadCheckGroups(db: Database, q: { by: RoadCheckKey; area: string; from: string; to: string; where: Sql }) {
   const k = ROAD_CHECK_KEYS[q.by]
   const statement = db.prepare(
-    `SELECT ${k.key}, count(*), ${q.by === 'kind' ? 'ifnull(sum(passes.num_unit), 0)' : ANIMAL_AMOUNT('substr(passes.cert_no, 1, 1)', 'passes.num_unit')}
+    `SELECT ${k.key}, count(*), ${q.by === 'kind' ? 'ifnull(sum(passes.check_num), 0)' : ANIMAL_AMOUNT('substr(passes.cert_no, 1, 1)', 'passes.check_num')}
      FROM (${PASSES}) passes
      WHERE ${q.where.sql}
      GROUP BY 1 ORDER BY ${k.order} LIMIT 400`,

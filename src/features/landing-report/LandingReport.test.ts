@@ -50,6 +50,14 @@ describe('the landing report', () => {
     expect(gateway.callsOf('ZOP-2014000200000001')[0].QUERYID).toBe('PA_LANDING_TOTAL')
     expect(platform.record.toasts).toEqual(['统计服务忙'])
     expect(cells(wrapper)).toEqual([])
+    // The empty table says why, not that there is nothing.
+    expect(wrapper.find('.landing-report__empty').text()).toBe('统计服务忙')
+  })
+
+  it('says in the table why an account is refused the figures', async () => {
+    const { wrapper, platform } = await open(Report, 'tasks/landing-report', countyUser, { 'ZOP-2014000200000001': { 'ZOP-STATUS': 'ZOP-000403', 'ZOP-CAUSE': '无权查看统计数据' } })
+    expect(platform.record.toasts).toEqual(['无权查看统计数据'])
+    expect(wrapper.find('.landing-report__empty').text()).toBe('无权查看统计数据')
   })
 
   it('sends no statistics when the region list is empty', async () => {
