@@ -29,6 +29,7 @@ import { addUser } from '../store/users'
 import { farmCodeHeld } from '../store/registers'
 import { countyAt, demoPasswordHash } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
+import { completeSeededPosts, mappedProvince } from '../seed/whole-records'
 import { readSubquery } from '../subquery'
 import { fail, okReply, serve, type Caller, type Family, type Served } from '../types'
 import { callerPath, jsonObject, narrower, seedId, textOf, timestamp, within } from '../kit'
@@ -444,6 +445,9 @@ export const POST_ACCOUNTS = [
   { username: 'post02', realname: '郑守岗', mobile: '13600002222', roles: ['指定通道用户'] },
 ]
 
+/** The persons in charge of the two seeded posts. */
+const POST_HEADS = ['周检', '吴守道']
+
 /** The archive fields of the two seeded posts, and the accounts bound to the first. */
 function filePosts(db: Database, edition: EditionConfig) {
   const { province, city, county } = countyAt(regionRows(edition), [0, 1])
@@ -458,7 +462,7 @@ function filePosts(db: Database, edition: EditionConfig) {
       areaCode: county.short_code,
       areaLevel: String(county.level),
       tel: i === 0 ? '0931-8261234' : '13600003333',
-      regulators: i === 0 ? '周检' : '',
+      regulators: POST_HEADS[i],
       officeStaffTotal: i === 0 ? '6' : '3',
       fileNo: i === 0 ? '政发〔2021〕12号' : '',
       islock: '0',
@@ -474,11 +478,12 @@ function filePosts(db: Database, edition: EditionConfig) {
       gpsCoordinateX: i === 0 ? '103.8432' : '103.9012',
       gpsCoordinateY: i === 0 ? '36.0611' : '36.1123',
       referenceAddr: names.join('') + detail,
-      refOriginalAddr: names.join(','),
+      refOriginalAddr: [mappedProvince(names[0]), ...names.slice(1)].join(','),
       remark: '',
     }
     fileSeededPost(db, { id: p.id, record: JSON.stringify(record), created_by: 'vet01', created_at: at })
   })
+  completeSeededPosts(db, Object.values(posts).map((p) => p.id), POST_HEADS)
   // A file whose seeded posts are gone gains no accounts for them.
   if (!checkPostById(db, posts[1].id)) return
   for (const a of POST_ACCOUNTS) {
@@ -526,6 +531,7 @@ export const family: Family = {
     steps: [
       { version: 2, does: 'passes under the numbers of the edition itself', run: renumbered },
       { version: 3, does: 'the archive of the two posts and the accounts bound to the first', run: filePosts },
+      { version: 4, does: 'a photo and a person in charge of each post, its position named as a map names it', run: (db, edition) => completeSeededPosts(db, [postsOf(edition)[1].id, postsOf(edition)[2].id], POST_HEADS) },
     ],
   },
   served,
