@@ -510,6 +510,7 @@ export const family: Family = {
     steps: [
       { version: 2, does: 'the farms, households, slaughterhouses, markets and points of JX, LN, BT and QH', run: inEditionsGainingSites(seedArchives) },
       { version: 3, does: 'the farms’ and households’ records made whole for their edit forms', run: completeSeededArchives },
+      { version: 4, does: 'the slaughterhouses’ and markets’ records made whole, the households’ addresses below their villages', run: completeSeededArchives },
     ],
   },
   served: [

@@ -24,7 +24,7 @@ import { readAddressText } from '../../src/shared/address-text'
 import { isPhone } from '../../src/shared/checks'
 import { chosenPlace, coordinate, mergedRecord, readPhotos, samePhotos, sameRecord } from './archive-kit'
 import { farmCodeHeld } from '../store/registers'
-import { DEMO_CHECK_RECORD, fileSeededPosts, renumberSeededPasses, seedCheckPosts } from '../seed/check-posts'
+import { completeSeededPostsOf, DEMO_CHECK_RECORD, fileSeededPosts, renumberSeededPasses, seedCheckPosts } from '../seed/check-posts'
 import { readSubquery } from '../subquery'
 import { fail, okReply, serve, type Caller, type Family, type Served } from '../types'
 import { callerPath, jsonObject, narrower, seedId, textOf, timestamp, within } from '../kit'
@@ -392,6 +392,7 @@ export const family: Family = {
     steps: [
       { version: 2, does: 'passes under the numbers of the edition itself', run: renumberSeededPasses },
       { version: 3, does: 'the archive of the two posts and the accounts bound to the first', run: fileSeededPosts },
+      { version: 4, does: 'a photo and a person in charge of each post, its position named as a map names it', run: completeSeededPostsOf },
     ],
   },
   served,

@@ -22,7 +22,7 @@ import { archiveById } from '../store/archives'
 import { entryRecordPage } from '../store/entry-records'
 import { olderKinds as olderKindRows } from '../store/dictionaries'
 import { readSubquery } from '../subquery'
-import { seedDeclarationForms } from '../seed/declaration-forms'
+import { completeWaitingDeclarations, seedDeclarationForms } from '../seed/declaration-forms'
 import { lacking, officials, PRODUCERS, right, SIGNED_IN, sites } from '../rights'
 
 // ---------------------------------------------------------------------------------------------
@@ -125,7 +125,11 @@ const PHOTOS = photoRoute({ paths: [enginePhotoPath('insp')], bundle: (db, id) =
 export const family: Family = {
   name: 'declaration-forms',
   // The phone declaration holds tags of the production seed and follows the demo declarations' numbering.
-  seed: { after: ['regions', 'archives', 'users', 'production', 'acceptance'], run: seedDeclarationForms },
+  seed: {
+    after: ['regions', 'archives', 'users', 'production', 'acceptance'],
+    run: seedDeclarationForms,
+    steps: [{ version: 2, does: 'the waiting demo declarations given tags, the county’s slaughterhouse and their photos', run: completeWaitingDeclarations }],
+  },
   served: [
     serve(declarationUpdate, { right: right(officials('dagl', 'tzgl'), lacking(officials('jysb'), '协检员'), sites(...PRODUCERS)), run: update }, { refusal: saveRefusal }),
 

@@ -11,7 +11,7 @@ import { archiveById, archiveKindPage, type ArchiveRow } from '../store/archives
 import { fail, okReply, serve, type Family, type Reply } from '../types'
 import { areaWhere, countyNames, shownAddress, listArea, mayReadArchive, sameUser } from './archive-kit'
 import { KEEPERS } from '../rights'
-import { ISOLATION, seedIsolationSites } from '../seed/isolation-sites'
+import { ISOLATION, remapSeededIsolationSites, seedIsolationSites } from '../seed/isolation-sites'
 import { enginePhotoPath, photoRoute } from '../photo-route'
 
 const isSite = (row: ArchiveRow | undefined): row is ArchiveRow => !!row && row.datacode === ISOLATION
@@ -76,7 +76,7 @@ const PHOTOS = photoRoute({
 
 export const family: Family = {
   name: 'isolation-archives',
-  seed: { after: ['regions', 'archives'], run: seedIsolationSites },
+  seed: { after: ['regions', 'archives'], run: seedIsolationSites, steps: [{ version: 2, does: 'positions named as a map names them', run: remapSeededIsolationSites }] },
   routes: [PHOTOS],
   served: [
     // The record of a site the caller may read; "NO" leaves the photos to their addresses.

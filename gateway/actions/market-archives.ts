@@ -10,6 +10,7 @@ import { useProof } from '../store/upload-proofs'
 import { jsonObject, seedId, textOf } from '../kit'
 import { addArchive, archiveById, updateArchive, type ArchiveRow } from '../store/archives'
 import { countiesOf } from '../seed/regions'
+import { completeSeededSites } from '../seed/site-records'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../types'
 import { fileDetail } from './archives'
 import { mayReadArchive, photoGroup, readPhotos, sameUser } from './archive-kit'
@@ -101,11 +102,19 @@ export function seedProductMarkets(db: Database, edition: Pick<EditionConfig, 'P
         record: JSON.stringify({ REGCAPITAL: ['1-10', '11-30', '31-50', '51-100'][i % 4], scaleLevel: '1001-3000', industry: '私营企业', checkUser: i % 4 === 0 ? 'vet01' : '', inDate: `2025-0${1 + (i % 9)}-1${i % 10} 10:00:00` }),
       })
     })
+  completeProductMarkets(db, edition)
 }
+
+/** The seeded product markets' records made whole: what their edit form asks for. */
+const completeProductMarkets = (db: Database, edition: Pick<EditionConfig, 'PROVINCE' | 'PROVINCE_ABRIDGE'>) =>
+  completeSeededSites(
+    db,
+    countiesOf(edition).flatMap(({ county }) => WORDS.map((_, i) => seedId('product-market', `${county.id}/${i}`))),
+  )
 
 export const family: Family = {
   name: 'market-archives',
-  seed: { after: ['regions'], run: seedProductMarkets },
+  seed: { after: ['regions'], run: seedProductMarkets, steps: [{ version: 2, does: 'the product markets’ records made whole for their edit form', run: completeProductMarkets }] },
   served: [
     // One photo group of a product market, by a caller who may write it or with the proof of
     // the market's own registration; the group's number and tag go together.

@@ -15,6 +15,7 @@ import { institutionById } from '../store/archives'
 import { addVeterinarian, updateVeterinarian, veterinarianById, veterinarianPage, type VeterinarianRow } from '../store/veterinarians'
 import { addDemoOfficial, countyAt } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
+import { completeSeededVeterinarians, onePhoto } from '../seed/whole-records'
 
 const REGION_ID = /^[0-9a-f]{32}$/
 const MAIL = /^[A-Za-z0-9]+([-_.][A-Za-z0-9]+)*@([A-Za-z0-9]+[-.])+[A-Za-z0-9]{2,4}$/
@@ -179,7 +180,7 @@ export function seedVeterinarians(db: Database, edition: EditionConfig) {
       name,
       person_code: record.personCode,
       record: JSON.stringify(record),
-      photos: i % 2 === 0 ? JSON.stringify({ veteImgs: { remark: '人员图片', photo: [{ p0: PHOTO }] } }) : '{}',
+      photos: onePhoto('veteImgs', '人员图片', PHOTO),
       exam_id: examId,
       exam_zt: examZt,
       in_date: `2024-0${(i % 9) + 1}-10 09:${String(10 + i)}:00`,
@@ -190,7 +191,11 @@ export function seedVeterinarians(db: Database, edition: EditionConfig) {
 
 export const family: Family = {
   name: 'veterinarians',
-  seed: { after: ['regions', 'users', 'archives', 'institutions'], run: seedVeterinarians },
+  seed: {
+    after: ['regions', 'users', 'archives', 'institutions'],
+    run: seedVeterinarians,
+    steps: [{ version: 2, does: 'a photo of each seeded veterinarian', run: (db, edition) => completeSeededVeterinarians(db, PEOPLE.map((_, i) => demoId(`veterinarian/${edition.PROVINCE_ABRIDGE}/${String(i + 1).padStart(2, '0')}`)), onePhoto('veteImgs', '人员图片', PHOTO)) }],
+  },
   served: [
     serve([veterinarianDetail, veterinarianForEdit], {
       right: KEEPERS,

@@ -11,17 +11,21 @@ import { regionName } from '../store/regions'
 import { addUser } from '../store/users'
 import { openSitesOfCounty, type ArchiveRow } from '../store/archives'
 import { addImmunisation } from '../store/production'
+import { mergeFixToRanges, mergeToRanges } from '../../src/shared/ear-tags'
+import { locationText } from '../../src/shared/certificate-texts'
 
 export const CO_INSPECTOR = 'xj01'
 
 /** What a declaration names of its site. */
-type Site = Pick<ArchiveRow, 'id' | 'name' | 'owner' | 'phone' | 'id_card' | 'datacode' | 'province' | 'city' | 'county' | 'town' | 'address'>
+type Site = Pick<ArchiveRow, 'id' | 'name' | 'owner' | 'phone' | 'id_card' | 'datacode' | 'province' | 'city' | 'county' | 'town' | 'village' | 'address' | 'industry_uuid'>
 
 /** A declaration of a site as the save request would record it. */
-export function demoDeclaration(db: Database, site: Site, o: { creatorId: string; creatorName: string; realname: string; num: number; tags: string[]; kindCode: string; sort: string; leaveTime: string; endingPoint: string }): NewDeclaration {
+export function demoDeclaration(db: Database, site: Site, o: { creatorId: string; creatorName: string; realname: string; num: number; tags: string[]; kindCode: string; sort: string; leaveTime: string; endingPoint: string; to?: Pick<ArchiveRow, 'id' | 'name'>; groupName?: string }): NewDeclaration {
   const names = [site.province, site.city, site.county, site.town].filter(Boolean).map((id) => regionName(db, id))
   const start = placeText(names, site.address)
   const end = o.endingPoint.split(',').map((id) => regionName(db, id))
+  // The place a destination site is named at: its region names, no township or village, its name.
+  const arrival = o.to ? [...end, '', '', o.to.name].join(',') : end.join(',')
   const path = [site.province, site.city, site.county].join(',')
   const startType = site.datacode === '04' ? '04' : '01'
   const record: Record<string, unknown> = {
@@ -42,7 +46,7 @@ export function demoDeclaration(db: Database, site: Site, o: { creatorId: string
     SORT: o.sort,
     KINDSUMMARY: o.sort,
     VAGUEKINDCODE: o.kindCode.slice(0, 3) + '00',
-    VAGUEKINDNAME: o.sort,
+    VAGUEKINDNAME: o.groupName ?? o.sort,
     NUM: o.num,
     UNIT: '头',
     PURPOSE: '屠宰',
@@ -58,8 +62,9 @@ export function demoDeclaration(db: Database, site: Site, o: { creatorId: string
     DISPSTART: start,
     SOURCE: start,
     ENDINGPOINT: o.endingPoint,
-    ARRIVALLOCAL: end.join(','),
-    DISPEND: end.join(''),
+    ARRIVALLOCAL: arrival,
+    DISPEND: o.to ? locationText(arrival) : end.join(''),
+    ...(o.to ? { ENDCOMPID: o.to.id, ENDCOMPNAME: o.to.name } : {}),
     LEAVELTIME: o.leaveTime,
     COMPID: site.id,
     STARTCOMPID: site.id,
@@ -67,7 +72,7 @@ export function demoDeclaration(db: Database, site: Site, o: { creatorId: string
     TQUARTYPE: 0,
     INVSID: '',
     INVSNAME: '',
-    EARTAGNUM: '',
+    EARTAGNUM: o.tags.length ? mergeFixToRanges(mergeToRanges(o.tags.map(Number))) : '',
     INACTEARTAGTMP: o.tags.join(','),
     ANIMALNUMS: '',
     TERMINALTYPE: '13300001',
@@ -85,6 +90,21 @@ export function demoDeclaration(db: Database, site: Site, o: { creatorId: string
     IMMUNITYREMARK: '',
     DORMANCYREMARK: '',
     HEALTHREMARK: '',
+  }
+  // A declaration to a site (a waiting one) holds what the declaration form stores.
+  if (o.to) {
+    // A household starts at its address, a farm at its name.
+    const leave = (startType === '04' ? [...names, site.village, site.address] : [...names.slice(0, 3), '', '', site.name]).join(',')
+    Object.assign(record, {
+      USERNAME: o.creatorName,
+      CONSIGNEE: site.name,
+      STARTTYPENAME: startType === '04' ? '养殖户/村' : '养殖场',
+      AREATYPE: `${startType}02`,
+      LEAVELOCAL: leave,
+      DISPSTART: locationText(leave),
+      SOURCE: locationText(leave),
+      DATAUID: site.industry_uuid,
+    })
   }
   return {
     ctype: 'DW',
@@ -151,7 +171,8 @@ export function seedAcceptance(db: Database, edition: EditionConfig) {
   ]
   plan.forEach((p, i) => {
     const site = sites[i % sites.length]
-    // The demo declarations hold no tags or pen stock: the seeded stock stays free for the forms.
+    // The demo declarations hold no tags or pen stock here (the waiting ones are given theirs by
+    // the declaration forms' seed, with their photos): the seeded stock stays free for the forms.
     const tags: string[] = []
     const when = now - p.hoursAgo * 3_600_000
     const d = insertDeclaration(

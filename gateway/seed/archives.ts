@@ -65,8 +65,8 @@ const GS_ARCHIVES: ArchiveSeed[] = [
   { key: 'file/gs/farm-yz-sheep', datacode: '01', name: '榆中县定远镇绿源肉羊养殖场', owner: '马文福', phone: '13909320002', idCard: '620123198006123450', linkman: '马丽', linkTel: '13909320012', place: [0, 1, 1, 1], detail: '定远二村8号', gps: [104.231, 35.902], kinds: [SHEEP, CATTLE], code: '62012301202400000000002', inDate: '2024-05-20 14:00:00' },
   { key: 'file/gs/farm-yz-unaudited', datacode: '01', name: '榆中县和平镇新建养殖场', owner: '刘志强', phone: '13909320001', idCard: '620123197504081236', linkman: '', linkTel: '', place: [0, 1, 0, 1], detail: '和平二村1号', gps: [104.131, 35.842], kinds: [PIG], code: '62012301202400000000003', inDate: '2025-01-08 10:00:00', checkType: '1' },
   { key: 'file/gs/farm-yz-locked', datacode: '01', name: '榆中县和平镇停养养殖场', owner: '王有福', phone: '13909320003', idCard: '620123198812035674', linkman: '', linkTel: '', place: [0, 1, 0, 0], detail: '和平一村五社', gps: [104.118, 35.855], kinds: [PIG], code: '62012301202400000000004', inDate: '2023-11-02 08:00:00', locked: true },
-  { key: 'file/gs/household-yz-pig', datacode: '04', name: '刘德顺生猪养殖户', owner: '刘德顺', phone: '13909320004', idCard: '620123198812035674', linkman: '', linkTel: '13909320014', place: [0, 1, 0, 0], detail: '和平一村二社6号', gps: [104.125, 35.848], kinds: [PIG], code: '62012304202400000000001', inDate: '2024-06-01 11:20:00' },
-  { key: 'file/gs/household-yz-sheep', datacode: '04', name: '马有才肉羊养殖户', owner: '马有才', phone: '13909320005', idCard: '620123198006123450', linkman: '', linkTel: '', place: [0, 1, 1, 1], detail: '定远二村15号', gps: [104.236, 35.897], kinds: [SHEEP], code: '62012304202400000000002', inDate: '2024-07-15 16:45:00' },
+  { key: 'file/gs/household-yz-pig', datacode: '04', name: '刘德顺生猪养殖户', owner: '刘德顺', phone: '13909320004', idCard: '620123198812035674', linkman: '', linkTel: '13909320014', place: [0, 1, 0, 0], detail: '二社6号', gps: [104.125, 35.848], kinds: [PIG], code: '62012304202400000000001', inDate: '2024-06-01 11:20:00' },
+  { key: 'file/gs/household-yz-sheep', datacode: '04', name: '马有才肉羊养殖户', owner: '马有才', phone: '13909320005', idCard: '620123198006123450', linkman: '', linkTel: '', place: [0, 1, 1, 1], detail: '15号', gps: [104.236, 35.897], kinds: [SHEEP], code: '62012304202400000000002', inDate: '2024-07-15 16:45:00' },
   { key: 'file/gs/slaughter-yz', datacode: '02', name: '榆中县定点屠宰场', owner: '张国平', phone: '13909320006', idCard: '620123197504081236', linkman: '张敏', linkTel: '13909320016', place: [0, 1, 0, 1], detail: '工业园区1号', gps: [104.141, 35.861], kinds: [PIG, CATTLE, SHEEP], code: '62012302202400000000001', inDate: '2023-09-01 09:00:00' },
   { key: 'file/gs/market-yz', datacode: '03', name: '榆中县和平镇牲畜交易市场', owner: '赵永福', phone: '13909320007', idCard: '620123198006123450', linkman: '', linkTel: '', place: [0, 1, 0, 0], detail: '东街18号', gps: [104.128, 35.858], kinds: [PIG, CATTLE, SHEEP], code: '62012303202400000000001', inDate: '2023-08-10 09:00:00', dealKinds: '猪,牛,羊' },
   // 七里河区
@@ -89,9 +89,9 @@ const GS_INSTITUTIONS: InstitutionSeed[] = [
 const SD_ARCHIVES: ArchiveSeed[] = [
   // 章丘区 (farm01, breeder01, vet01)
   { key: 'file/farm01', datacode: '01', name: '章丘区绣惠街道立民生猪养殖场', owner: '张立民', phone: '13700001111', idCard: '370114197811023310', linkman: '张小明', linkTel: '13700001112', place: [0, 1, 0, 0], detail: '绣惠一村北首', gps: [117.561, 36.752], kinds: [PIG, SHEEP], code: '37011401202400000000001', inDate: '2024-03-01 09:00:00' },
-  { key: 'file/breeder01', datacode: '04', name: '赵大山养殖户', owner: '赵大山', phone: '13700002222', idCard: '370114198009120054', linkman: '', linkTel: '13700002223', place: [0, 1, 1, 1], detail: '相公庄二村18号', gps: [117.452, 36.801], kinds: [PIG, SHEEP], code: '37011404202400000000001', inDate: '2024-04-02 10:00:00' },
+  { key: 'file/breeder01', datacode: '04', name: '赵大山养殖户', owner: '赵大山', phone: '13700002222', idCard: '370114198009120054', linkman: '', linkTel: '13700002223', place: [0, 1, 1, 1], detail: '18号', gps: [117.452, 36.801], kinds: [PIG, SHEEP], code: '37011404202400000000001', inDate: '2024-04-02 10:00:00' },
   { key: 'file/sd/farm-zq-cattle', datacode: '01', name: '章丘区相公庄街道鲁牛牧业养殖场', owner: '李凤英', phone: '13700004444', idCard: '370114198507227890', linkman: '', linkTel: '', place: [0, 1, 1, 0], detail: '相公庄一村', gps: [117.441, 36.812], kinds: [CATTLE, PIG], code: '37011401202400000000002', inDate: '2024-05-03 11:00:00' },
-  { key: 'file/sd/household-zq-pig', datacode: '04', name: '钱玉梅生猪养殖户', owner: '钱玉梅', phone: '13700005555', idCard: '370114199212121233', linkman: '', linkTel: '', place: [0, 1, 0, 1], detail: '绣惠二村6号', gps: [117.571, 36.744], kinds: [PIG], code: '37011404202400000000002', inDate: '2024-06-04 12:00:00' },
+  { key: 'file/sd/household-zq-pig', datacode: '04', name: '钱玉梅生猪养殖户', owner: '钱玉梅', phone: '13700005555', idCard: '370114199212121233', linkman: '', linkTel: '', place: [0, 1, 0, 1], detail: '6号', gps: [117.571, 36.744], kinds: [PIG], code: '37011404202400000000002', inDate: '2024-06-04 12:00:00' },
   { key: 'file/sd/slaughter-zq', datacode: '02', name: '章丘区定点屠宰场', owner: '韩强', phone: '13700006666', idCard: '370114198507227890', linkman: '', linkTel: '', place: [0, 1, 0, 1], detail: '工业园2号', gps: [117.581, 36.761], kinds: [PIG, CATTLE, SHEEP], code: '37011402202400000000001', inDate: '2023-09-09 09:00:00' },
   { key: 'file/sd/market-zq', datacode: '03', name: '章丘区绣惠牲畜交易市场', owner: '周强', phone: '13700007777', idCard: '370114199212121233', linkman: '', linkTel: '', place: [0, 1, 0, 0], detail: '南街5号', gps: [117.566, 36.741], kinds: [PIG, CATTLE, SHEEP], code: '37011403202400000000001', inDate: '2023-08-08 09:00:00', dealKinds: '猪,牛,羊' },
   // 历城区
@@ -139,13 +139,11 @@ export function placeRows(rows: RegionRow[], place: readonly (number | undefined
   return out
 }
 
-/** The seeded farms' and households' records made whole: what their edit forms ask for. */
+/** The seeded sites' records made whole: what their edit forms ask for. */
 export const completeSeededArchives = (db: Database, edition: EditionConfig) =>
   completeSeededSites(
     db,
-    archiveSeeds(edition)
-      .filter((a) => a.datacode === '01' || a.datacode === '04')
-      .map((a) => demoId(a.key)),
+    archiveSeeds(edition).map((a) => demoId(a.key)),
   )
 
 /** Writes the archives and institutions of the edition that the file lacks (all of them in a new file). */

@@ -8,6 +8,7 @@ import { registeredById } from '../store/certificates'
 import { addCheckRecord, addPass, bindToPost, checkPostById, fileSeededPost, nameCheckRecord, renumberPasses } from '../store/check-posts'
 import { addCountyOfficial, countyAt } from './accounts'
 import { regionRows } from './regions'
+import { completeSeededPosts, mappedProvince } from './whole-records'
 
 const idOf = (key: string) => seedId('check-post', key)
 
@@ -28,6 +29,9 @@ const PASSES: [certificate: string, post: 1 | 2, hours: number, supervisor: stri
   ['outda-arrived', 2, 10, '郑守岗'],
   ['outca-printed', 1, 2, ' 吴查验 '],
 ]
+
+/** The persons in charge of the two seeded posts. */
+const POST_HEADS = ['周检', '吴守道']
 
 /** The two check posts of vet01's county. */
 function postsOf(edition: EditionConfig) {
@@ -77,7 +81,7 @@ export function fileSeededPosts(db: Database, edition: EditionConfig) {
       areaCode: county.short_code,
       areaLevel: String(county.level),
       tel: i === 0 ? '0931-8261234' : '13600003333',
-      regulators: i === 0 ? '周检' : '',
+      regulators: POST_HEADS[i],
       officeStaffTotal: i === 0 ? '6' : '3',
       fileNo: i === 0 ? '政发〔2021〕12号' : '',
       islock: '0',
@@ -93,11 +97,12 @@ export function fileSeededPosts(db: Database, edition: EditionConfig) {
       gpsCoordinateX: i === 0 ? '103.8432' : '103.9012',
       gpsCoordinateY: i === 0 ? '36.0611' : '36.1123',
       referenceAddr: placeText(names, detail),
-      refOriginalAddr: names.join(','),
+      refOriginalAddr: [mappedProvince(names[0]), ...names.slice(1)].join(','),
       remark: '',
     }
     fileSeededPost(db, { id: p.id, record: JSON.stringify(record), created_by: 'vet01', created_at: at })
   })
+  completeSeededPosts(db, Object.values(posts).map((p) => p.id), POST_HEADS)
   // A file whose seeded posts are gone gains no accounts for them.
   if (!checkPostById(db, posts[1].id)) return
   for (const a of POST_ACCOUNTS) {
@@ -108,6 +113,11 @@ export function fileSeededPosts(db: Database, edition: EditionConfig) {
 }
 
 /** A file seeded before the certificates carried their edition's numbers: the passes follow them, the posts take their names. */
+/** A photo and a person in charge of each seeded post, its position named as a map names it. */
+export function completeSeededPostsOf(db: Database, edition: EditionConfig) {
+  completeSeededPosts(db, [postsOf(edition)[1].id, postsOf(edition)[2].id], POST_HEADS)
+}
+
 export function renumberSeededPasses(db: Database, edition: EditionConfig) {
   const { area: _, ...posts } = postsOf(edition)
   for (const p of Object.values(posts)) nameCheckRecord(db, p.id, p.name)

@@ -7,14 +7,17 @@ import { locationText } from '../../src/shared/certificate-texts'
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
 import { mergeFixToRanges, mergeToRanges } from '../../src/shared/ear-tags'
-import { demoId, seedId, timestamp } from '../kit'
+import { demoId, jsonObject, seedId, textOf, timestamp } from '../kit'
 import { KIND_TREE } from './kinds'
 import { addOlderKind } from '../store/dictionaries'
 import { addEntryRecord } from '../store/entry-records'
 import { addTag, freeTagsOfFarm, tagByNumber } from '../store/production'
-import { archiveById } from '../store/archives'
-import { insertDeclaration } from '../store/declarations'
-import { regionName } from '../store/regions'
+import { archiveById, openSitesOfCounty, type ArchiveRow } from '../store/archives'
+import { insertDeclaration, replaceDeclaration, waitingUntagged } from '../store/declarations'
+import { regionById, regionName } from '../store/regions'
+import { countyAt } from './accounts'
+import { demoDeclaration } from './acceptance'
+import { regionRows } from './regions'
 import { findUser, OFFICIAL } from '../store/users'
 
 /** Products of the older dictionary: classes, products, and the kinds of some products ("其他" among them). */
@@ -112,6 +115,13 @@ function seedEntries(db: Database, edition: EditionConfig) {
 /** Small pictures standing for the photos taken on the phone. */
 const PHOTO = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAF0lEQVR4nGPwmclAEiJN9aiGUQ1DSgMAC6HlAedsC2AAAAAASUVORK5CYII='
 const SIGNATURE = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAACAAAAAICAIAAAAX52r4AAAAFElEQVR4nGOQozFgGLVg1ILBbwEAcwBaAaESy84AAAAASUVORK5CYII='
+
+/** The photos a declaration made on the phone holds: the signature, the animals, the vehicle. */
+const DECLARATION_PHOTOS = {
+  imgs1: { remark: '官方兽医签名图片', photo: [{ p0: SIGNATURE }] },
+  rearingImgs: { remark: '饲养动物情况（圈舍待检疫）', photo: [{ p0: PHOTO }] },
+  vehicleImgs: { remark: '运输车辆照片（清晰显示号牌）', photo: [{ p0: PHOTO }] },
+}
 
 /** The seeded phone declaration of each edition: its household, its kind and the slaughterhouse it goes to. */
 const PHONE_DECLARATIONS: Record<string, { key: string; site: string; kind: [string, string, string, string]; slaughter: string }> = {
@@ -234,11 +244,7 @@ function seedPhoneDeclaration(db: Database, edition: EditionConfig) {
       tquartype: 0,
       invsId: '',
       record,
-      photos: {
-        imgs1: { remark: '官方兽医签名图片', photo: [{ p0: SIGNATURE }] },
-        rearingImgs: { remark: '饲养动物情况（圈舍待检疫）', photo: [{ p0: PHOTO }] },
-        vehicleImgs: { remark: '运输车辆照片（清晰显示号牌）', photo: [{ p0: PHOTO }] },
-      },
+      photos: DECLARATION_PHOTOS,
       tags,
       pens: [],
     },
@@ -247,8 +253,39 @@ function seedPhoneDeclaration(db: Database, edition: EditionConfig) {
   )
 }
 
+/** Pig tags of a waiting demo declaration's site, apart from its pens' stock (serials from 40000000): the stock stays free for the forms. */
+function waitingTags(db: Database, site: ArchiveRow, kindCode: string, count: number, n: number): string[] {
+  const county = regionById(db, site.county)?.short_code ?? '000000'
+  return Array.from({ length: count }, (_, i) => {
+    const tag = `1${county}${40000000 + n * 100 + i + 1}`
+    if (!tagByNumber(db, tag)) addTag(db, { id: seedId('declared-tag', tag), tag, farm_id: site.id, pen_id: '', kind_code: kindCode, immunised_at: '', state: 2, mortgage: '' })
+    return tag
+  })
+}
+
+/**
+ * vet01's demo declarations of pigs waiting for acceptance (the acceptance seed's), as their edit
+ * form saves them: tags of their own, the county's slaughterhouse as their destination, the fields
+ * the form stores, and their photos. A file seeded before they had them gains them too.
+ */
+export function completeWaitingDeclarations(db: Database, edition: EditionConfig) {
+  const { county } = countyAt(regionRows(edition), [0, 1])
+  const [slaughterhouse] = openSitesOfCounty(db, county.id, ['02'], 1)
+  if (!slaughterhouse) return
+  const endingPoint = [slaughterhouse.province, slaughterhouse.city, slaughterhouse.county].join(',')
+  waitingUntagged(db, 'vet01', '101').forEach((d, n) => {
+    const site = archiveById(db, d.start_comp_id)
+    if (!site || site.county !== county.id || (site.datacode !== '01' && site.datacode !== '04')) return
+    const record = jsonObject(d.record)
+    const tags = waitingTags(db, site, d.kind_code, d.num, n)
+    const made = demoDeclaration(db, site, { creatorId: d.creator_id, creatorName: d.creator_name, realname: textOf(record.AGENTUSERNAME), num: d.num, tags, kindCode: d.kind_code, sort: textOf(record.SORT), leaveTime: d.leave_time, endingPoint, to: slaughterhouse, groupName: '猪' })
+    replaceDeclaration(db, d.id, { ...made, ctype: d.ctype, sign: d.sign, record: { ...record, ...made.record }, photos: DECLARATION_PHOTOS }, Date.parse(d.created_at.replace(' ', 'T')))
+  })
+}
+
 export function seedDeclarationForms(db: Database, edition: EditionConfig) {
   seedOlderKinds(db)
   seedEntries(db, edition)
   seedPhoneDeclaration(db, edition)
+  completeWaitingDeclarations(db, edition)
 }

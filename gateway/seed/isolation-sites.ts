@@ -7,6 +7,7 @@ import { regionRows } from './regions'
 import { placeRows } from './archives'
 import { addArchive } from '../store/archives'
 import { DEMO_PHOTO } from './demo-values'
+import { mappedProvince, remapSeededArchives } from './whole-records'
 
 /** The archive kind of isolation sites. */
 export const ISOLATION = '06'
@@ -19,6 +20,13 @@ const bundle = JSON.stringify({
 
 const WORDS = ['安泰', '康源', '瑞丰', '永安', '和平', '吉祥', '兴旺', '平安', '顺达', '福源', '益康']
 const STATES = ['0', '1', '2', '3'] as const
+
+/** The seeded sites of an earlier seed with their positions named as a map names them. */
+export const remapSeededIsolationSites = (db: Database, edition: EditionConfig) =>
+  remapSeededArchives(
+    db,
+    Array.from({ length: WORDS.length + 1 }, (_, i) => seedId('isolation-site', `${edition.PROVINCE_ABRIDGE}/${i}`)),
+  )
 
 export function seedIsolationSites(db: Database, edition: EditionConfig) {
   const rows = regionRows(edition)
@@ -48,7 +56,7 @@ export function seedIsolationSites(db: Database, edition: EditionConfig) {
         businessLicense: `91${county.short_code}MA${String(i).padStart(6, '0')}`,
         codeNo: `${county.name.slice(0, 2)}动防合字第${String(i + 1).padStart(4, '0')}号`,
         referenceAddr: `${county.name}${word}路${i + 1}号`,
-        refOriginalAddr: `${province.name},${city.name},${county.name}`,
+        refOriginalAddr: `${mappedProvince(province.name)},${city.name},${county.name}`,
         remark: '',
         pushStatus: i % 3 === 0 ? '5' : '0',
         areaCode: county.short_code,

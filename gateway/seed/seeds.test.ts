@@ -192,3 +192,30 @@ describe('a file seeded before the subsidy applications named their whole place'
     comesUpAsNew('辽宁省', reads, older)
   })
 })
+
+describe('a file seeded before its records were whole for their edit forms', () => {
+  it('makes them whole on its next open, once', () => {
+    const reads = [
+      "SELECT id, id_card, address, account, photos, record FROM archives WHERE datacode IN ('01', '02', '03', '04', '05', '06') ORDER BY id",
+      'SELECT id, record, photos FROM check_records ORDER BY id',
+      'SELECT id, photos FROM veterinarians ORDER BY id',
+      `SELECT d.id, d.ending_point, json_extract(d.record, '$.ENDCOMPNAME'), json_extract(d.record, '$.EARTAGNUM'), json_extract(d.record, '$.LEAVELOCAL'), json_extract(d.photos, '$.imgs1.remark'),
+         (SELECT group_concat(t.tag) FROM ear_tags t WHERE t.declaration_id = d.id) FROM declarations d WHERE d.status = '1' ORDER BY d.id`,
+      'SELECT family FROM seeds ORDER BY family',
+    ]
+    /** What the seeds left before: slaughterhouses and markets without licence, photos or account, households' addresses from their village, a regiment's cards and positions of its own naming, posts without photo or head, veterinarians without photo, waiting declarations without tags or destination. */
+    const older = `
+      UPDATE archives SET photos = '', account = CASE datacode WHEN '05' THEN account ELSE '' END, record = json_remove(record, '$.businessLicense', '$.scaleLevel') WHERE datacode IN ('02', '03');
+      UPDATE archives SET photos = '', record = json_remove(record, '$.businessLicense') WHERE datacode = '05';
+      UPDATE archives SET address = village || address WHERE datacode = '04' AND data_uid = '';
+      UPDATE archives SET id_card = '66' || substr(id_card, 3) WHERE id_card LIKE '650110%';
+      UPDATE archives SET record = json_set(record, '$.refOriginalAddr', replace(json_extract(record, '$.refOriginalAddr'), '新疆维吾尔自治区', '新疆生产建设兵团')) WHERE datacode = '06';
+      UPDATE check_records SET photos = '', record = json_set(record, '$.regulators', CASE json_extract(record, '$.regulators') WHEN '周检' THEN '周检' ELSE '' END,
+        '$.refOriginalAddr', replace(json_extract(record, '$.refOriginalAddr'), '新疆维吾尔自治区', '新疆生产建设兵团')) WHERE record <> '{}';
+      UPDATE veterinarians SET photos = '{}' WHERE substr(person_code, -1) IN ('0', '2', '4', '6', '8');
+      UPDATE ear_tags SET declaration_id = NULL WHERE pen_id = '' AND declaration_id IN (SELECT id FROM declarations WHERE status = '1' AND ctype = 'DW');
+      UPDATE declarations SET record = json_set(json_remove(record, '$.ENDCOMPID', '$.ENDCOMPNAME'), '$.EARTAGNUM', '', '$.INACTEARTAGTMP', '') WHERE status = '1' AND ctype = 'DW' AND creator_name = 'vet01' AND json_extract(photos, '$.imgs1') IS NOT NULL AND id NOT IN (SELECT declaration_id FROM ear_tags WHERE declaration_id IS NOT NULL);
+      DELETE FROM seeds WHERE family IN ('archives#4', 'market-archives#2', 'check-posts#4', 'veterinarians#2', 'isolation-archives#2', 'farm-archives#3', 'household-archives#3', 'declaration-forms#2');`
+    comesUpAsNew('新疆兵团', reads, older, (db) => expect(rowsOf(db, reads[3]).filter((r) => r[2] !== null && r[6] !== null).length).toBe(2))
+  })
+})

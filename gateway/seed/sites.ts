@@ -46,8 +46,8 @@ const EDITION_SITES: Partial<Record<ProvinceAbridge, EditionSites>> = {
       { key: 'farm-pig', datacode: '01', name: '进贤县民和镇赣丰生猪养殖场', owner: '熊国平', linkman: '熊小兵', place: [0, 1, 0, 0], detail: '民和一村五组8号', gps: [116.262, 28.372], kinds: [PIG] },
       { key: 'farm-cattle', datacode: '01', name: '进贤县李渡镇青山肉牛养殖场', owner: '万春生', linkman: '万丽', place: [0, 1, 1, 1], detail: '李渡二村3号', gps: [116.152, 28.452], kinds: [CATTLE, SHEEP] },
       { key: 'farm-unaudited', datacode: '01', name: '进贤县民和镇新建养殖场', owner: '熊国平', place: [0, 1, 0, 1], detail: '民和二村1号', gps: [116.271, 28.366], kinds: [PIG], checkType: '1' },
-      { key: 'household-pig', datacode: '04', name: '涂冬根生猪养殖户', owner: '涂冬根', place: [0, 1, 0, 0], detail: '民和一村二组4号', gps: [116.265, 28.369], kinds: [PIG] },
-      { key: 'household-sheep', datacode: '04', name: '胡水秀山羊养殖户', owner: '胡水秀', place: [0, 1, 1, 1], detail: '李渡二村12号', gps: [116.157, 28.447], kinds: [SHEEP] },
+      { key: 'household-pig', datacode: '04', name: '涂冬根生猪养殖户', owner: '涂冬根', place: [0, 1, 0, 0], detail: '二组4号', gps: [116.265, 28.369], kinds: [PIG] },
+      { key: 'household-sheep', datacode: '04', name: '胡水秀山羊养殖户', owner: '胡水秀', place: [0, 1, 1, 1], detail: '12号', gps: [116.157, 28.447], kinds: [SHEEP] },
       { key: 'slaughter', datacode: '02', name: '进贤县定点屠宰场', owner: '邹建华', linkman: '邹敏', place: [0, 1, 0, 1], detail: '工业园区6号', gps: [116.281, 28.381], kinds: [PIG, CATTLE, SHEEP] },
       { key: 'market', datacode: '03', name: '进贤县民和镇牲畜交易市场', owner: '黄志勇', place: [0, 1, 0, 0], detail: '东街9号', gps: [116.268, 28.377], kinds: [PIG, CATTLE, SHEEP], dealKinds: '猪,牛,羊' },
       // 南昌县
@@ -73,8 +73,8 @@ const EDITION_SITES: Partial<Record<ProvinceAbridge, EditionSites>> = {
       { key: 'farm-pig', datacode: '01', name: '康平县康平镇辽康生猪养殖场', owner: '于洪涛', linkman: '于佳', place: [0, 1, 0, 0], detail: '康平一村三组', gps: [123.355, 42.745], kinds: [PIG] },
       { key: 'farm-cattle', datacode: '01', name: '康平县张强镇北牧肉牛养殖场', owner: '关玉山', linkman: '关红', place: [0, 1, 1, 1], detail: '张强二村9号', gps: [123.531, 42.926], kinds: [CATTLE, SHEEP] },
       { key: 'farm-unaudited', datacode: '01', name: '康平县康平镇新建养殖场', owner: '于洪涛', place: [0, 1, 0, 1], detail: '康平二村1号', gps: [123.362, 42.739], kinds: [PIG], checkType: '1' },
-      { key: 'household-pig', datacode: '04', name: '孟庆林生猪养殖户', owner: '孟庆林', place: [0, 1, 0, 0], detail: '康平一村二组5号', gps: [123.351, 42.748], kinds: [PIG] },
-      { key: 'household-sheep', datacode: '04', name: '白淑芬肉羊养殖户', owner: '白淑芬', place: [0, 1, 1, 1], detail: '张强二村16号', gps: [123.536, 42.921], kinds: [SHEEP] },
+      { key: 'household-pig', datacode: '04', name: '孟庆林生猪养殖户', owner: '孟庆林', place: [0, 1, 0, 0], detail: '二组5号', gps: [123.351, 42.748], kinds: [PIG] },
+      { key: 'household-sheep', datacode: '04', name: '白淑芬肉羊养殖户', owner: '白淑芬', place: [0, 1, 1, 1], detail: '16号', gps: [123.536, 42.921], kinds: [SHEEP] },
       { key: 'slaughter', datacode: '02', name: '康平县定点屠宰场', owner: '刘长海', linkman: '刘爽', place: [0, 1, 0, 1], detail: '工业园区3号', gps: [123.371, 42.755], kinds: [PIG, CATTLE, SHEEP] },
       { key: 'market', datacode: '03', name: '康平县康平镇牲畜交易市场', owner: '曲志刚', place: [0, 1, 0, 0], detail: '北大街21号', gps: [123.358, 42.751], kinds: [PIG, CATTLE, SHEEP], dealKinds: '猪,牛,羊' },
       // 新民市
@@ -102,8 +102,8 @@ const EDITION_SITES: Partial<Record<ProvinceAbridge, EditionSites>> = {
       { key: 'farm-pig', datacode: '01', name: '第一师十团昌安镇塔河生猪养殖场', owner: '马建新', linkman: '马小龙', place: [0, 1, 0, 0], detail: '昌安一村四连', gps: [81.621, 40.622], kinds: [PIG] },
       { key: 'farm-sheep', datacode: '01', name: '第一师十团沙河镇天山肉羊养殖场', owner: '阿不都热依木', linkman: '热依拉', place: [0, 1, 1, 1], detail: '沙河二村二连', gps: [81.702, 40.581], kinds: [SHEEP, CATTLE] },
       { key: 'farm-unaudited', datacode: '01', name: '第一师十团昌安镇新建养殖场', owner: '马建新', place: [0, 1, 0, 1], detail: '昌安二村一连', gps: [81.628, 40.616], kinds: [PIG], checkType: '1' },
-      { key: 'household-pig', datacode: '04', name: '王志刚生猪养殖户', owner: '王志刚', place: [0, 1, 0, 0], detail: '昌安一村四连12号', gps: [81.624, 40.619], kinds: [PIG] },
-      { key: 'household-sheep', datacode: '04', name: '古丽娜尔肉羊养殖户', owner: '古丽娜尔', place: [0, 1, 1, 1], detail: '沙河二村二连6号', gps: [81.706, 40.577], kinds: [SHEEP] },
+      { key: 'household-pig', datacode: '04', name: '王志刚生猪养殖户', owner: '王志刚', place: [0, 1, 0, 0], detail: '四连12号', gps: [81.624, 40.619], kinds: [PIG] },
+      { key: 'household-sheep', datacode: '04', name: '古丽娜尔肉羊养殖户', owner: '古丽娜尔', place: [0, 1, 1, 1], detail: '二连6号', gps: [81.706, 40.577], kinds: [SHEEP] },
       { key: 'slaughter', datacode: '02', name: '第一师十团定点屠宰场', owner: '李建疆', linkman: '李娟', place: [0, 1, 0, 1], detail: '团部工业园1号', gps: [81.641, 40.631], kinds: [PIG, CATTLE, SHEEP] },
       { key: 'market', datacode: '03', name: '第一师十团昌安镇牲畜交易市场', owner: '张兵团', place: [0, 1, 0, 0], detail: '团部东路5号', gps: [81.633, 40.627], kinds: [PIG, CATTLE, SHEEP], dealKinds: '猪,牛,羊' },
       // 阿拉尔市
@@ -129,8 +129,8 @@ const EDITION_SITES: Partial<Record<ProvinceAbridge, EditionSites>> = {
       { key: 'farm-pig', datacode: '01', name: '大通县桥头镇河湟生猪养殖场', owner: '祁生福', linkman: '祁海燕', place: [0, 1, 0, 0], detail: '桥头一村六社', gps: [101.685, 36.931], kinds: [PIG] },
       { key: 'farm-yak', datacode: '01', name: '大通县城关镇雪域牦牛养殖场', owner: '才让多杰', linkman: '卓玛', place: [0, 1, 1, 1], detail: '城关二村4号', gps: [101.702, 36.952], kinds: [CATTLE, SHEEP] },
       { key: 'farm-unaudited', datacode: '01', name: '大通县桥头镇新建养殖场', owner: '祁生福', place: [0, 1, 0, 1], detail: '桥头二村1号', gps: [101.691, 36.925], kinds: [PIG], checkType: '1' },
-      { key: 'household-pig', datacode: '04', name: '李永寿生猪养殖户', owner: '李永寿', place: [0, 1, 0, 0], detail: '桥头一村三社7号', gps: [101.681, 36.934], kinds: [PIG] },
-      { key: 'household-sheep', datacode: '04', name: '马秀英藏羊养殖户', owner: '马秀英', place: [0, 1, 1, 1], detail: '城关二村11号', gps: [101.706, 36.948], kinds: [SHEEP] },
+      { key: 'household-pig', datacode: '04', name: '李永寿生猪养殖户', owner: '李永寿', place: [0, 1, 0, 0], detail: '三社7号', gps: [101.681, 36.934], kinds: [PIG] },
+      { key: 'household-sheep', datacode: '04', name: '马秀英藏羊养殖户', owner: '马秀英', place: [0, 1, 1, 1], detail: '11号', gps: [101.706, 36.948], kinds: [SHEEP] },
       { key: 'slaughter', datacode: '02', name: '大通县定点屠宰场', owner: '韩正德', linkman: '韩梅', place: [0, 1, 0, 1], detail: '工业园区2号', gps: [101.671, 36.941], kinds: [PIG, CATTLE, SHEEP] },
       { key: 'market', datacode: '03', name: '大通县桥头镇牲畜交易市场', owner: '冶永胜', place: [0, 1, 0, 0], detail: '南大街15号', gps: [101.688, 36.928], kinds: [PIG, CATTLE, SHEEP], dealKinds: '猪,牛,羊' },
       // 湟中区

@@ -378,6 +378,15 @@ export function replaceDeclaration(db: Database, id: string, d: DeclarationEdit,
 export const siteHasDeclarations = (db: Database, siteId: string, ctype: string) =>
   !!db.prepare('SELECT 1 FROM declarations WHERE start_comp_id = ? AND ctype = ? LIMIT 1').get(siteId, ctype)
 
+/** The animal declarations of `creator` at "1" of a kind group (its first three digits) holding no tags, in the order they were made. */
+export const waitingUntagged = (db: Database, creator: string, group: string) =>
+  db
+    .prepare(
+      `SELECT * FROM declarations WHERE status = '1' AND ctype = 'DW' AND sign = '0' AND creator_name = ? AND substr(kind_code, 1, 3) = ?
+         AND NOT EXISTS (SELECT 1 FROM ear_tags t WHERE t.declaration_id = declarations.id) ORDER BY created_at, id`,
+    )
+    .all(creator, group) as DeclarationRow[]
+
 export function declarationById(db: Database, id: string): DeclarationRow | undefined {
   return db.prepare('SELECT * FROM declarations WHERE id = ?').get(id) as DeclarationRow | undefined
 }

@@ -6,7 +6,6 @@ import { mountPage, settle } from '@/test/mount'
 import { localCaller, type LocalCaller } from '@/test/local-gateway'
 import type { GatewayFields } from '@/shared/wire'
 import { textOf } from '@/shared/text'
-import { PHOTO } from './archive-fixtures'
 import { testGateway } from '../../../gateway/testing'
 import type { LocalGateway } from '../../../gateway/server'
 import FarmEdit from '@/pages/archives/archives-farm-edit.vue'
@@ -23,8 +22,8 @@ import { farmArchiveUpdate } from '@/actions/farm-archives'
 import { householdArchiveUpdate } from '@/actions/household-archives'
 import { clinicUpdate } from '@/actions/clinics'
 import { isolationUpdate } from '@/actions/isolation-archives'
-import { SCALES, slaughterUpdate } from '@/actions/slaughter-archives'
-import { LIVE_SCALES, liveMarketUpdate, productMarketUpdate } from '@/actions/market-archives'
+import { slaughterUpdate } from '@/actions/slaughter-archives'
+import { liveMarketUpdate, productMarketUpdate } from '@/actions/market-archives'
 import { institutionUpdate } from '@/actions/institutions'
 import { checkPostUpdate } from '@/actions/check-posts'
 import { veterinarianUpdate } from '@/actions/veterinarians'
@@ -44,15 +43,7 @@ interface EditForm {
   update: string
   /** The save button, where not `#save_btn`. */
   save?: string
-  /** What the kind's entry form stores beside a seeded row that lacks it (its columns, its record's keys). */
-  whole?: { columns?: Row; record?: Row }
 }
-
-/** A photo bundle of the groups named, one photo each, with the remarks the forms give them. */
-const bundle = (groups: Record<string, string>) => JSON.stringify(Object.fromEntries(Object.entries(groups).map(([g, remark]) => [g, { remark, photo: [{ p0: PHOTO }] }])))
-const CARD = { IdCardFPicture: '身份证正面图片', IdCardRPicture: '身份证反面图片' }
-const LICENCE = { businessLicense: '91620123MA0000000X' }
-const MARKET_WHOLE = { columns: { id_card: '620123197504081236', photos: bundle({ ...CARD, imgs2: '营业执照图片', imgs1: '场地图片' }) }, record: { ...LICENCE, cardLongDate: '1', linkman: '李建设', linkTel: '13909329902' } }
 
 const byId = (key: string) => (row: Row) => ({ [key]: String(row.id) })
 
@@ -64,15 +55,16 @@ const declaration = (row: Row) => {
 
 const FORMS: Record<string, EditForm> = {
   farm: { page: FarmEdit, pageId: 'archives/archives-farm-edit', extras: byId('FARMERID'), table: 'archives', where: "datacode = '01' AND county = ?", update: farmArchiveUpdate.code },
-  household: { page: HouseholdEdit, pageId: 'archives/archives-farmers-edit', extras: byId('FARMERID'), table: 'archives', where: "datacode = '04' AND county = ?", update: householdArchiveUpdate.code, whole: { columns: { address: '18号' } } },
+  household: { page: HouseholdEdit, pageId: 'archives/archives-farmers-edit', extras: byId('FARMERID'), table: 'archives', where: "datacode = '04' AND county = ?", update: householdArchiveUpdate.code },
   clinic: { page: ClinicEdit, pageId: 'archives/archives-clinics-edit', extras: byId('ID'), table: 'archives', where: "datacode = '10' AND county = ?", update: clinicUpdate.code },
   isolation: { page: IsolationEdit, pageId: 'archives/archives-quarantine-station-edit', extras: byId('ID'), table: 'archives', where: "datacode = '06' AND county = ?", update: isolationUpdate.code },
-  slaughterhouse: { page: SlaughterEdit, pageId: 'archives/archives-slaughter-edit', extras: byId('BUTCHID'), table: 'archives', where: "datacode = '02' AND county = ?", update: slaughterUpdate.code, whole: { columns: { account: '13909329901', photos: bundle({ imgs2: '营业执照图片', imgs3: '身份证正面图片', imgs4: '身份证反面图片', permit: '屠宰许可证图片', imgs5: '动物防疫条件合格证图片', imgs1: '场地图片' }) }, record: { ...LICENCE, cardLongDate: '1', scaleLevel: SCALES[0] } } },
-  'live market': { page: LiveMarketEdit, pageId: 'archives/archives-market-edit', extras: byId('FARMERID'), table: 'archives', where: "datacode = '03' AND county = ?", update: liveMarketUpdate.code, whole: { columns: { ...MARKET_WHOLE.columns, account: '13909329903' }, record: { ...MARKET_WHOLE.record, scaleLevel: LIVE_SCALES[0] } } },
-  'product market': { page: ProductMarketEdit, pageId: 'archives/archives-market-cp-edit', extras: byId('FARMERID'), table: 'archives', where: "datacode = '05' AND county = ?", update: productMarketUpdate.code, whole: MARKET_WHOLE },
+  slaughterhouse: { page: SlaughterEdit, pageId: 'archives/archives-slaughter-edit', extras: byId('BUTCHID'), table: 'archives', where: "datacode = '02' AND county = ?", update: slaughterUpdate.code },
+  'live market': { page: LiveMarketEdit, pageId: 'archives/archives-market-edit', extras: byId('FARMERID'), table: 'archives', where: "datacode = '03' AND county = ?", update: liveMarketUpdate.code },
+  'product market': { page: ProductMarketEdit, pageId: 'archives/archives-market-cp-edit', extras: byId('FARMERID'), table: 'archives', where: "datacode = '05' AND county = ?", update: productMarketUpdate.code },
   institution: { page: InstitutionEdit, pageId: 'archives/archives-invs-edit', extras: byId('INVSID'), table: 'institutions', where: "category <> '报检点' AND county = ?", update: institutionUpdate.code },
-  'check post': { page: CheckPostEdit, pageId: 'archives/archives-ticketcheck-edit', extras: byId('ID'), table: 'check_records', where: "area LIKE '%' || ?", update: checkPostUpdate.code, whole: { columns: { photos: bundle({ ticketImgs: '指定通道图片' }) }, record: { regulators: '周检' } } },
-  declaration: { page: DeclarationEdit, pageId: 'quarantine/quarantine-edit', extras: declaration, table: 'declarations', where: "status = '1' AND area LIKE '%' || ? || '%'", update: declarationUpdate.code, save: '#accountSaveBtn' },
+  'check post': { page: CheckPostEdit, pageId: 'archives/archives-ticketcheck-edit', extras: byId('ID'), table: 'check_records', where: "area LIKE '%' || ?", update: checkPostUpdate.code },
+  // The animal declarations: a product declaration's form is not this one.
+  declaration: { page: DeclarationEdit, pageId: 'quarantine/quarantine-edit', extras: declaration, table: 'declarations', where: "status = '1' AND ctype = 'DW' AND area LIKE '%' || ? || '%'", update: declarationUpdate.code, save: '#accountSaveBtn' },
   veterinarian: { page: VeterinarianEdit, pageId: 'veterinary/veterinary-edit', extras: byId('ID'), table: 'veterinarians', where: "area LIKE '%' || ?", update: veterinarianUpdate.code },
 }
 
@@ -160,6 +152,15 @@ describe('an edit saved untouched leaves the stored row as it was', { timeout: 6
     ['check post', '甘肃省', 'vetadmin01', 'USER'],
     ['veterinarian', '甘肃省', 'vetadmin01', 'USER'],
     ['declaration', '甘肃省', 'vet01', 'USER'],
+    // Each edition's own demo rows.
+    ['household', '新疆兵团', 'vet01', 'USER'],
+    ['isolation', '新疆兵团', 'vet01', 'USER'],
+    ['check post', '新疆兵团', 'vetadmin01', 'USER'],
+    ['slaughterhouse', '辽宁省', 'vet01', 'USER'],
+    ['live market', '青海省', 'vet01', 'USER'],
+    ['product market', '江西省', 'vet01', 'USER'],
+    ['veterinarian', '江西省', 'vetadmin01', 'USER'],
+    ['declaration', '山东省', 'vet01', 'USER'],
   ])('%s in %s, saved by %s: as seeded, and as its own form stored it', async (kind, edition, username, userType) => {
     const form = FORMS[kind]
     const local = gatewayOf(edition)
@@ -168,26 +169,19 @@ describe('an edit saved untouched leaves the stored row as it was', { timeout: 6
     const rows = local.db.prepare(`SELECT * FROM ${form.table} WHERE ${own ? 'id = ?' : form.where} ORDER BY id`).all(String(own ? caller.user.UUID : caller.user.COUNTRY)) as Row[]
     const outcomes: Outcome[] = []
     for (const row of eachState(rows)) {
-      let first = await saveUntouched(local, caller, edition, form, row.id)
+      const first = await saveUntouched(local, caller, edition, form, row.id)
       outcomes.push(first)
-      if (!SAVED.test(String(first.status)) && form.whole) {
-        // The row as the kind's entry form would have stored it.
-        const stored = rowOf(local, form.table, row.id)
-        const columns = { ...form.whole.columns, record: JSON.stringify({ ...(stored.record as Row), ...form.whole.record }) }
-        local.db.prepare(`UPDATE ${form.table} SET ${Object.keys(columns).map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`).run({ ...columns, id: row.id })
-        first = await saveUntouched(local, caller, edition, form, row.id)
-        outcomes.push(first)
-      }
+      // A seeded record saves as it was seeded.
+      expect.soft(first.status, `${String(row.id)}: ${first.cause}`).toMatch(SAVED)
       if (!first.update || !SAVED.test(String(first.status))) continue
       // The record as the form's own save stores it (one field changed), saved untouched again.
       const changed = await caller.gateway.call(changedOnce(first.update))
       expect(changed.ok && statusOf(changed.reply), String(row.id)).toMatch(SAVED)
       outcomes.push(await saveUntouched(local, caller, edition, form, row.id))
     }
-    // Each row is left as it was; a seeded row may lack what the form asks for, but most are saved.
+    // Each row is left as it was.
+    expect(outcomes.length).toBeGreaterThan(0)
     for (const o of outcomes) expect.soft(changesOf(o.before, o.after), `${String(o.id)}: ${o.cause}`).toEqual(assigned(local, o))
-    const saved = outcomes.filter((o) => SAVED.test(String(o.status)))
-    expect(saved.length, outcomes.map((o) => o.cause).join('; ')).toBeGreaterThan(0)
   })
 })
 
