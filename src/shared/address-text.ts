@@ -1,6 +1,7 @@
 // The address text of an archive record: region parts each led by its level marker and "_"
 // (sheng_, shi_, xian_, xiang_, cun_, yzc_), joined by ",", then "address_" and the street
 // address. Typed texts keep "," out of the joined text, so the parts read back as written.
+import { placeText } from './regions'
 
 export const LEVEL_MARKERS = ['sheng', 'shi', 'xian', 'xiang', 'cun', 'yzc'] as const
 export type LevelMarker = (typeof LEVEL_MARKERS)[number]
@@ -58,9 +59,8 @@ export const regionTextOf = (a: ReadAddress, n: number) =>
     .map((p) => `${p.marker}_${p.name}`)
     .join(',')
 
-/** The names of the first `n` parts run together, as the region field shows them. */
+/** The names of the first `n` parts run together, as the region field shows them (a name that holds the one before it said once). */
 export const regionDisplayOf = (a: ReadAddress, n: number) =>
-  a.parts
-    .slice(0, n)
-    .map((p) => p.name)
-    .join('')
+  placeText(
+    a.parts.slice(0, n).map((p) => p.name),
+  )
