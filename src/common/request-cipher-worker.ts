@@ -1,20 +1,24 @@
-// A kept worker of the request codec: writes the UTF-8 of a piece of a request, then enciphers it where it lies in the whole.
-import { pieceWorker, type PieceJob, type WorkerAnswer } from './request-cipher-pieces'
+// A kept worker of the request codec: enciphers the UTF-8 of a piece of a request where it lies in the whole.
+import { encipherPiece } from '@/shared/cipher'
+import type { PieceJob, WorkerAnswer } from './request-cipher'
 
 const WARM_ROUNDS = 8
-const WARM_UNITS = 24 * 1024
+const WARM_BYTES = 48 * 1024
 
 const scope = self as unknown as {
   onmessage: ((event: { data: PieceJob }) => void) | null
-  postMessage(answer: WorkerAnswer): void
+  postMessage(answer: WorkerAnswer, transfer?: Transferable[]): void
 }
 
-const answer = pieceWorker()
-scope.onmessage = ({ data }) => scope.postMessage(answer(data))
-// Ready once the engine has made the UTF-8 and block loops fast: a first piece would take some ten
-// times longer. A text under a key of zeros, the output dropped.
-for (let i = 0; i < WARM_ROUNDS; i++) {
-  answer({ id: -1, key: '0'.repeat(16), text: 'a中'.repeat(WARM_UNITS) })
-  answer({ id: -1, offset: i, end: null })
+scope.onmessage = ({ data: { id, key, bytes, offset, end } }) => {
+  try {
+    const piece = encipherPiece(bytes, offset, end, key)
+    scope.postMessage({ id, ...piece })
+  } catch (e) {
+    scope.postMessage({ id, failed: String(e) })
+  }
 }
+// Ready once the engine has made the block loops fast: a first piece would take some ten times
+// longer. Zeros under a key of zeros, the output dropped.
+for (let i = 0; i < WARM_ROUNDS; i++) encipherPiece(new Uint8Array(WARM_BYTES), 0, null, '0'.repeat(16))
 scope.postMessage({ ready: true })

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createCipheriv } from 'node:crypto'
-import { cipherHeader } from '@/shared/cipher'
+import { cipherHeader, encipherPiece } from '@/shared/cipher'
 import { ANSWER_WITHIN, SHARED_FROM, requestCipher, type CipherWorker, type PieceJob, type WorkerAnswer } from './request-cipher'
-import { pieceWorker } from './request-cipher-pieces'
 
 const KEY = '4830271956104827'
 
@@ -21,23 +20,21 @@ function fakeWorkers(mode: () => Mode = () => 'answers') {
   const spawn = (): CipherWorker => {
     const record = { jobs: [] as PieceJob[], terminated: false }
     made.push(record)
-    const work = pieceWorker()
     const worker: CipherWorker = {
       onmessage: null,
       onerror: null,
       onmessageerror: null,
       terminate: () => void (record.terminated = true),
-      postMessage(message) {
-        // Copied as a worker takes it.
-        const job = structuredClone(message)
-        // One a request: the step that hands the piece's text.
-        if ('text' in job) record.jobs.push(job)
+      postMessage(message, transfer) {
+        // Handed over as a worker takes it: the sender's buffers are detached.
+        const job = structuredClone(message, { transfer })
+        record.jobs.push(job)
         const answer = (data: WorkerAnswer) => setTimeout(() => worker.onmessage?.({ data }))
         const m = mode()
         if (m === 'silent') return
         if (m === 'throws') return void setTimeout(() => worker.onerror?.(new Error('boom')))
         if (m === 'fails') return answer({ id: job.id, failed: 'Error: boom' })
-        answer(work(job))
+        answer({ id: job.id, ...encipherPiece(job.bytes, job.offset, job.end, job.key) })
       },
     }
     setTimeout(() => worker.onmessage?.({ data: { ready: true } }))

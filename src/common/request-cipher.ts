@@ -1,15 +1,12 @@
-// The request codec of the app: a large enciphered request is cut into pieces of its text; each
-// kept worker is handed its piece of the text, writes its UTF-8 and tells its length, and once told
-// where its bytes lie in the whole (ECB blocks are independent of one another) enciphers them and
-// writes their hex, while this thread writes and enciphers the first piece and then joins the
-// pieces' texts; a small request, a page without workers and any worker failure take the codec's
-// own way on the main thread. Both write the same text.
+// The request codec of the app: a large enciphered request is cut into pieces of its text; the
+// main thread writes each piece's UTF-8 and hands it to a kept worker to encipher and write as hex
+// (ECB blocks are independent of one another) while it writes the next, then enciphers the first
+// piece itself and joins the pieces' texts; a small request, a page without workers and any worker
+// failure take the codec's own way on the main thread. Both write the same text.
 import { paddedLength } from '@/shared/aes'
-import { cipherHeader, encipherPiece, encodeBody, joinPieces, utf8Of, type BodyForm } from '@/shared/cipher'
-import type { PieceJob, WorkerAnswer } from './request-cipher-pieces'
+import { cipherHeader, encipherPiece, encodeBody, joinPieces, utf8Of, type BodyForm, type EncipheredPiece } from '@/shared/cipher'
 
 export { decipherReply } from '@/shared/cipher'
-export type { PieceJob, WorkerAnswer } from './request-cipher-pieces'
 
 /**
  * Texts of this many code units and more are shared out: below it the messages cost what they save
@@ -18,12 +15,16 @@ export type { PieceJob, WorkerAnswer } from './request-cipher-pieces'
 export const SHARED_FROM = 512 * 1024
 /** A worker's answer later than this counts as its failure. */
 export const ANSWER_WITHIN = 2000
-/** This thread's piece against a worker's: it also hands the offsets out and joins the pieces. */
-const OWN_SHARE = 0.6
+/** This thread's piece against a worker's: it also writes the UTF-8 of all and joins them. */
+const OWN_SHARE = 0.5
+
+/** The UTF-8 of a piece of text, where it lies in the whole, and the whole's padded length for the last. */
+export type PieceJob = { id: number; key: string; bytes: Uint8Array; offset: number; end: number | null }
+export type WorkerAnswer = { ready: true } | ({ id: number } & EncipheredPiece) | { id: number; failed: string }
 
 /** What the pool needs of a worker (a `Worker`, or a stand-in in tests). */
 export interface CipherWorker {
-  postMessage(job: PieceJob): void
+  postMessage(job: PieceJob, transfer?: Transferable[]): void
   onmessage: ((event: { data: WorkerAnswer }) => void) | null
   onerror: ((event: unknown) => void) | null
   onmessageerror: ((event: unknown) => void) | null
@@ -33,7 +34,7 @@ export interface CipherWorker {
 interface Slot {
   worker: CipherWorker
   ready: boolean
-  waiting: Map<number, { resolve: (answer: WorkerAnswer) => void; reject: (error: Error) => void }>
+  waiting: Map<number, { resolve: (piece: EncipheredPiece) => void; reject: (error: Error) => void }>
 }
 
 export interface RequestCipher {
@@ -92,10 +93,9 @@ export function requestCipher(spawn: (() => CipherWorker) | null, count: number)
           }
           const job = slot.waiting.get(data.id)
           if (!job) return
-          // A failure ends every job, this one too.
-          if ('failed' in data) return fail()
           slot.waiting.delete(data.id)
-          job.resolve(data)
+          if ('hex' in data) job.resolve(data)
+          else fail()
         }
         slot.worker.onerror = slot.worker.onmessageerror = () => fail()
       }
@@ -104,47 +104,41 @@ export function requestCipher(spawn: (() => CipherWorker) | null, count: number)
     }
   }
 
-  /** Hands a worker a step of its piece and gives its answer. */
-  function ask(slot: Slot, job: PieceJob): Promise<WorkerAnswer> {
+  /** Hands a piece's bytes to a worker and gives the piece it enciphers. */
+  function ask(slot: Slot, job: PieceJob): Promise<EncipheredPiece> {
     return new Promise((resolve, reject) => {
       const timer = setTimeout(fail, ANSWER_WITHIN)
       slot.waiting.set(job.id, {
-        resolve: (answer) => {
+        resolve: (piece) => {
           clearTimeout(timer)
-          resolve(answer)
+          resolve(piece)
         },
         reject: (error) => {
           clearTimeout(timer)
           reject(error)
         },
       })
-      slot.worker.postMessage(job)
+      slot.worker.postMessage(job, [job.bytes.buffer])
     })
   }
 
   async function shared(json: string, key: string, ready: Slot[]): Promise<string> {
     const at = cuts(json, ready.length, OWN_SHARE)
-    // Each worker writes the UTF-8 of its piece of the text while this thread writes the first's.
-    const ids = ready.map(() => nextId++)
-    const lengths = ready.map((slot, i) => ask(slot, { id: ids[i], key, text: json.slice(at[i + 1], at[i + 2]) }))
-    // Awaited in turn below: a failure of a later one meanwhile is not left unhandled.
-    for (const length of lengths) length.catch(() => undefined)
+    // This thread writes every piece's UTF-8, hands each worker its own as soon as it is written,
+    // and enciphers the first while they encipher theirs.
     const first = utf8Of(json, 0, at[1])
+    const theirs: Promise<EncipheredPiece>[] = []
     let offset = first.length
-    const theirs: Promise<WorkerAnswer>[] = []
-    // A worker's bytes begin where the pieces before it end: each is told as soon as those are known.
-    for (let i = 0; i < ready.length; i++) {
-      const answer = await lengths[i]
-      if (!('length' in answer)) throw new Error('the cipher worker answered out of turn')
-      const end = i === ready.length - 1 ? paddedLength(offset + answer.length) : null
-      theirs.push(ask(ready[i], { id: ids[i], offset, end }))
-      offset += answer.length
-    }
-    const pieces = [encipherPiece(first, 0, null, key)]
-    for (const answer of await Promise.all(theirs)) {
-      if (!('hex' in answer)) throw new Error('the cipher worker answered out of turn')
-      pieces.push(answer)
-    }
+    ready.forEach((slot, i) => {
+      const bytes = utf8Of(json, at[i + 1], at[i + 2])
+      const length = bytes.length
+      const end = i === ready.length - 1 ? paddedLength(offset + length) : null
+      // Handed over: the bytes are the worker's from here on.
+      theirs.push(ask(slot, { id: nextId++, key, bytes, offset, end }))
+      offset += length
+    })
+    const mine = encipherPiece(first, 0, null, key)
+    const pieces = [mine, ...(await Promise.all(theirs))]
     return cipherHeader(key) + joinPieces(pieces, paddedLength(offset), key)
   }
 
