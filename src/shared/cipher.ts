@@ -325,7 +325,8 @@ export function encipherPiece(bytes: Uint8Array, offset: number, end: number | n
 
 /** The wire text (without its header) of the whole cipher text of `end` padded bytes, from its pieces in order. */
 export function joinPieces(pieces: readonly EncipheredPiece[], end: number, key: string): string {
-  const out: string[] = []
+  // Joined as the engine joins two texts (no copy here): whoever reads the whole reads it once.
+  let out = ''
   let loose: Uint8Array[] = []
   let at = 0
   // The bytes between two pieces' groups, enciphered here.
@@ -337,21 +338,21 @@ export function joinPieces(pieces: readonly EncipheredPiece[], end: number, key:
       o += b.length
     }
     if (o !== bytes.length) throw new Error('the pieces do not meet')
-    if (o > 0) out.push(hexOfCodes(encipherCodes(bytes, key)))
+    if (o > 0) out += hexOfCodes(encipherCodes(bytes, key))
     loose = []
   }
   for (const p of pieces) {
     loose.push(p.head)
     if (p.hex.length > 0) {
       flush(p.start)
-      out.push(p.hex)
+      out += p.hex
       // Eight hex digits for each three bytes: four Base64 codes of two digits each.
       at = p.start + (p.hex.length / 8) * 3
     }
     loose.push(p.tail)
   }
   flush(end)
-  return out.join('')
+  return out
 }
 
 /** Enciphers whole blocks in place and gives the ASCII codes of their Base64 text. */
