@@ -28,12 +28,15 @@ export async function as(gateway: LocalGateway, username: string, userType = 'US
   return Object.assign(send, { token, user: reply })
 }
 
+/** The id of an account `asOfficial` adds. */
+export const officialIdOf = (username: string) => `${username}-of-tests`
+
 /**
  * An official account the demo seeds lack, in the region and office of a seeded one (`like`),
  * with the roles given, signed in.
  */
 export async function asOfficial(gateway: LocalGateway, username: string, roles: string[], like = 'vet01') {
-  addOfficialLike(gateway.db, { id: `${username}-of-tests`, username, realname: username, roles, like })
+  addOfficialLike(gateway.db, { id: officialIdOf(username), username, realname: username, roles, like })
   return as(gateway, username)
 }
 

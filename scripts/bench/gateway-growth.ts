@@ -165,7 +165,7 @@ const REPEATS = 5
 export const GOAL = 3
 
 export const settingsFor = (database: string, edition = EDITION) =>
-  gatewaySettings({ VITE_GLOBAL_APP_NAME: edition, VITE_GATEWAY_KEY: KEY, VITE_RQV_SIGN_AUTHCODE: 'KW3810274', GATEWAY_DB: database, GATEWAY_LOG_SMS: '0' })
+  gatewaySettings({ VITE_GLOBAL_APP_NAME: edition, VITE_GATEWAY_KEY: KEY, VITE_RQV_SIGN_AUTHCODE: 'KW3810274', GATEWAY_DB: database, GATEWAY_LOG_SMS: '0', VITE_EAR_TAG_TEST_ACCOUNT: 'vet01' })
 
 type Send = Awaited<ReturnType<typeof as>>
 
@@ -452,8 +452,8 @@ function certificateGroup(title: KindTitle): Group {
   if (title === '动物A')
     cases.push({
       label: '动物A review list, opened, by a part of the number',
-      by: 'vetadmin01',
-      request: (s) => requestOf(GS, animalAReviewList, { ...reviewListInput({ area: s.places.own, page: 1, keyword: '0001', date: '', reader: { username: 'vetadmin01', roles: ROLES, version: '1.0.0' } }), USERNAME: 'vetadmin01' }),
+      by: 'admin',
+      request: (s) => requestOf(GS, animalAReviewList, { ...reviewListInput({ area: s.places.own, page: 1, keyword: '0001', date: '', reader: { username: 'admin', roles: ROLES, version: '1.0.0' } }), USERNAME: 'admin' }),
       ok: listed,
     })
   return {
@@ -797,12 +797,12 @@ const SD_DECLARATIONS: Group = {
   cases: [{ label: 'a slaughter declaration', request: slaughterRequest, ok: (r) => r.ZOP_STATUS === 'ZOP-000000' }],
 }
 
-/** The ticket ranges ticket01 manages: the list, the stock, a range's free runs, a stock-in and an issuance. */
+/** The ticket ranges admin manages: the list, the stock, a range's free runs, a stock-in and an issuance. */
 const rangeList = (page: number): Case => ({
   label: `ticket ranges, page ${page}`,
-  by: 'ticket01',
+  by: 'admin',
   request: () =>
-    requestOf(GS, ticketRanges, { PAGENO: page, PAGESIZE: 10, SYNC_USR: 'ticket01', SYNC_VER: 'APP.1.0.0', TICKETNAME: 'E_DWB', OWNERCOMPNAME: '', OWNERCOMPID: `NE:${'0'.repeat(32)}`, OWNERCATEGORY: '00' }),
+    requestOf(GS, ticketRanges, { PAGENO: page, PAGESIZE: 10, SYNC_USR: 'admin', SYNC_VER: 'APP.1.0.0', TICKETNAME: 'E_DWB', OWNERCOMPNAME: '', OWNERCOMPID: `NE:${'0'.repeat(32)}`, OWNERCATEGORY: '00' }),
   ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']),
 })
 const pxwOk = (r: Reply) => r.PXW_RST === 'PXW-00000000'
@@ -813,25 +813,25 @@ const TICKETS: Group = {
   cases: [
     rangeList(1),
     rangeList(50),
-    { label: "ticket01's stock", by: 'ticket01', request: () => requestOf(GS, stockTotals, { USERNAME: 'ticket01' }), ok: zop },
-    { label: 'the free runs of a range', by: 'ticket01', request: () => requestOf(GS, freeTicketRuns, { SYNC_USR: 'ticket01', SYNC_VER: 'APP.1.0.0', TICKETSEG_ID: demoId('ticket-range/e-dwb') }), ok: pxwOk },
+    { label: "admin's stock", by: 'admin', request: () => requestOf(GS, stockTotals, { USERNAME: 'admin' }), ok: zop },
+    { label: 'the free runs of a range', by: 'admin', request: () => requestOf(GS, freeTicketRuns, { SYNC_USR: 'admin', SYNC_VER: 'APP.1.0.0', TICKETSEG_ID: demoId('ticket-range/e-dwb') }), ok: pxwOk },
     {
       label: 'a stock-in of a hundred',
-      by: 'ticket01',
+      by: 'admin',
       request: (s) =>
         requestOf(GS, stockIn, {
-          USERNAME: 'ticket01', _GATEWAY_NAME: GS.GATEWAY_NAME, SYNC_USR: 'ticket01', SYNC_VER: 'APP.1.0.0', TICKETNAME: 'E_DWB',
+          USERNAME: 'admin', _GATEWAY_NAME: GS.GATEWAY_NAME, SYNC_USR: 'admin', SYNC_VER: 'APP.1.0.0', TICKETNAME: 'E_DWB',
           TICKETSN: `${s.places.digits}8${String(++s.serial * 100 + 1).padStart(8, '0')}`, TICKETCOUNT: '100', AREAID: s.places.own,
         }),
       ok: zop,
     },
     {
       label: 'an issuance of one to vet01',
-      by: 'ticket01',
+      by: 'admin',
       request: (s) =>
         requestOf(GS, issueTickets, {
           ID: demoId('ticket-range/e-dwb'), TICKETNAME: 'E_DWB', TICKETSN: `${s.places.digits}51${String(200 + ++s.serial).padStart(7, '0')}`, TICKETCOUNT: '1',
-          RECEIVER: 'vet01', INDATE: getDay(0), SYNC_USR: 'ticket01', SYNC_VER: 'APP.1.0.0',
+          RECEIVER: 'vet01', INDATE: getDay(0), SYNC_USR: 'admin', SYNC_VER: 'APP.1.0.0',
         }),
       ok: zop,
     },

@@ -7,6 +7,7 @@ import { countyAt } from '../../gateway/seed/accounts'
 import { provinceDigits } from '../../gateway/seed/certificates'
 import { otherProvinceRows, regionRows } from '../../gateway/seed/regions'
 import { demoId } from '../../gateway/kit'
+import { officialIdOf } from '../../gateway/testing'
 import { movePhotosOut, photosText } from '../../gateway/store/uploads'
 
 /** The places the rows are put in. */
@@ -522,18 +523,20 @@ export function addEntryRecords(db: Database, count: number, days: number) {
 
 /**
  * `count` ranges of electronic animal B tickets taken into stock, a hundred numbers each in a
- * block of their own over the days back from now: even rows ticket01's, odd ones another manager's.
+ * block of their own over the days back from now: even rows admin's (the ticket hub is its), odd ones another manager's.
  */
 export function addTicketRanges(db: Database, p: Places, count: number, days: number) {
-  return timed(`${count.toLocaleString('en')} ticket ranges`, () =>
+  return timed(`${count.toLocaleString('en')} ticket ranges`, () => {
     db.prepare(
       `${ROWS} INSERT INTO ticket_ranges (id, ticket_name, ticket_sn, ticket_en, digits, copy_num, manager_id, owner_comp_id, owner_comp_name, owner_category,
          parent_id, offer_nums, status, use_local, area, in_date)
        SELECT printf('benchticket%021d', i), 'E_DWB', printf('%s7%08d', :digits, i * 100 + 1), printf('%s7%08d', :digits, i * 100 + 100), 11, 100,
          CASE WHEN i % 2 = 0 THEN :manager ELSE :other END, CASE WHEN i % 2 = 0 THEN :manager ELSE :other END, '动物卫生监督所', '01', '', 0, '0', 1, :own, ${AT}
        FROM n`,
-    ).run({ count, digits: p.digits, manager: demoId('ticket01'), other: demoId('ticket02'), own: p.own, now: NOW(), step: (days * 86_400) / count }),
-  )
+    ).run({ count, digits: p.digits, manager: officialIdOf('admin'), other: demoId('ticket02'), own: p.own, now: NOW(), step: (days * 86_400) / count })
+    // The demo's ranges too: the bench manages them as admin.
+    db.prepare('UPDATE ticket_ranges SET manager_id = ? WHERE manager_id = ?').run(officialIdOf('admin'), demoId('ticket01'))
+  })
 }
 
 /**
