@@ -1,9 +1,9 @@
 import { defineConfig } from 'vitest/config'
-import { freeCores } from '../scripts/machine'
+import { endToEndFiles } from '../scripts/machine'
 import PageLooksFirst from './sequencer'
 
-/** The cores free of others' load as the stage starts (`npm test` hands them over). */
-const free = freeCores()
+/** Files at once: the cores free of others' load as the stage starts (`npm test` hands them over), at least half the machine's. */
+const files = endToEndFiles()
 
 export default defineConfig({
   resolve: { alias: { '@': new URL('../src', import.meta.url).pathname } },
@@ -20,9 +20,9 @@ export default defineConfig({
     testTimeout: 180_000,
     hookTimeout: 180_000,
     // A file mostly waits (for its pages, its gateways, Chromium): a file a free core.
-    maxWorkers: free,
-    // The road's six editions run side by side in one file, as many as there are free cores.
-    maxConcurrency: Math.min(6, free),
+    maxWorkers: files,
+    // The road's six editions run side by side in one file.
+    maxConcurrency: Math.min(6, files),
     sequence: { sequencer: PageLooksFirst },
     expect: { poll: { timeout: 60_000 } },
   },

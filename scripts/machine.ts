@@ -42,3 +42,10 @@ export function freeCores(): number {
   if (Number.isInteger(given) && given > 0) return Math.min(availableParallelism(), given)
   return freeOf(loadavg()[0])
 }
+
+/**
+ * End-to-end files at once: the free cores, but never fewer than half the machine's. The machine's
+ * slots (e2e/slots.ts) share the cores between the runs on it, so another run's load is not waited
+ * out twice; and a run sized to two cores would take the better part of an hour.
+ */
+export const endToEndFiles = () => Math.max(Math.ceil(availableParallelism() / 2), freeCores())
