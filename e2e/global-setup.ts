@@ -4,7 +4,7 @@
 import { mkdirSync, rmSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { TestProject } from 'vitest/node'
-import { endToEndFiles } from '../scripts/machine'
+import { stageCores } from '../scripts/machine'
 import { buildEditions, seedStore } from './builds'
 
 export const EDITIONS = { GS: '甘肃省', SD: '山东省', JX: '江西省', LN: '辽宁省', BT: '新疆兵团', QH: '青海省' } as const
@@ -31,7 +31,7 @@ declare module 'vitest' {
 
 const root = resolve(import.meta.dirname, '..')
 /** A build keeps about one and a half cores busy: half as many at a time as the files that run at once. */
-const buildsTogether = () => Math.max(2, Math.floor(endToEndFiles() / 2))
+const buildsTogether = () => Math.max(2, Math.floor(stageCores() / 2))
 const artifacts = resolve(root, 'e2e/.artifacts')
 export async function setup(project: TestProject) {
   rmSync(artifacts, { recursive: true, force: true })

@@ -1,9 +1,9 @@
 import { defineConfig } from 'vitest/config'
-import { endToEndFiles } from '../scripts/machine'
+import { stageCores } from '../scripts/machine'
 import PageLooksFirst from './sequencer'
 
-/** Files at once: the cores free of others' load as the stage starts (`npm test` hands them over), at least half the machine's. */
-const files = endToEndFiles()
+/** Files at once: the stage's cores (scripts/machine.ts). */
+const files = stageCores()
 
 export default defineConfig({
   resolve: { alias: { '@': new URL('../src', import.meta.url).pathname } },

@@ -44,8 +44,9 @@ export function freeCores(): number {
 }
 
 /**
- * End-to-end files at once: the free cores, but never fewer than half the machine's. The machine's
- * slots (e2e/slots.ts) share the cores between the runs on it, so another run's load is not waited
- * out twice; and a run sized to two cores would take the better part of an hour.
+ * The cores a stage sizes itself to: the free ones, but never fewer than half the machine's. What
+ * others run is not waited out (sized to two or three free cores, a run's stage took several times
+ * as long), and the end-to-end runs on the machine share its slots (e2e/slots.ts).
  */
-export const endToEndFiles = () => Math.max(Math.ceil(availableParallelism() / 2), freeCores())
+export const stageOf = (free: number, cores = availableParallelism()) => Math.max(Math.ceil(cores / 2), free)
+export const stageCores = () => stageOf(freeCores())

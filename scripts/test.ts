@@ -4,7 +4,7 @@
 // Each stage is sized to the cores that others' load leaves as it starts (scripts/machine.ts).
 import { spawn } from 'node:child_process'
 import { availableParallelism } from 'node:os'
-import { freeOf, othersLoad } from './machine'
+import { freeOf, othersLoad, stageOf } from './machine'
 
 const STAGES: readonly (readonly string[])[] = [['typecheck', 'lint', 'test:unit'], ['test:e2e']]
 
@@ -36,7 +36,7 @@ const started = Date.now()
 for (const stage of STAGES) {
   const load = await othersLoad()
   const free = freeOf(load)
-  console.log(`── ${stage.join(', ')}: ${free} of ${availableParallelism()} cores free (others' load ${load.toFixed(1)})\n`)
+  console.log(`── ${stage.join(', ')}: ${free} of ${availableParallelism()} cores free (others' load ${load.toFixed(1)}), sized to ${stageOf(free)}\n`)
   const results = await Promise.all(stage.map((step) => run(step, stage.length === 1, free)))
   if (results.includes(false)) {
     console.log(`Stopped after ${seconds(Date.now() - started)}: ${stage.filter((_, i) => !results[i]).join(', ')} failed.`)
