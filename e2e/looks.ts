@@ -234,11 +234,15 @@ export async function axeViolations(page: Page): Promise<string[]> {
 /** What a window's page draws its title in: once one shows, the page has drawn. */
 const TITLES = '.van-nav-bar__title, h1, h2, h3'
 
-/** Waits until the page's popups and windows have slid and faded in or out: no finite animation runs (the next frames' ones too). */
+/**
+ * Waits until the page's popups and windows have slid and faded in or out: no short animation (a
+ * second and a half at most: a slide, a fade) runs, those of the next frames too. Endless ones (a
+ * spinner) and long ones (a scrolling notice) are not waited for.
+ */
 export const animationsDone = (page: Page) =>
   page.evaluate(async () => {
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
-    const running = document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+    const running = document.getAnimations().filter((a) => Number(a.effect?.getComputedTiming().endTime ?? Infinity) <= 1500)
     await Promise.all(running.map((a) => a.finished.catch(() => undefined)))
   })
 

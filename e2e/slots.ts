@@ -1,12 +1,17 @@
-// The machine's end-to-end slots, a core's count of them, shared by every run on the machine: a
-// file takes one before it serves its apps and gives it back once it has ended. Two runs at once
-// then share the cores, each file with its gateways and Chromium, instead of asking twice for them.
+// The machine's end-to-end slots, shared by every run on the machine: a file takes one before it
+// serves its apps and gives it back once it has ended. Two runs at once then share the cores, each
+// file with its gateways and Chromium, instead of asking twice for them.
 import { randomUUID } from 'node:crypto'
 import { linkSync, mkdirSync, readdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs'
 import { availableParallelism, tmpdir } from 'node:os'
 import { join } from 'node:path'
 
 const DIR = join(tmpdir(), `e2e-file-slots-${process.getuid?.() ?? 0}`)
+/**
+ * Two thirds of the cores: a file with its Chromium pages and six gateways keeps several threads
+ * runnable at its peaks (a core's count of files loaded the machine to seven times its cores).
+ */
+export const SLOTS = Math.ceil((availableParallelism() * 2) / 3)
 /** How long a file waits for a slot: about the longest file of another run, several times over. */
 export const SLOT_WAIT_MS = 15 * 60_000
 
@@ -57,7 +62,7 @@ function take(path: string, mine: string): boolean {
 }
 
 /** Waits for a free slot and takes it; the returned function gives it back. */
-export async function takeSlot(count = availableParallelism()): Promise<() => void> {
+export async function takeSlot(count = SLOTS): Promise<() => void> {
   mkdirSync(DIR, { recursive: true })
   const mark = `${process.pid} ${randomUUID()}`
   const mine = join(DIR, `.${randomUUID()}`)

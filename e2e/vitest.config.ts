@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config'
 import { stageCores } from '../scripts/machine'
 import PageLooksFirst from './sequencer'
+import { SLOTS } from './slots'
 
-/** Files at once: the stage's cores (scripts/machine.ts). */
-const files = stageCores()
+/** Files at once: the stage's cores (scripts/machine.ts), no more than the machine's slots. */
+const files = Math.min(stageCores(), SLOTS)
 
 export default defineConfig({
   resolve: { alias: { '@': new URL('../src', import.meta.url).pathname } },
