@@ -62,6 +62,9 @@ export default defineConfig(({ mode }) => {
     test: {
       // The stage's cores (scripts/machine.ts), less the type check's and the lint's beside the unit tests in `npm test`.
       maxWorkers: Math.max(2, stageCores() - 2),
+      // A bound for a busy machine: there a thread's start (the gateway's save and read threads load
+      // its modules again) alone outlasts the default 5 s.
+      testTimeout: 30_000,
       restoreMocks: true,
       server: { deps: { inline: [/vant/] } },
       projects: [
