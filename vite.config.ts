@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path'
 import { promisify } from 'node:util'
 import { brotliCompress, constants, gzip } from 'node:zlib'
 import { SUBPAGES } from './src/features/launch/tab-pages.js'
+import { stageCores } from './scripts/machine.js'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -59,6 +60,11 @@ export default defineConfig(({ mode }) => {
     // The request codec's worker, named as the other files.
     worker: { rolldownOptions: { output: { entryFileNames: 'assets/[hash].js', chunkFileNames: 'assets/[hash].js' } } },
     test: {
+      // The stage's cores (scripts/machine.ts), less the type check's and the lint's beside the unit tests in `npm test`.
+      maxWorkers: Math.max(2, stageCores() - 2),
+      // A bound for a busy machine: there a thread's start (the gateway's save and read threads load
+      // its modules again) alone outlasts the default 5 s.
+      testTimeout: 30_000,
       restoreMocks: true,
       server: { deps: { inline: [/vant/] } },
       projects: [

@@ -89,7 +89,12 @@ export async function sendAs(page: Page, edition: E2EEdition, fields: Record<str
   const key = loadEnv(resolve(import.meta.dirname, '..')).VITE_GATEWAY_KEY
   const body = new URLSearchParams({ syncTransferData: encodeBody(JSON.stringify([{ ...fields, ACCESS_TOKEN: token }]), 'cipher', key) })
   const r = await fetch(new URL(GATEWAY_PATH, appOf(edition).url), { method: 'POST', body })
-  return (await r.json()) as Record<string, unknown>
+  const text = await r.text()
+  try {
+    return JSON.parse(text) as Record<string, unknown>
+  } catch {
+    throw new Error(`the gateway's reply to ${String(fields.SYNC_ACT)} is no JSON (${r.status}): ${text.slice(0, 200) || 'an empty body'}`)
+  }
 }
 
 /** Opens a window as a menu entry or a list of another page does, through the app's platform. */

@@ -63,11 +63,19 @@ export interface ServedApp {
   close(): Promise<void>
 }
 
+/**
+ * The gateway's bounds for callers on this machine. Its clock runs in the process of the test (or
+ * the bench) beside the browser's client and other gateways: on a busy machine that process waits
+ * for a core for seconds, and headers already sent would time out unread (10 s) or a body stall
+ * (5 s). Every phone of a test comes from 127.0.0.1, so one address has the share of all.
+ */
+const LOCAL_LIMITS = { GATEWAY_HEADERS_TIMEOUT_MS: '60000', GATEWAY_STALL_TIMEOUT_MS: '60000', GATEWAY_MAX_CONNECTIONS_PER_ADDRESS: '256' }
+
 /** Serves a build beside a local gateway of its own, on a free port and a fresh copy of the store; `log` takes the gateway's lines. */
 export async function serveBuild(build: { name: string; dist: string; store: string }, log: (line: string) => void = () => undefined): Promise<ServedApp> {
   const database = join(dirname(build.store), `${basename(build.store, '.sqlite')}-${randomUUID()}.sqlite`)
   copyFileSync(build.store, database)
-  const gateway = createLocalGateway(gatewaySettings({ ...loadEnv(root), VITE_GLOBAL_APP_NAME: build.name, GATEWAY_DB: database, GATEWAY_STATIC: build.dist }), { log })
+  const gateway = createLocalGateway(gatewaySettings({ ...loadEnv(root), ...LOCAL_LIMITS, VITE_GLOBAL_APP_NAME: build.name, GATEWAY_DB: database, GATEWAY_STATIC: build.dist }), { log })
   await new Promise<void>((done) => gateway.server.listen(0, '127.0.0.1', done))
   return {
     url: `http://127.0.0.1:${(gateway.server.address() as AddressInfo).port}/`,

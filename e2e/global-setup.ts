@@ -2,9 +2,9 @@
 // then serves the builds beside gateways of its own, on copies of these stores (e2e/own-apps.ts),
 // so files run side by side without seeing each other's data.
 import { mkdirSync, rmSync } from 'node:fs'
-import { availableParallelism } from 'node:os'
 import { resolve } from 'node:path'
 import type { TestProject } from 'vitest/node'
+import { stageCores } from '../scripts/machine'
 import { buildEditions, seedStore } from './builds'
 
 export const EDITIONS = { GS: '甘肃省', SD: '山东省', JX: '江西省', LN: '辽宁省', BT: '新疆兵团', QH: '青海省' } as const
@@ -30,8 +30,8 @@ declare module 'vitest' {
 }
 
 const root = resolve(import.meta.dirname, '..')
-/** A build keeps about one and a half cores busy: half the cores' count of them at a time. */
-const buildsTogether = () => Math.max(2, Math.floor(availableParallelism() / 2))
+/** A build keeps about one and a half cores busy: half as many at a time as the files that run at once. */
+const buildsTogether = () => Math.max(2, Math.floor(stageCores() / 2))
 const artifacts = resolve(root, 'e2e/.artifacts')
 export async function setup(project: TestProject) {
   rmSync(artifacts, { recursive: true, force: true })

@@ -194,7 +194,7 @@ export function networkQuiet(page: Page) {
   }
   page.on('requestfinished', done)
   page.on('requestfailed', done)
-  return async (quiet = 400, limit = 10_000) => {
+  return async (quiet = 400, limit = 30_000) => {
     for (const start = Date.now(); Date.now() - start < limit; await page.waitForTimeout(50)) if (open === 0 && Date.now() - last >= quiet) return
   }
 }
@@ -231,10 +231,31 @@ export async function axeViolations(page: Page): Promise<string[]> {
     .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.html.replace(/\s+/g, ' ').slice(0, 100)}`))
 }
 
+/** What a window's page draws its title in: once one shows, the page has drawn. */
+const TITLES = '.van-nav-bar__title, h1, h2, h3'
+
+/**
+ * Waits until the page's popups and windows have slid and faded in or out: no short animation (a
+ * second and a half at most: a slide, a fade) runs, those of the next frames too. Endless ones (a
+ * spinner) and long ones (a scrolling notice) are not waited for.
+ */
+export const animationsDone = (page: Page) =>
+  page.evaluate(async () => {
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+    const running = document.getAnimations().filter((a) => Number(a.effect?.getComputedTiming().endTime ?? Infinity) <= 1500)
+    await Promise.all(running.map((a) => a.finished.catch(() => undefined)))
+  })
+
+/** Waits until the window's page has drawn its title and has settled; a page with no title is left to the checks to report. */
+export async function drawn(win: Locator) {
+  await win.waitFor()
+  await win.locator(TITLES).filter({ visible: true }).first().waitFor().catch(() => undefined)
+  await animationsDone(win.page())
+}
+
 /** The window once it has settled: no text above its titles, no small control, no text that reads badly, nothing axe finds. */
 export async function expectSized(win: Locator) {
-  await win.waitFor()
-  await win.page().waitForTimeout(300)
+  await drawn(win)
   expect(await oversized(win)).toEqual([])
   expect(await smallTargets(win)).toEqual([])
   expect(await lowContrast(win)).toEqual([])
@@ -243,7 +264,7 @@ export async function expectSized(win: Locator) {
 
 /** The open popups (pickers, sheets, layers, dialogs): their controls and texts as a window's. */
 export async function expectPopups(win: Locator) {
-  await win.page().waitForTimeout(400)
+  await animationsDone(win.page())
   expect(await smallTargets(win, { popups: true })).toEqual([])
   expect(await lowContrast(win, { popups: true })).toEqual([])
   expect(await axeViolations(win.page())).toEqual([])
@@ -349,13 +370,13 @@ export async function signedIn(browser: Browser, url: string, account: LookAccou
     // A dialog in its leaving animation still counts as shown: a click that finds it gone is fine.
     for (let i = 0; i < 3 && (await confirm.count()); i++) {
       await confirm.first().click({ timeout: 3000 }).catch(() => undefined)
-      await page.waitForTimeout(300)
+      await animationsDone(page)
     }
   }
   const open = async (look: PageLook) => {
     await page.evaluate(([id, extras]) => (window as unknown as { look: (page: string, extras: unknown) => void }).look(id, extras), [look.page, look.extras ?? {}] as const)
     const win = windowOf(page, look.page)
-    await win.waitFor()
+    await drawn(win)
     await settled()
     await toast(page, '').filter({ visible: true }).first().waitFor({ state: 'hidden', timeout: 5000 }).catch(() => undefined)
     await answerOpen()
@@ -365,10 +386,10 @@ export async function signedIn(browser: Browser, url: string, account: LookAccou
   const close = async (win: Locator) => {
     for (let i = 0; i < 3 && (await win.count()); i++) {
       await page.goBack().catch(() => undefined)
-      await page.waitForTimeout(200)
+      await animationsDone(page)
       await answerOpen()
     }
-    await win.waitFor({ state: 'detached', timeout: 5000 })
+    await win.waitFor({ state: 'detached' })
   }
   return { page, open, close }
 }
@@ -429,7 +450,7 @@ export function walkPages(what: string, looksOf: (rows: DemoRows) => PageLook[])
       const problems = [...(await oversized(win)), ...(await smallTargets(win)), ...(await lowContrast(win)), ...(await axeViolations(page))]
       if (look.popup) {
         await look.popup(win)
-        await page.waitForTimeout(500)
+        await animationsDone(page)
         problems.push(...(await smallTargets(win, { popups: true })), ...(await lowContrast(win, { popups: true })), ...(await axeViolations(page)))
       }
       if (!look.refused) problems.push(...refused.map((line) => `refused to ${account}: ${line}`))

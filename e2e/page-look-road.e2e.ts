@@ -83,7 +83,7 @@ async function throughTheProxyForm(page: Page, hub: Locator, look: Look) {
   await lookup.locator('#archivesInfo section').first().locator('.proxyBtn').click()
   const form = windowById(page, 'quarantine/quarantine-add-comm')
   // `expect.poll` needs the current test, which a concurrent test does not hold across awaits.
-  await vi.waitFor(async () => expect(await field(form, 'qurarantine_CONSIGNEE').inputValue()).not.toBe(''), { timeout: 10_000, interval: 50 })
+  await vi.waitFor(async () => expect(await field(form, 'qurarantine_CONSIGNEE').inputValue()).not.toBe(''), { timeout: 60_000, interval: 50 })
   await expectSized(form)
   expect(await wrappedLabels(form)).toEqual([])
   expect(await keyboardPass(form)).toEqual([])

@@ -79,16 +79,28 @@ describe('a home tap', () => {
     await answerDialogs(page)
     const asked: string[] = []
     page.on('request', (r) => asked.push(actionOf(r) ?? new URL(r.url()).pathname))
+    // The re-login's answer, once it has come.
+    const reloggedIn = page.waitForResponse((r) => actionOf(r.request()) === relogin.code)
+    reloggedIn.catch(() => undefined)
     let answer = () => {}
     const held = new Promise<void>((done) => (answer = done))
-    await page.route(`**${VERSION_PATH}`, async (route) => {
-      await held
-      await route.continue()
-    })
+    let holding = () => {}
+    const versionHeld = new Promise<void>((done) => (holding = done))
+    // The version service is asked with the time in its query: matched by its path.
+    await page.route(
+      (url) => url.pathname === VERSION_PATH,
+      async (route) => {
+        holding()
+        await held
+        await route.continue()
+      },
+    )
     const hubFile = builtFile('SD', 'src/pages/quarantine/quarantine-declaration.vue')
     await windowOf(page, 'home').locator('.system-list .home-icon', { hasText: '检疫申报' }).click()
-    await expect.poll(() => asked.includes(hubFile) && asked.includes(relogin.code)).toBe(true)
-    expect(asked).toContain(VERSION_PATH)
+    await versionHeld
+    await expect.poll(() => asked.includes(hubFile) && asked.includes(relogin.code), { message: "the page's code and the re-login asked" }).toBe(true)
+    await reloggedIn
+    // The re-login has answered, the version service not: the page is still not open.
     expect(await windowById(page, 'quarantine/quarantine-declaration').count()).toBe(0)
     answer()
     await windowById(page, 'quarantine/quarantine-declaration').locator('.hub__summary').waitFor()

@@ -235,17 +235,23 @@ describe('stalled connections', () => {
       socket.on('error', () => undefined)
     })
 
-  it('drops half-sent headers, a dripping body and an idle kept-alive connection', async () => {
+  it('drops half-sent headers and a dripping body, each with a 408 and its cause, and an idle kept-alive connection', async () => {
     const slow = testGateway('甘肃省', limits)
+    const timedOut = (answer: string) => {
+      expect(answer).toMatch(/^HTTP\/1.1 408/)
+      expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({ 'ZOP-STATUS': 'ZOP-999999', 'ZOP-CAUSE': '请求超时' })
+    }
     try {
       const { port } = new URL(await listen(slow))
       const p = Number(port)
-      await connection(p, (s) => s.write('POST /velmora/isv/terminalSyncEngine/spGateWay HTTP/1.1\r\nHost: x\r\n'))
+      timedOut(await connection(p, (s) => s.write('POST /velmora/isv/terminalSyncEngine/spGateWay HTTP/1.1\r\nHost: x\r\n')))
       let drip: NodeJS.Timeout | undefined
-      await connection(p, (s) => {
-        s.write('POST /velmora/isv/terminalSyncEngine/spGateWay HTTP/1.1\r\nHost: x\r\nContent-Length: 100000\r\n\r\n')
-        drip = setInterval(() => s.writable && s.write('a'), 50)
-      })
+      timedOut(
+        await connection(p, (s) => {
+          s.write('POST /velmora/isv/terminalSyncEngine/spGateWay HTTP/1.1\r\nHost: x\r\nContent-Length: 100000\r\n\r\n')
+          drip = setInterval(() => s.writable && s.write('a'), 50)
+        }),
+      )
       clearInterval(drip)
       const idle = await connection(p, (s) => s.write('GET /nothing HTTP/1.1\r\nHost: x\r\n\r\n'))
       expect(idle).toMatch(/^HTTP\/1.1 404/)

@@ -390,6 +390,17 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
     }
     run().catch((e: unknown) => failedRequest(res, url.pathname, e))
   })
+  // Node's own answer to a request whose headers or body outlast their bound is a 408 with no body,
+  // which a caller cannot read as the gateway's reply: the gateway's cause goes with it, as with a
+  // stalled body. As Node does, only where no answer has begun on the connection.
+  server.on('clientError', (e: NodeJS.ErrnoException, socket: Socket & { _httpMessage?: ServerResponse }) => {
+    if (socket.writable && !socket._httpMessage?.headersSent) {
+      const [status, cause] = e.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? ['408 Request Timeout', '请求超时'] : e.code === 'HPE_HEADER_OVERFLOW' ? ['431 Request Header Fields Too Large', '请求过大'] : ['400 Bad Request', '请求无法解析']
+      const body = JSON.stringify(failed(cause))
+      socket.write(`HTTP/1.1 ${status}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n${body}`)
+    }
+    socket.destroy()
+  })
   server.on('connection', (socket: Socket) => {
     const from = addressKey(socket.remoteAddress)
     const held = admitted.get(from)?.size ?? 0
