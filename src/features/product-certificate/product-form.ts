@@ -11,7 +11,7 @@ import type { productASave, productBSave } from '@/actions/product-certificates'
 import type { ProductCap } from '../../shared/quantities'
 import type { ProductDeclaration } from './product-rules'
 import { beyondCap, capMessage, quantityProblem } from '../../shared/quantities'
-import { numberProblem } from './product-rules'
+import { numberMessage } from '@/shared/certificate-numbers'
 import { placeText } from '@/shared/regions'
 
 export interface ProductFormOptions {
@@ -198,7 +198,7 @@ export function fillProductA(f: ProductForm, d: ProductDeclaration) {
 
 export function productAChecks(o: ProductFormOptions): Check<ProductForm>[] {
   return [
-    stopProblem((f) => numberProblem('A', f.CERTNO.trim(), o.gatewayName, !o.older)),
+    stopProblem((f) => numberMessage(o.older ? 'product-a-older' : 'product-a', f.CERTNO.trim(), o.gatewayName)),
     stop('请选择产品种类', (f) => empty(f.productID)),
     stop('请填写货主信息', (f) => empty(f.huozhu)),
     stop('请填写货主电话', (f) => empty(f.tel)),
@@ -305,7 +305,7 @@ export function fillProductB(f: ProductForm, d: ProductDeclaration) {
 
 export function productBChecks(o: ProductFormOptions): Check<ProductForm>[] {
   return [
-    stopProblem((f) => numberProblem('B', f.CERTNO.trim(), o.gatewayName, !o.older)),
+    stopProblem((f) => numberMessage(o.older ? 'product-b-older' : 'product-b', f.CERTNO.trim(), o.gatewayName)),
     stop('请选择动物产品类型', (f) => empty(f.productsType)),
     stop('请输入货主姓名', (f) => empty(f.huozhu)),
     stop('请输入货主电话', (f) => empty(f.tel)),
