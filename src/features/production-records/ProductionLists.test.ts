@@ -103,6 +103,17 @@ describe('the immunisation list', () => {
     expect(gateway.callsOf(IMMUNE)[1]).toMatchObject({ ENCLOSUREID: 'p2' })
   })
 
+  it.each([
+    ['exactly ten records: page 2 is asked', 10, [1, 2]],
+    ['a short first page', 4, [1]],
+  ])('ends by the length of a page, %s, with "已经到底了"', async (_, count, pages) => {
+    const rows = Array.from({ length: count }, (_, i) => record(`r${i}`, day(1)))
+    const { gateway, platform } = await open(ImmuneListPage, 'records/immune-list', { [PENS]: pens, [IMMUNE]: (f) => records(f.PAGENO === 1 ? rows : [], count) })
+    await settle()
+    expect(gateway.callsOf(IMMUNE).map((c) => c.PAGENO)).toEqual(pages)
+    expect(platform.record.toasts).toEqual(['已经到底了'])
+  })
+
   it('refuses to delete a record entered 16 days ago, and deletes one of 15 days with one request', async () => {
     const { wrapper, platform, gateway } = await open(ImmuneListPage, 'records/immune-list', { [PENS]: pens, [IMMUNE]: records([record('old', day(16)), record('r15', day(15))]), [DELETE]: { ZOP_STATUS: 'ZOP-000000' } })
     const buttons = wrapper.findAll('.delete-btn')
@@ -113,7 +124,7 @@ describe('the immunisation list', () => {
     await buttons[1].trigger('click')
     await settle()
     expect(gateway.callsOf(DELETE)).toEqual([{ _GATEWAY_NAME: 'SD_NETWORK', SYNC_ACT: DELETE, SYNC_NO: '删除免疫记录', RECOID: 'r15', RECTYPE: 'immRec' }])
-    expect(platform.record.toasts.at(-1)).toBe('删除成功')
+    expect(platform.record.toasts.filter((t) => t !== '已经到底了').at(-1)).toBe('删除成功')
   })
 
   it.each<[string, ScriptAnswer, number, string]>([
@@ -131,6 +142,6 @@ describe('the immunisation list', () => {
     await settle()
     expect(gateway.callsOf(RESET)[0]).toMatchObject({ FILEID: 'farm-1', USERNAME: '', TRACEABLECODES: 'Q1', VACCIDS: '' })
     expect(gateway.callsOf(DELETE_LN)).toHaveLength(deletes)
-    expect(platform.record.toasts.at(-1)).toBe(toast)
+    expect(platform.record.toasts.filter((t) => t !== '已经到底了').at(-1)).toBe(toast)
   })
 })
