@@ -2,7 +2,7 @@
 // rights, its fields and their columns, its photos, checks and the words of its refusals). The
 // kit (`archive-kit.ts`) serves every kind's entry, registration, change, audit and lock from here.
 import type { AnyAction, RequestOf } from '../../src/actions/action'
-import { archiveAudit } from '../../src/actions/archives'
+import { archiveAudit, archiveAuditReasonFirst } from '../../src/actions/archives'
 import { clinicSave, clinicUpdate } from '../../src/actions/clinics'
 import { archiveLockStatus, farmArchiveSave, farmArchiveUpdate, farmRegistrationSave } from '../../src/actions/farm-archives'
 import { householdArchiveSave, householdArchiveUpdate, householdRegister } from '../../src/actions/household-archives'
@@ -611,7 +611,7 @@ const INSTITUTION_KIND: SiteKind = {
 const ANY_ARCHIVE: SiteKind = {
   noun: '档案',
   missing: '档案不存在',
-  audit: { forms: [archiveAudit], right: worded(KEEPERS, '无权审核该档案'), missing: '档案不存在', denied: '无权审核该档案', reasoned: true },
+  audit: { forms: [archiveAudit, archiveAuditReasonFirst], right: worded(KEEPERS, '无权审核该档案'), missing: '档案不存在', denied: '无权审核该档案', reasoned: true },
 }
 
 /** The kind table, in the order its forms are tried where kinds share a code. */

@@ -127,8 +127,9 @@ describe('reading and listing clinics', () => {
 })
 
 describe('auditing an archive', () => {
-  const audit = (id: string, status: '0' | '1' | '2', user = 'vet01', reason?: string) =>
-    requestOf(GS, archiveAudit, { ID: id, STATUS: status, CHECKUSER: user, ...(reason !== undefined ? { CHECKREASON: reason } : {}), SYNC_NO: status === '1' ? '动物养殖场信息取消审核' : '养殖场信息审核' })
+  // The clinic pages name no auditor; a request that names one is read the same.
+  const audit = (id: string, status: '0' | '1' | '2', user: string | null = null, reason?: string) =>
+    requestOf(GS, archiveAudit, { ID: id, STATUS: status, ...(user ? { CHECKUSER: user } : {}), ...(reason !== undefined ? { CHECKREASON: reason } : {}), SYNC_NO: status === '1' ? '动物养殖场信息取消审核' : '养殖场信息审核' })
   const state = (id: string) => db.prepare("SELECT check_type, json_extract(record, '$.checkReason') AS reason, json_extract(record, '$.checkUser') AS by FROM archives WHERE id = ?").get(id)
 
   it('passes a record awaiting audit, refuses a changed one with its reason, and cancels an audited one', async () => {
@@ -136,7 +137,7 @@ describe('auditing an archive', () => {
     const changed = demoId('clinic/GS/changed')
     expect((await vet01(audit(waiting, '0')))['ZOP-STATUS']).toBe('ZOP-000000')
     expect(state(waiting)).toEqual({ check_type: '0', reason: '', by: 'vet01' })
-    expect((await vet01(audit(changed, '2', 'vet01', '执业兽医信息不全')))['ZOP-STATUS']).toBe('ZOP-000000')
+    expect((await vet01(audit(changed, '2', null, '执业兽医信息不全')))['ZOP-STATUS']).toBe('ZOP-000000')
     expect(state(changed)).toEqual({ check_type: '2', reason: '执业兽医信息不全', by: 'vet01' })
     expect((await vet01(audit(waiting, '1')))['ZOP-STATUS']).toBe('ZOP-000000')
     expect(state(waiting)).toMatchObject({ check_type: '1' })
@@ -145,7 +146,7 @@ describe('auditing an archive', () => {
   it.each<[string, () => [Caller, Record<string, unknown>], string]>([
     ['a pass of an audited record', () => [vet01, audit(demoId('clinic/GS/audited'), '0')], '档案当前状态不能进行此操作，请刷新后重试'],
     ['a cancel of a refused record', () => [vet01, audit(demoId('clinic/GS/refused'), '1')], '档案当前状态不能进行此操作，请刷新后重试'],
-    ['a refusal without a reason', () => [vet01, audit(demoId('clinic/GS/more-0'), '2', 'vet01', '')], '档案当前状态不能进行此操作，请刷新后重试'],
+    ['a refusal without a reason', () => [vet01, audit(demoId('clinic/GS/more-0'), '2', null, '')], '档案当前状态不能进行此操作，请刷新后重试'],
     ['an official of another area', () => [vet02, audit(demoId('clinic/GS/waiting'), '0', 'vet02')], '无权审核该档案'],
     ['an auditor named other than the caller', () => [vet01, audit(demoId('clinic/GS/waiting'), '0', 'vet02')], '审核人与登录用户不符'],
   ])('refuses %s', async (_, make, expected) => {
@@ -155,7 +156,7 @@ describe('auditing an archive', () => {
 
   it('refuses a refusal without a reason of a record awaiting audit', async () => {
     const id = demoId('clinic/GS/waiting')
-    expect(cause(await vet01(audit(id, '2', 'vet01', ' ')))).toBe('请填写未通过原因')
+    expect(cause(await vet01(audit(id, '2', null, ' ')))).toBe('请填写未通过原因')
   })
 })
 

@@ -263,7 +263,8 @@ export const AUDIT_STATUSES = ['0', '1', '2'] as const
 
 /**
  * Sets an archive's audit state (every archive kind). The auditor is named by `CHECKUSER`, as
- * the farm pages send it (the household card's cancel names none); a refusal carries its reason.
+ * the farm and household pages send it (the household card's cancel and the clinic pages name
+ * none); a refusal carries its reason.
  */
 export const archiveAudit = defineAction({
   code: 'ZOP-2013002200000011',
@@ -277,4 +278,20 @@ export const archiveAudit = defineAction({
   call: { timeout: 10000 },
   reply: replies.zop(),
   wording: { refused: (cause) => (cause ? `审核失败，${cause}` : '审核失败'), unanswered: '审核失败' },
+})
+
+/** The household detail page's audit: the same fields, the refusal's reason before the auditor. */
+export const archiveAuditReasonFirst = defineAction({
+  code: archiveAudit.code,
+  form: 'reason-first',
+  fields: {
+    ID: archiveAudit.fields.ID,
+    STATUS: archiveAudit.fields.STATUS,
+    CHECKREASON: archiveAudit.fields.CHECKREASON,
+    CHECKUSER: archiveAudit.fields.CHECKUSER,
+    SYNC_NO: archiveAudit.fields.SYNC_NO,
+  },
+  call: archiveAudit.call,
+  reply: archiveAudit.reply,
+  wording: archiveAudit.wording,
 })

@@ -2,6 +2,7 @@
 // ones'), each spread into an entry where its fields stand in the wire order.
 import { fixed, numberOrText, text, type Field, type TextOptions } from './fields'
 import { ANIMAL_CERTIFICATE_TEXT as T, type TextLimit } from '../shared/field-limits'
+import { wireNumberTest, type NumberForm } from '../shared/certificate-numbers'
 
 export const REGION_PATH = 32 * 4 + 3
 export const id = (label: string) => text(label, { max: 64 })
@@ -14,10 +15,9 @@ export const place = (label: string) => text(label, { max: 500 })
 /** A mobile number of the form the saves read; `cause` is what a refusal says. */
 export const mobileForm = (cause: string) => ({ test: (v: string) => /^1[3-9]\d{9}$/.test(v), cause, example: '13800001111' })
 
-/** A certificate number of the form the saves read: its kind letters, then `digits` digits ("10" or "10,11"). */
-export function certificateNumberForm(prefix: string, digits: string) {
-  const number = new RegExp(`^${prefix}\\d{${digits}}$`)
-  return { test: (v: string) => number.test(v), cause: '检疫证明编号有误', example: `${prefix}6200000001` }
+/** A certificate number of the form the saves read: its kind letters, then a number one of `forms` takes. */
+export function certificateNumberForm(prefix: string, forms: readonly NumberForm[]) {
+  return { test: wireNumberTest(prefix, forms), cause: '检疫证明编号有误', example: `${prefix}6200000001` }
 }
 
 const filledIf = (filled: boolean) => (filled ? { filled: true } : {})

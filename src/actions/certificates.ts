@@ -14,7 +14,6 @@ export const ELECTRONIC_POOLS = ['E_DWA', 'E_DWB', 'E_CPA', 'E_CPB'] as const
 /** Ticket types of the next number: both, paper, electronic. */
 export const TICKET_TYPES = ['', 'A', 'P', 'E'] as const
 
-const numberForm = (prefix: string) => certificateNumberForm(prefix, '10,11')
 
 // ---------------------------------------------------------------------------------------------
 // The issuing user
@@ -150,7 +149,7 @@ const placeAndAnimals = {
 export const animalBSave = defineAction({
   code: 'ZOP-2018000600000003',
   fields: {
-    CERTNO: text('检疫证明编号', { max: 13, filled: true, form: numberForm('DB') }),
+    CERTNO: text('检疫证明编号', { max: 13, filled: true, form: certificateNumberForm('DB', ['animal-b-pool', 'animal-b-typed']) }),
     CONSIGNEE: text('货主', { max: 100 }),
     TELEPHONE: phone('货主电话'),
     EFFECTDATE: fixed('当'),
@@ -197,7 +196,7 @@ export const animalBSave = defineAction({
 export const animalASave = defineAction({
   code: 'ZOP-2018000500000005',
   fields: {
-    CERTNO: text('检疫证明编号', { max: 13, filled: true, form: numberForm('DA') }),
+    CERTNO: text('检疫证明编号', { max: 13, filled: true, form: certificateNumberForm('DA', ['animal-a']) }),
     CONSIGNEE: text('货主', { max: 100 }),
     TELEPHONE: phone('货主电话'),
     EFFECTDATE: text('有效期', { max: 10 }),

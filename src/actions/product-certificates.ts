@@ -25,7 +25,7 @@ const quantity = () =>
   })
 const mobile = (l: TextLimit, cause: string, o: { filled?: boolean } = {}) =>
   text(l.label, { max: l.max, ...o, form: { test: (v) => /^1[3-9]\d{9}$/.test(v), cause, example: '13900000000' } })
-const certificateNumber = (prefix: 'CA' | 'CB') => text('检疫证明编号', { max: 12, filled: true, form: certificateNumberForm(prefix, '10') })
+const certificateNumber = (prefix: 'CA' | 'CB') => text('检疫证明编号', { max: 12, filled: true, form: certificateNumberForm(prefix, prefix === 'CA' ? ['product-a', 'product-a-older'] : ['product-b', 'product-b-older']) })
 
 /** The class names of the products. */
 export const productClasses = defineAction({

@@ -20,7 +20,6 @@ export const SUPPLEMENT_TEXT = {
   ADDRESS: PLACE_PART.address,
 } as const satisfies Record<string, TextLimit>
 
-const numberForm = (prefix: string) => certificateNumberForm(prefix, '10')
 const COUNT = { test: (v: string) => /^[1-9]\d*$/.test(v), cause: '数量有误', example: '1' }
 
 /** The next number of the user's animal B paper stock, asked by GET. */
@@ -94,7 +93,7 @@ export const supplementBSave = defineAction({
   code: 'ZOP-2018000600000003',
   form: 'supplement',
   fields: {
-    CERTNO: text('检疫证明编号', { max: 12, filled: true, form: numberForm('DB') }),
+    CERTNO: text('检疫证明编号', { max: 12, filled: true, form: certificateNumberForm('DB', ['supplement-animal-b', 'supplement-animal-b-older']) }),
     ...goods,
     EFFECTDATE: fixed('壹'),
     VALIDDATECODE: fixed('01'),
@@ -133,7 +132,7 @@ export const supplementASave = defineAction({
   code: 'ZOP-2018000500000005',
   form: 'supplement',
   fields: {
-    CERTNO: text('检疫证明编号', { max: 12, filled: true, form: numberForm('DA') }),
+    CERTNO: text('检疫证明编号', { max: 12, filled: true, form: certificateNumberForm('DA', ['supplement-animal-a']) }),
     ...goods,
     EFFECTDATE: text('有效期', { max: 10, filled: true }),
     VALIDDATECODE: text('有效期', { max: 10, filled: true }),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { arrivalPlaceB, declarationPlaceTypes, destinationPlaceA, dotText, locationText, startPlaceA, startPlaceB, validityDays, validitySentence, validityText } from './certificate-texts'
+import { arrivalPlaceB, declarationPlaceTypes, destinationPlaceA, dotText, locationText, startPlaceA, startPlaceB, detailValidity, productPrintValidity, reviewProductValidity, validityByDay, validityDays, validityIn24Hours, validityText } from './certificate-texts'
 
 describe('the place types a certificate takes from its declaration', () => {
   it.each([
@@ -54,13 +54,19 @@ describe('the validity of a certificate', () => {
     ['柒', '柒日'],
     ['', ''],
     ['3日', '3日'],
-  ])('%j reads %j', (numeral, text) => expect(validityText(numeral)).toBe(text))
+  ])('the picker shows %j as %j', (numeral, text) => expect(validityText(numeral)).toBe(text))
 
   it('counts the same day as one day', () => expect(['当', '壹', '叁', '柒', '', '3日'].map(validityDays)).toEqual([1, 1, 3, 7, null, null]))
 
-  it('reads the same in the sentences, a day where none is given', () => {
-    expect(validitySentence('当')).toBe('本批动物经检疫合格，应于二十四小时内到达有效。')
-    expect(validitySentence('叁', '动物产品')).toBe('本批动物产品经检疫合格，应于叁日内到达有效。')
-    expect(validitySentence('')).toBe('本批动物经检疫合格，应于二十四小时内到达有效。')
+  it.each([
+    // numeral, 24-hour rule, day rule, detail page, product print, certificate review
+    ['当', ' 二十四小时 ', ' 当 日', '本批动物经检疫合格，应于当日内到达有效。', '本批动物产品经检疫合格，应于二十四小时内到达有效。', '本批动物产品经检疫合格，应于二十四小时内到达有效。'],
+    ['壹', ' 二十四小时 ', ' 壹 日', '本批动物经检疫合格，应于当日到达有效。', '本批动物产品经检疫合格，应于二十四小时内到达有效。', '本批动物产品经检疫合格，应于壹日内到达有效。'],
+    ['叁', ' 叁 日', ' 叁 日', '本批动物经检疫合格，应于叁日内到达有效。', '本批动物产品经检疫合格，应于叁日内到达有效。', '本批动物产品经检疫合格，应于叁日内到达有效。'],
+    ['', '  日', '  日', '本批动物经检疫合格，应于当日到达有效。', '本批动物产品经检疫合格，应于二十四小时内到达有效。', '本批动物产品经检疫合格，应于二十四小时内到达有效。'],
+  ])('%j reads in each page’s words', (numeral, in24Hours, byDay, detail, print, review) => {
+    expect([validityIn24Hours(numeral), validityByDay(numeral), detailValidity(numeral), productPrintValidity(numeral), reviewProductValidity(numeral)]).toEqual([
+      in24Hours, byDay, detail, print, review,
+    ])
   })
 })

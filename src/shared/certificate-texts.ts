@@ -157,14 +157,23 @@ export function certificateJourney(kind: 'DA' | 'DB', d: DeclaredJourney) {
 const NUMERALS = /^[当壹贰叁肆伍陆柒]$/
 
 /**
- * The validity of a certificate as every page and print says it: "二十四小时" for the same day
- * and one day (the store holds both for a day from the issue), "叁日" for three days; another
- * value as it stands, nothing for none.
+ * The validity numeral as the issuing form's picker shows it: "二十四小时" for the same day and
+ * one day (the store holds both for a day from the issue), "叁日" for three days; another value as
+ * it stands, nothing for none.
  */
 export function validityText(numeral: unknown): string {
   const v = textOf(numeral).trim()
   if (v === '当' || v === '壹') return '二十四小时'
   return NUMERALS.test(v) ? `${v}日` : v
+}
+
+/** The day rule of the prints and sheets: a blank, the numeral, a blank and 日 (" 叁 日"). */
+export const validityByDay = (numeral: unknown) => ` ${textOf(numeral).trim()} 日`
+
+/** The 24-hour rule: " 二十四小时 " for the same day and one day, else the day rule. */
+export function validityIn24Hours(numeral: unknown): string {
+  const v = textOf(numeral).trim()
+  return v === '当' || v === '壹' ? ' 二十四小时 ' : validityByDay(v)
 }
 
 /** The days a validity numeral stands for (the same day counts as one); null for another value. */
@@ -173,7 +182,23 @@ export function validityDays(numeral: unknown): number | null {
   return textOf(numeral).trim().length === 1 && i >= 0 ? Math.max(i, 1) : null
 }
 
-/** The validity sentence of the detail pages; a certificate without a validity holds for a day. */
-export function validitySentence(numeral: unknown, goods: '动物' | '动物产品' = '动物'): string {
-  return `本批${goods}经检疫合格，应于${validityText(numeral) || '二十四小时'}内到达有效。`
+const within = (goods: string, numeral: string) => `本批${goods}经检疫合格，应于${numeral}日内到达有效。`
+const IN_24_HOURS = (goods: string) => `本批${goods}经检疫合格，应于二十四小时内到达有效。`
+
+/** The certificate detail page's sentence (products too say 动物): "当日" for one day or none, else the value and "日内". */
+export function detailValidity(numeral: unknown): string {
+  const v = textOf(numeral).trim()
+  return v === '壹' || v === '' ? '本批动物经检疫合格，应于当日到达有效。' : within('动物', v)
+}
+
+/** The product print page's sentence: twenty-four hours for the same day, one day or none, else the value and "日内". */
+export function productPrintValidity(numeral: unknown): string {
+  const v = textOf(numeral).trim()
+  return v === '当' || v === '壹' || v === '' ? IN_24_HOURS('动物产品') : within('动物产品', v)
+}
+
+/** The certificate review's product sentence: twenty-four hours for the same day or none, else the value and "日内". */
+export function reviewProductValidity(numeral: unknown): string {
+  const v = textOf(numeral).trim()
+  return v === '当' || v === '' ? IN_24_HOURS('动物产品') : within('动物产品', v)
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { beyondCap, capMessage, decimalText, hundredths, quantityProblem, type ProductCap } from './quantities'
+import { beyondCap, decimalText, hundredths, quantityProblem, type ProductCap } from './quantities'
 
 describe('quantities', () => {
   it.each([
@@ -54,10 +54,4 @@ describe('the product quantity cap', () => {
     ['a cap that is not 1', cap({ productLimit: '0' }), '100000', false],
   ])('%s', (_, c, quantity, beyond) => expect(beyondCap(c, quantity)).toBe(beyond))
 
-  it.each([
-    ['says what is left', cap(), '超出申报动物可出具最大产品总量（剩余可出具数量：70）'],
-    ['in hundredths', cap({ productNum: '0.28', byproductNum: '', productSumNum: '' }), '超出申报动物可出具最大产品总量（剩余可出具数量：0.28）'],
-    ['nothing left when more was certified than declared', cap({ productSumNum: 200 }), '超出申报动物可出具最大产品总量（剩余可出具数量：0）'],
-    ['without a figure when a declared amount is no number', cap({ productNum: 'abc' }), '超出申报动物可出具最大产品总量'],
-  ])('the refusal %s', (_, c, message) => expect(capMessage(c)).toBe(message))
 })

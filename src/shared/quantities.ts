@@ -55,13 +55,11 @@ export function remainingHundredths(cap: ProductCap): number | null {
   return meat + by - done
 }
 
-/** The refusal of a quantity beyond the cap, with what the declaration still allows where it reads. */
-export function capMessage(cap: ProductCap): string {
-  const left = remainingHundredths(cap)
-  return left === null ? CAP_MESSAGE : `${CAP_MESSAGE}（剩余可出具数量：${decimalText(Math.max(0, left))}）`
-}
-
-/** Whether a quantity goes beyond what a capped declaration still allows (always false without a cap). */
+/**
+ * Whether a quantity goes beyond what a capped declaration still allows (always false without a
+ * cap). Counted in whole hundredths: a floating-point cut reads 0.29 as 0.28 and would pass a
+ * quantity beyond what is left.
+ */
 export function beyondCap(cap: ProductCap, quantity: string): boolean {
   if (cap.productLimit !== '1') return false
   const q = hundredths(quantity)

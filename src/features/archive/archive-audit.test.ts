@@ -17,7 +17,7 @@ describe('cancelling an audit from a card', () => {
     const { cancel, gateway, platform } = setup({ 'ZOP-STATUS': 'ZOP-000000' }, 1)
     expect(await cancel('r1')).toBe(true)
     expect(platform.record.confirms[0]).toMatchObject({ message: '动物养殖场信息审核取消！是否确定取消此养殖场？', options: { title: '系统提示', buttons: ['取消', '确定'] } })
-    expect(gateway.callsOf('ZOP-2013002200000011')).toEqual([{ _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: 'ZOP-2013002200000011', ID: 'r1', STATUS: '1', CHECKUSER: 'vet01', SYNC_NO: '动物养殖场信息取消审核' }])
+    expect(gateway.callsOf('ZOP-2013002200000011')).toEqual([{ _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: 'ZOP-2013002200000011', ID: 'r1', STATUS: '1', SYNC_NO: '动物养殖场信息取消审核' }])
     expect(gateway.calls[0].options.waiting).toBeUndefined()
     expect(platform.record.alerts).toEqual([{ message: '操作成功', title: '系统提示' }])
   })
@@ -58,11 +58,14 @@ describe('every kind’s cancel from a card', () => {
     [PRODUCT_MARKET, { ID: 'r1', STATUS: '1', CHECKUSER: 'vet01', SYNC_NO: '交易市场信息取消审核' }],
     [SLAUGHTERHOUSE, { ID: 'r1', CHECKTYPE: 1, SYNC_NO: '动物屠宰场信息取消审核' }],
     [ISOLATION, { ID: 'r1', STATUS: '1', SYNC_NO: '动物隔离场信息取消审核' }],
+    // Nor does the clinic's.
+    [CLINIC, { ID: 'r1', STATUS: '1', SYNC_NO: '动物养殖场信息取消审核' }],
   ])('%# sends what its list sends', async (kind, fields) => {
     const { ok, sent } = await run(kind, { 'ZOP-STATUS': 'ZOP-000000' })
     expect(ok).toBe(true)
     const { _GATEWAY_NAME, SYNC_ACT, ...rest } = sent[0]
     expect(rest).toEqual(fields)
+    expect(Object.keys(rest)).toEqual(Object.keys(fields))
   })
 
   it.each<[ArchiveKind, string]>([

@@ -3,7 +3,7 @@
 // audit is asked, sent and told. The kit's pages and flows take a row; a kind states here only
 // what differs.
 import { call, type CallSite } from '@/actions/action'
-import { archiveAudit } from '@/actions/archives'
+import { archiveAudit, archiveAuditReasonFirst } from '@/actions/archives'
 import { isolationAudit, isolationCancelAudit } from '@/actions/isolation-archives'
 import { marketAudit } from '@/actions/market-archives'
 import { slaughterAudit } from '@/actions/slaughter-archives'
@@ -43,13 +43,17 @@ const CARD_CANCEL: AuditWording = { alerts: 'all', words: { refused: (cause) => 
 /** A refusal in an alert when it carries a cause, else (and a call without a reply) a toast. */
 const WITH_CAUSE: AuditWording = { alerts: 'with-cause' }
 
-/** The audit of a farm or household (and a clinic): the archive audit, its business name by decision. */
-function siteAudit(gateway: Gateway, auditor: string, names: Record<AuditStatus, string>, sendsAuditor: Record<AuditStatus, boolean>) {
+/**
+ * The audit of a farm, household or clinic: the archive audit, its business name by decision,
+ * the auditor where the kind names one (`reasonFirst`: the refusal's reason before the auditor).
+ */
+function siteAudit(gateway: Gateway, auditor: string, names: Record<AuditStatus, string>, sendsAuditor: Record<AuditStatus, boolean>, reasonFirst = false) {
   return (status: AuditStatus, id: string, reason: string | undefined, site: CallSite) =>
-    call(gateway, archiveAudit, { ID: id, STATUS: status, ...(sendsAuditor[status] ? { CHECKUSER: auditor } : {}), ...reasonOf(reason), SYNC_NO: names[status] as never }, site)
+    call(gateway, reasonFirst ? archiveAuditReasonFirst : archiveAudit, { ID: id, STATUS: status, ...(sendsAuditor[status] ? { CHECKUSER: auditor } : {}), ...reasonOf(reason), SYNC_NO: names[status] as never }, site)
 }
 
 const always = { '0': true, '1': true, '2': true } as const
+const never = { '0': false, '1': false, '2': false } as const
 
 const FARM_PASS = '请确认该场地照片清晰显示该场标识,未按要求进行采集将会影响你对其检疫申报工作！是否继续此操作？'
 
@@ -79,7 +83,7 @@ export const HOUSEHOLD: ArchiveKind = {
   heard: { page: 'archives/archives-farmers-list', event: 'refreshFarmerList', payload: (id, status, auditor) => ({ FARMERID: id, CHECKTYPE: status, CHECKUSER: auditor }) },
   audit: (gateway, auditor) => ({
     // The card's cancel names no auditor: the gateway takes the caller.
-    send: siteAudit(gateway, auditor, { '0': '养殖户信息审核', '2': '养殖户信息审核', '1': '养殖户信息取消审核' }, { '0': true, '2': true, '1': false }),
+    send: siteAudit(gateway, auditor, { '0': '养殖户信息审核', '2': '养殖户信息审核', '1': '养殖户信息取消审核' }, { '0': true, '2': true, '1': false }, true),
     pass: { confirm: '动物养殖户信息审核！是否继续此操作？', waiting: '处理中……' },
     refuse: { prompt: '动物养殖户信息审核不通过！\n请填写未通过原因：', waiting: '处理中……' },
     done: (status) => (status === '0' ? '操作成功' : '操作成功,90分钟后生效'),
@@ -142,8 +146,9 @@ export const CLINIC: ArchiveKind = {
   editKey: 'ID',
   fileType: () => 'CLINICS_FILE',
   heard: { page: 'archives/archives-clinics-list', event: 'refreshClinicsList', payload: (id, status) => ({ FARMID: id, CHECKTYPE: status }) },
+  // The clinic pages name no auditor: the gateway takes the caller.
   audit: (gateway, auditor) => ({
-    send: siteAudit(gateway, auditor, { '0': '养殖场信息审核', '2': '养殖场信息审核', '1': '动物养殖场信息取消审核' }, always),
+    send: siteAudit(gateway, auditor, { '0': '养殖场信息审核', '2': '养殖场信息审核', '1': '动物养殖场信息取消审核' }, never),
     pass: { confirm: '动物养殖场信息审核！是否继续此操作？', waiting: '处理中……' },
     refuse: { prompt: '动物诊疗机构信息审核不通过！\n请填写未通过原因：', waiting: '处理中……' },
     done: '操作成功',

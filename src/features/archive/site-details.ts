@@ -112,17 +112,15 @@ export function producerOf(r: Record<string, unknown>, o: { jx: boolean; older?:
 // ---------------------------------------------------------------------------------------------
 // The health code
 
-const HEALTH: Record<string, { color: string; tone: string; text: string }> = {
-  G: { color: '#57AC6C', tone: 'success', text: '绿码：凭此码可正常进行检疫申报，并做好本养殖场户日常养殖档案（生产记录、免疫记录）电子档案信息登记，码值会根据您的信息完善程度动态更新。' },
-  Y: { color: '#FF8F1F', tone: 'warning', text: '黄码：您的检疫申报可能受限，请及时完善养殖场户日常养殖档案（生产记录、免疫记录）电子档案信息登记，码值会根据您的信息完善程度动态更新。' },
-  R: { color: '#FB382D', tone: 'danger', text: '红码：您的检疫申报已经限制，请立即完善养殖场户日常养殖档案（生产记录、免疫记录）电子档案信息登记，码值会根据您的信息完善程度动态更新。' },
+const HEALTH: Record<string, { color: string; text: string }> = {
+  G: { color: '#57AC6C', text: '绿码：凭此码可正常进行检疫申报，并做好本养殖场户日常养殖档案（生产记录、免疫记录）电子档案信息登记，码值会根据您的信息完善程度动态更新。' },
+  Y: { color: '#FF8F1F', text: '黄码：您的检疫申报可能受限，请及时完善养殖场户日常养殖档案（生产记录、免疫记录）电子档案信息登记，码值会根据您的信息完善程度动态更新。' },
+  R: { color: '#FB382D', text: '红码：您的检疫申报已经限制，请立即完善养殖场户日常养殖档案（生产记录、免疫记录）电子档案信息登记，码值会根据您的信息完善程度动态更新。' },
 }
 
 export interface HealthCodeView {
-  /** The code's colour. */
+  /** The colour of the code, its text and its time. */
   color: string
-  /** The text's colour of the theme (its darker form, readable on white). */
-  tone: string
   text: string
   time: string
   qr: string
@@ -131,7 +129,7 @@ export interface HealthCodeView {
 /** The health code's colour, text and time of a row: "G" or a missing colour is green; another value red without text. */
 export function healthCodeView(row: Record<string, unknown>): HealthCodeView {
   const colour = row.RISKCOLOR === undefined || row.RISKCOLOR === null ? 'G' : textOf(row.RISKCOLOR)
-  const known = HEALTH[colour] ?? { color: '#FF0000', tone: 'danger', text: '' }
+  const known = HEALTH[colour] ?? { color: '#FF0000', text: '' }
   const time = textOf(row.APPRAISETIME)
   return { ...known, time: time ? `评估时间:${time}` : '未评估', qr: textOf(row.QRCODE) }
 }

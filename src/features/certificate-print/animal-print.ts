@@ -15,7 +15,7 @@ import {
   showsEarTags,
   shownNumber,
   sourceText,
-  validityText,
+  validityIn24Hours,
   valueOf,
   type CertificateRecord,
 } from './certificate-record'
@@ -222,7 +222,7 @@ export const printDisplay: Display = {
   disinfection: (r) => disinfectionText(valueOf(r, 'tranToolSter').trim()),
   issueTime: (r) => issueTimeText(valueOf(r, 'issuedDate').trim()),
   issueDate: (r) => issueDateText(valueOf(r, 'issuedDate').trim()),
-  validity: (r) => validityText(valueOf(r, 'validDate').trim()),
+  validity: (r) => validityIn24Hours(valueOf(r, 'validDate')),
   earTags: (r) => showsEarTags(valueOf(r, 'kindCode').trim()),
 }
 

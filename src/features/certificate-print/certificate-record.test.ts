@@ -17,8 +17,8 @@ import {
   sourceText,
   startingRegionCode,
   transportModeText,
-  validitySentence,
-  validityText,
+  detailValidity,
+  validityIn24Hours,
   valueOf,
 } from './certificate-record'
 import { detailEntryOf } from './detail-read'
@@ -107,12 +107,12 @@ describe('display rules', () => {
   })
 
   it.each([
-    ['当', '二十四小时', '本批动物经检疫合格，应于二十四小时内到达有效。'],
-    ['壹', '二十四小时', '本批动物经检疫合格，应于二十四小时内到达有效。'],
-    ['叁', '叁日', '本批动物经检疫合格，应于叁日内到达有效。'],
-    ['', '', '本批动物经检疫合格，应于二十四小时内到达有效。'],
+    ['当', ' 二十四小时 ', '本批动物经检疫合格，应于当日内到达有效。'],
+    ['壹', ' 二十四小时 ', '本批动物经检疫合格，应于当日到达有效。'],
+    ['叁', ' 叁 日', '本批动物经检疫合格，应于叁日内到达有效。'],
+    ['', '  日', '本批动物经检疫合格，应于当日到达有效。'],
   ])('validity %s', (v, print, sentence) => {
-    expect([validityText(v), validitySentence(v)]).toEqual([print, sentence])
+    expect([validityIn24Hours(v), detailValidity(v)]).toEqual([print, sentence])
   })
 
   it.each([

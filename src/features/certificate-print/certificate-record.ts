@@ -77,8 +77,8 @@ export function issueTimeText(issuedDate: string): string {
 /** Rule 5, detail and product print pages: the issue date in Chinese numerals only. */
 export const issueDateText = (issuedDate: string) => zhdate(issuedDate)
 
-/** The validity as the print and detail pages write it, in its one text and sentence. */
-export { validitySentence, validityText } from '@/shared/certificate-texts'
+/** The validity as the print pages (24-hour rule) and the detail page (its sentence) write it. */
+export { detailValidity, validityIn24Hours } from '@/shared/certificate-texts'
 
 /** Rule 8: the signature pictures (`imgs1`) and the on-site photos (`imgs2`) of `diskSkPhoto`. */
 export function photosOf(r: CertificateRecord | null): { signatures: string[]; photos: string[] } {

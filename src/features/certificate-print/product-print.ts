@@ -3,10 +3,10 @@ import { textOf } from '@/shared/text'
 import type { Cert, Display, Line } from './animal-print'
 import { isVoided } from './certificate-record'
 import { shownPlace } from '@/shared/regions'
-import { validitySentence } from '@/shared/certificate-texts'
+import { productPrintValidity } from '@/shared/certificate-texts'
 
 /** The validity as the product page writes it: a whole sentence. */
-export const productValidity = (validDate: unknown) => validitySentence(validDate, '动物产品')
+export const productValidity = productPrintValidity
 
 export const PRODUCT_TITLES = ['产品A', '产品B', '外省产品A'] as const
 

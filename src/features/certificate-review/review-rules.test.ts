@@ -141,6 +141,7 @@ describe('the review details', () => {
   it.each([
     ['当', '本批动物产品经检疫合格，应于二十四小时内到达有效。'],
     ['', '本批动物产品经检疫合格，应于二十四小时内到达有效。'],
+    ['壹', '本批动物产品经检疫合格，应于壹日内到达有效。'],
     ['叁', '本批动物产品经检疫合格，应于叁日内到达有效。'],
   ])('give a product validity of "%s" as %s', (validDate, sentence) => expect(productValidity(validDate)).toBe(sentence))
 

@@ -1,7 +1,7 @@
 // The certificate review's rules: the area filter, the input of a list page, who may review, the
 // links a card offers, its lines, the review a tap sends, and the lines of the review details.
 // Plain code: values come out as plain texts.
-import { validitySentence } from '@/shared/certificate-texts'
+import { reviewProductValidity } from '@/shared/certificate-texts'
 import type { InputOf } from '@/actions/action'
 import type { animalAReviewList, certificateReview } from '@/actions/certificate-reviews'
 import { getDay } from '@/shared/dates'
@@ -135,7 +135,7 @@ export function cardLines(r: Record<string, unknown>, list: ReviewList): { label
 // Review details
 
 /** The validity sentence of a product certificate. */
-export const productValidity = (validDate: string) => validitySentence(validDate, '动物产品')
+export const productValidity = reviewProductValidity
 
 /** A place shorter than 19 characters sits on one line; a longer one wraps below its label. */
 const placeRow = (id: string, label: string, value: string) => row(id, label, value, [...value].length >= 19)

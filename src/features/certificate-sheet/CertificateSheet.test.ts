@@ -98,19 +98,19 @@ describe('which fields each sheet shows', () => {
   const productB = productA
   const withoutTransportAndOffice = animalB.filter((e) => !['transport', 'haQuarSeal', 'haPhone'].includes(e))
   it.each([
-    // page, elements, dataUid "null", start place, validity, time cell
-    ['dwa', animalA, 'null', '兴旺养殖场', '二十四小时', '09'],
+    // page, elements, dataUid "null", start place, validity (当: the day rule or the 24-hour rule), time cell
+    ['dwa', animalA, 'null', '兴旺养殖场', ' 当 日', '09'],
     ['dwa20231020', animalA, 'null', '兴旺养殖场', '二十四小时', '09'],
     ['dwa20250311', animalA, 'null', '兴旺养殖场', '二十四小时', '09'],
     ['dwa20250909', animalA, 'null', '兴旺养殖场', '二十四小时', '09'],
-    ['dw', animalB, '', '兴旺养殖场', '二十四小时', '09'],
+    ['dw', animalB, '', '兴旺养殖场', ' 当 日', '09'],
     ['dw20230927', withoutTransportAndOffice, 'null', '兴旺养殖场', '二十四小时', '09:41'],
-    ['dw20250311', animalB, '', '兴旺养殖场', '二十四小时', '09'],
-    ['dw20250909', animalB, '', '兴旺养殖场', '二十四小时', '09'],
+    ['dw20250311', animalB, '', '兴旺养殖场', ' 当 日', '09'],
+    ['dw20250909', animalB, '', '兴旺养殖场', ' 当 日', '09'],
     ['cpa', productA, 'null', '加工厂路1号', null, '09'],
     ['cpa250909', [...productA, 'dispEnd', 'disinfection', 'carrier', 'carTel', 'tranToolCode', 'transport', 'validDate'], 'null', '加工厂路1号', '二十四小时', '09'],
     ['cpb', productB, '', '加工厂路1号', null, '09'],
-    ['cpb250909', [...productB, 'dispEnd', 'carrier', 'carTel', 'validDate'], '', '加工厂路1号', '二十四小时', '09'],
+    ['cpb250909', [...productB, 'dispEnd', 'carrier', 'carTel', 'validDate'], '', '加工厂路1号', ' 当 日', '09'],
     ['cp', ['huozhu', 'productName', 'number', 'dispStart', 'dispEnd', 'remark', 'carrier', 'carTel', 'tranToolCode', 'veterinarySign', 'issued', 'validDate'], null, '加工厂路1号', '二十四小时', null],
   ] as const)('%s', async (name, elements, farm, start, valid, time) => {
     const { wrapper } = await openSheet(name)

@@ -38,13 +38,15 @@ describe('status line', () => {
 })
 
 describe('fill rules', () => {
-  // One certificate says one validity, whichever sheet shows it.
+  // The current animal sheets and the later product B copy by the day rule, the others by the 24-hour rule.
   it.each([
-    ['当', '二十四小时'],
-    ['壹', '二十四小时'],
-    ['叁', '叁日'],
-  ] as const)('validity %s reads "%s" on every sheet', (value, text) => {
-    for (const page of ['dw', 'dwa', 'cpa', 'cpb', 'cp'] as const) expect(elementValue('validDate', { validDate: value }, v(page))).toEqual({ text })
+    ['当', ' 当 日', ' 二十四小时 '],
+    ['壹', ' 壹 日', ' 二十四小时 '],
+    ['叁', ' 叁 日', ' 叁 日'],
+  ] as const)('validity %s reads "%s" by the day, "%s" by the 24-hour rule', (value, byDay, in24Hours) => {
+    const text = (page: string) => elementValue('validDate', { validDate: value }, v(page))
+    for (const page of ['dw', 'dwa', 'dw20250311', 'dw20250909', 'cpb250909']) expect(text(page)).toEqual({ text: byDay })
+    for (const page of ['dw20230927', 'dwa20231020', 'dwa20250311', 'dwa20250909', 'cpa250909', 'cp']) expect(text(page)).toEqual({ text: in24Hours })
   })
 
   it.each([

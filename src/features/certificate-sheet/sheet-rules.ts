@@ -1,7 +1,7 @@
 // The sheets' rules over a certificate record: what each element shows, the status line, the
 // seals' names and serials, the code area's choice, the number's place and the signed-PDF
 // address. Plain code, tested as tables.
-import { validityText } from '@/shared/certificate-texts'
+import { validityByDay, validityIn24Hours } from '@/shared/certificate-texts'
 import type { Element, PrintType, SheetVariant } from './sheet-table'
 import { shownPlace } from '@/shared/regions'
 
@@ -89,7 +89,7 @@ export function elementValue(element: Element, record: CertificateRecord, varian
     case 'issued':
       return { cells: issuedCells(r.issuedDate, variant.time) }
     case 'validDate':
-      return { text: validityText(r.validDate) }
+      return { text: variant.validity === 'day' ? validityByDay(r.validDate) : validityIn24Hours(r.validDate) }
   }
 }
 

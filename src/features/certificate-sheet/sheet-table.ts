@@ -67,6 +67,8 @@ export interface SheetVariant {
   nullFarmCodeEmpty: boolean
   /** Transport boxes: `standard` ("04" and "06" tick air), `air-06` (only "06"). */
   transport: 'standard' | 'air-06'
+  /** The validity: the 24-hour rule (" 二十四小时 " for 当 and 壹) or the day rule (" 当 日"). */
+  validity: '24-hour' | 'day'
   /** The issue time's last cell: the hour, or hour and minute. */
   time: 'hour' | 'hour-minute' | 'none'
   /** Rule 3 of the status line. */
@@ -119,6 +121,7 @@ const COMMON = {
   seal: 'issuer',
   transport: 'standard',
   time: 'hour',
+  validity: '24-hour',
   status: 'standard',
   codeSyncNo: false,
   codeTap: 'none',
@@ -137,6 +140,7 @@ const animalA = (o: Partial<SheetVariant> & Pick<SheetVariant, 'page'>): SheetVa
   pdf: { shown: 'medium-not-ln', form: 'download', permissionsFirst: false, template: 'tp_dwa', fallback: 'dwa' },
   numberPlace: 'animalA',
   certType: false,
+  validity: 'day',
   ...o,
 })
 
@@ -153,6 +157,7 @@ const animalB = (o: Partial<SheetVariant> & Pick<SheetVariant, 'page'>): SheetVa
   pdf: { shown: 'medium-not-ln', form: 'download', permissionsFirst: true, template: 'tp_dwb', fallback: 'dwa' },
   numberPlace: 'animalB',
   certType: false,
+  validity: 'day',
   ...o,
 })
 
@@ -200,11 +205,13 @@ export const SHEETS = {
     transport: 'air-06',
     arrivedText: '未回收',
     code: { kind: 'animal-dynamic', pair: 'jx' },
+    validity: '24-hour',
     pdf: { shown: 'medium', form: 'download', permissionsFirst: false, template: 'tp_dwb', fallback: 'dwa' },
     numberPlace: 'layout',
   }),
   'quarantine/quarantine-certinfo_dwa20250311': animalA({
     page: 'quarantine/quarantine-certinfo_dwa20250311',
+    validity: '24-hour',
     viewType: false,
     seal: 'start-place',
     waitingUntil: 'load',
@@ -212,6 +219,7 @@ export const SHEETS = {
   }),
   'quarantine/quarantine-certinfo_dwa20250909': animalA({
     page: 'quarantine/quarantine-certinfo_dwa20250909',
+    validity: '24-hour',
     code: { kind: 'animal-dynamic', pair: 'edition' },
   }),
   'quarantine/quarantine-certinfo_dw': animalB({ page: 'quarantine/quarantine-certinfo_dw' }),
@@ -225,6 +233,7 @@ export const SHEETS = {
     elements: ANIMAL_B.filter((e) => e !== 'transport' && e !== 'haQuarSeal' && e !== 'haPhone'),
     nullFarmCodeEmpty: false,
     time: 'hour-minute',
+    validity: '24-hour',
     code: { kind: 'certificate-code' },
     codeTap: 'code-page-del-toast',
     pdf: { shown: 'medium', form: 'download', permissionsFirst: false, template: 'tp_dwb', fallback: 'dwa' },
@@ -249,6 +258,7 @@ export const SHEETS = {
     page: 'quarantine/quarantine-certinfo_cpb250909',
     elements: PRODUCT_B_OLDER,
     code: { kind: 'opening-landed-picture-else-certificate-code' },
+    validity: 'day',
     codeSyncNo: true,
   }),
   'quarantine/quarantine-certinfo_cp': {
@@ -263,6 +273,7 @@ export const SHEETS = {
     nullFarmCodeEmpty: false,
     transport: 'standard',
     time: 'none',
+    validity: '24-hour',
     arrivedText: '已到达',
     status: 'two-words',
     signature: false,

@@ -279,10 +279,9 @@ describe('the form with a typed number', () => {
   it.each([
     [{ CERTNO: '' }, '请填写检疫证明编号！'],
     [{ CERTNO: '621100000' }, '检疫证明编号填写错误！'],
-    [{ CERTNO: '62110000a1' }, '检疫证明编号填写错误！'],
     [{ numUnit: '3' }, '出证数量不能大于检疫数量'],
-    [{ dwwsphone: '0931-12345' }, '监督所电话格式有误，请重填'],
-    [{ dwwsphone: '12912345678' }, '监督所电话格式有误，请重填'],
+    [{ dwwsphone: '0931-1234567' }, '监督所手机格式有误，请重填'],
+    [{ dwwsphone: '12912345678' }, '监督所手机格式有误，请重填'],
   ])('refuses %j with %s', async (values, message) => {
     const p = await open({ page: 'typed' })
     await p.fill({ CERTNO: '6211000001', ...values })
@@ -305,13 +304,12 @@ describe('the form with a typed number', () => {
     expect(p.enabled()).toBe(true)
   })
 
-  // The office of an animal-health supervisor is mostly reached by its landline.
-  it.each(['0931-1234567', '09318123456', '13912345678'])('issues with the office phone %s', async (dwwsphone) => {
+  it('issues a number of any ten characters with a mobile office phone', async () => {
     const p = await open({ page: 'typed' })
-    await p.fill({ CERTNO: '6211000001', dwwsphone })
+    await p.fill({ CERTNO: '62110000a1', dwwsphone: '13912345678' })
     await p.issue()
     expect(p.saves()).toHaveLength(1)
-    expect(p.saves()[0].DEPART_PHONE).toBe(dwwsphone)
+    expect(p.saves()[0]).toMatchObject({ CERTNO: 'DB62110000a1', DEPART_PHONE: '13912345678' })
   })
 
   // A declaration's text longer than its field here: shown whole, sent as loaded, or refused by

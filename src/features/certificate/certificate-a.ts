@@ -6,9 +6,10 @@ import type { InputOf } from '../../actions/action'
 import type { animalASave } from '../../actions/certificates'
 import type { SignedInUser } from '../../common/session'
 import { PhotoBundle, signatureGroup } from '../../common/photos'
-import { stop as stopIf, type Check } from '../../common/form'
+import { stop as stopIf, stopProblem, type Check } from '../../common/form'
+import { numberMessage } from '../../shared/certificate-numbers'
 import { textOf } from '../../shared/text'
-import { capOfKindCode, carrierProblem, countChecks, inZone, NUMBER_PROVINCE, numberProblem, officePhoneCheck, plateOf, plateProblem, plateValue, provinceOfDot, tranModeName, userAreaPath, wholeCount } from './certificate-rules'
+import { capOfKindCode, carrierProblem, countChecks, inZone, NUMBER_PROVINCE, officePhoneCheck, plateOf, plateProblem, plateValue, provinceOfDot, tranModeName, userAreaPath, wholeCount } from './certificate-rules'
 import { isMobileNumber } from '../../shared/phone'
 import { tagListText } from '../../shared/tags'
 import { declarationPlaceTypes, destinationPlaceA, locationText, startPlaceA } from '../../shared/certificate-texts'
@@ -247,7 +248,6 @@ export const A_TAP_CHECKS: readonly Check<ADraft>[] = [
 ]
 
 const count = (c: ADraft) => wholeCount(c.form.numUnit)
-const numberOf = (c: ADraft) => numberProblem(c.form.CERTNO, { lengths: [10, 11], province: NUMBER_PROVINCE[c.gatewayName] })
 const capOf = (c: ADraft) => capOfKindCode(c.form.KINDCODE)
 const tagged = (c: ADraft) => c.form.ERBIAOCODE.trim() !== ''
 /** Beyond what is left of the declaration; a sheet's certificate is bounded by the sheet instead. */
@@ -266,8 +266,7 @@ export function saveCertChecks(readTags: (text: string) => number | null): reado
   let tags: { count: number | null } | null = null
   const tagCount = (c: ADraft) => (tags ??= { count: readTags(tagListText(c.form.ERBIAOCODE)) }).count
   return [
-    stopIf('请填写检疫证明编号！', (c) => numberOf(c) === 'empty'),
-    stopIf('检疫证明编号有误', (c) => numberOf(c) !== null),
+    stopProblem((c) => numberMessage('animal-a', c.form.CERTNO, c.gatewayName)),
     stopIf((c) => capOf(c)?.message ?? '', (c) => {
       const cap = capOf(c)
       const n = count(c)

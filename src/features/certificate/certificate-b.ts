@@ -7,9 +7,10 @@ import type { InputOf } from '../../actions/action'
 import type { animalBSave } from '../../actions/certificates'
 import type { SignedInUser } from '../../common/session'
 import { signatureGroup, PhotoBundle } from '../../common/photos'
-import { stop as stopIf, type Check } from '../../common/form'
+import { stop as stopIf, stopProblem, type Check } from '../../common/form'
+import { numberMessage } from '@/shared/certificate-numbers'
 import { textOf } from '../../shared/text'
-import { capOfKindName, carrierProblem, countChecks, numberProblem, officePhoneCheck, plateOf, plateProblem, startPlace, arrivalPlace, userAreaPath, wholeCount } from './certificate-rules'
+import { capOfKindName, carrierProblem, countChecks, officePhoneCheck, plateOf, plateProblem, startPlace, arrivalPlace, userAreaPath, wholeCount } from './certificate-rules'
 import { declarationPlaceTypes } from '../../shared/certificate-texts'
 import { isMobileNumber } from '../../shared/phone'
 import { readTags, tagListText, tagOutsideDeclaration } from '../../shared/tags'
@@ -180,8 +181,7 @@ const tagOutside = (c: BDraft) => {
  */
 export const POOL_CHECKS: readonly Check<BDraft>[] = [
   stopIf('请求失败，请重试!', (c) => !c.loaded),
-  stopIf('请填写检疫证明编号！', (c) => numberProblem(c.form.CERTNO, { lengths: [10, 11] }) === 'empty'),
-  stopIf('检疫证明编号有误', (c) => numberProblem(c.form.CERTNO, { lengths: [10, 11] }) !== null),
+  stopProblem((c) => numberMessage('animal-b-pool', c.form.CERTNO, '')),
   ...countChecks<BDraft>(),
   stopIf('出证数量不能大于检疫数量', overSheet),
   stopIf((c) => capOf(c)?.message ?? '', beyondCap),
@@ -202,8 +202,7 @@ export const POOL_CHECKS: readonly Check<BDraft>[] = [
 /** The checks of the form with a typed number, in their order. */
 export const TYPED_CHECKS: readonly Check<BDraft>[] = [
   stopIf('请求失败，请重试!', (c) => !c.loaded),
-  stopIf('请填写检疫证明编号！', (c) => c.form.CERTNO === ''),
-  stopIf('检疫证明编号填写错误！', (c) => numberProblem(c.form.CERTNO, { lengths: [10] }) !== null),
+  stopProblem((c) => numberMessage('animal-b-typed', c.form.CERTNO, '')),
   ...countChecks<BDraft>(),
   stopIf('出证数量不能大于检疫数量', overSheet),
   stopIf('货主电话格式有误！', phoneProblem),
@@ -212,7 +211,7 @@ export const TYPED_CHECKS: readonly Check<BDraft>[] = [
   stopIf('承运人电话格式有误！', (c) => !isMobileNumber(c.form.carerTel)),
   stopIf('请输入运载工具牌号！', (c) => plateOf(c.form.carnum) === ''),
   stopIf('请输入动物卫生监督所联系电话！', (c) => c.form.dwwsphone.trim() === ''),
-  officePhoneCheck<BDraft>('监督所电话格式有误，请重填'),
+  stopIf('监督所手机格式有误，请重填', (c) => !isMobileNumber(c.form.dwwsphone)),
   stopIf('官方兽医未签字！', (c) => c.signature === ''),
 ]
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { arrivalPlace, capOfKindCode, capOfKindName, carrierProblem, certificateKind, cutDistance, distanceOf, distanceState, inZone, numberProblem, plateProblem, plateValue, provinceOfDot, startPlace, tranModeName, userAreaPath, VEHICLE_CHECKS, wholeCount } from './certificate-rules'
+import { arrivalPlace, capOfKindCode, capOfKindName, carrierProblem, certificateKind, cutDistance, distanceOf, distanceState, inZone, plateProblem, plateValue, provinceOfDot, startPlace, tranModeName, userAreaPath, VEHICLE_CHECKS, wholeCount } from './certificate-rules'
 import { runChecks } from '@/common/form'
 
 describe('kind of a certificate', () => {
@@ -13,23 +13,6 @@ describe('kind of a certificate', () => {
     ['0', undefined, null],
     ['2', '0', null],
   ])('SIGN %j ISOUT %j → %j', (sign, isOut, kind) => expect(certificateKind(sign, isOut)).toBe(kind))
-})
-
-describe('certificate numbers', () => {
-  const pool = { lengths: [10, 11] }
-  it.each([
-    ['', pool, 'empty'],
-    ['6200000001', pool, null],
-    ['62000000012', pool, null],
-    ['620000001', pool, 'form'],
-    ['620000000123', pool, 'form'],
-    ['62000000a1', pool, 'form'],
-    ['62 0000001', pool, 'form'],
-    ['6200000001', { lengths: [10] }, null],
-    ['62000000012', { lengths: [10] }, 'form'],
-    ['3600000001', { lengths: [10, 11], province: '62' }, 'province'],
-    ['6200000001', { lengths: [10, 11], province: '62' }, null],
-  ])('%j %j → %j', (no, o, problem) => expect(numberProblem(no, o)).toBe(problem))
 })
 
 describe('counts', () => {

@@ -32,21 +32,7 @@ export const KIND_TITLE: Record<CertificateKind, string> = { DB: '动物B', DA: 
 export const PAPER_DIGITS = 10
 export const ELECTRONIC_DIGITS = 11
 
-/** The two digits a number must start with, in the editions that test them. */
-export const NUMBER_PROVINCE: Partial<Record<string, string>> = { GS_NETWORK: '62', JX_NETWORK: '36', LN_NETWORK: '21' }
-
-export type NumberProblem = 'empty' | 'form' | 'province'
-
-/**
- * What is wrong with a number typed or drawn without its prefix: nothing, empty, not all digits
- * or of a length not allowed, or not of the edition's province.
- */
-export function numberProblem(no: string, o: { lengths: readonly number[]; province?: string }): NumberProblem | null {
-  if (no === '') return 'empty'
-  if (!/^\d+$/.test(no) || !o.lengths.includes(no.length)) return 'form'
-  if (o.province && !no.startsWith(o.province)) return 'province'
-  return null
-}
+export { NUMBER_PROVINCE } from '@/shared/certificate-numbers'
 
 export const isElectronicNumber = (no: string) => /^\d{11}$/.test(no)
 

@@ -97,6 +97,7 @@ export function useSegmentList(variant: SegmentList) {
   async function onRevokeTap(row: Row) {
     if ((await ui.confirm(config.revokeText(row), { title: '系统提示', buttons: ['取消', '确定'] })) !== 1) return
     const r = await call(gateway, revokeSegment, { ID: textOf(row.id) }, { fallback: '撤销失败' })
+    // A refused revoke says why: left silent, the user cannot tell it failed.
     if (!r.ok) return ui.toast(r.message)
     ui.toast(config.revoked)
     const t = setTimeout(() => {

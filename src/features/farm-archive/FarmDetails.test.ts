@@ -32,6 +32,8 @@ describe('the farm details', () => {
     expect(gateway.callsOf('ZOP-2013005100000009')).toEqual([{ _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: 'ZOP-2013005100000009', FARMID: 'farm1', DATACODE: '01', SYNC_NO: '查询养殖场户健康码' }])
     expect(wrapper.text()).toContain('兴旺<b>养殖场</b>')
     expect(wrapper.find('#codeInfo').text()).toMatch(/^黄码/)
+    // The text and the time in the code's colour.
+    expect((wrapper.find('.site-health__text').element as HTMLElement).style.color.toUpperCase()).toBe('#FF8F1F')
     expect(wrapper.find('#sxdate').text()).toBe('评估时间:2026-12-01')
     expect(wrapper.find('#checkInfo').exists()).toBe(false)
     expect(wrapper.find('#check_btn').exists()).toBe(false)

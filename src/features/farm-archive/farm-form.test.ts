@@ -4,7 +4,7 @@ import { requestOf } from '@/actions/action'
 import { farmArchiveSave, farmArchiveUpdate } from '@/actions/farm-archives'
 import { initAppParams } from '@/shared/editions'
 import { PHOTO, type Place } from '@/features/archive/archive-fixtures'
-import { DIRECT_REPORT, farmChecks, farmEditChecks, farmSaveInput, farmUpdateInput, looksUpDirectReport, type FarmEditionRules, type FarmForm } from './farm-form'
+import { DIRECT_REPORT, farmChecks, farmEditChecks, farmSaveInput, farmUpdateInput, fillFarmForm, looksUpDirectReport, type FarmEditionRules, type FarmForm } from './farm-form'
 import { filledFarm } from './farm-fixtures'
 import { EXEMPT_CITY } from './farm-list'
 
@@ -115,6 +115,15 @@ describe('the checks of an update', () => {
     f.area.archives_areaids += `,${TOWN}`
     change(f)
     expect(runChecks(farmEditChecks(e, locked), f).message).toBe(expected)
+  })
+
+  it.each([
+    ['no kind codes', '', ' '],
+    ['kind codes', '101,201', '101,201'],
+  ])('sends a record of %s, its kinds untouched, with KINDCODE %j', (_, kindCode, sent) => {
+    const f = farm()
+    fillFarmForm(f, { id: 'f1', farmName: '兴旺养殖场', species: '猪', kindCode, address: 'sheng_甘肃省,shi_兰州市,xian_榆中县' })
+    expect(farmUpdateInput(f, { id: 'f1', regulators: 'vet07', inDate: '2025-01-02 09:00:00' }, SENDER, GS, true).KINDCODE).toBe(sent)
   })
 
   it('sends the record id first and the stored filer, filing time and an empty password for a site account', () => {

@@ -263,7 +263,8 @@ export function fillFarmForm(f: FarmForm, r: Record<string, unknown>): StoredFar
   f.businessLicense = t('businessLicense')
   fillContacts(f, t)
   f.phoneNumber = t('phoneNumber')
-  f.kinds = { selectCode: t('kindCode'), species: t('species') }
+  // A record without kind codes sends a single blank while its kinds are not picked anew.
+  f.kinds = { selectCode: t('kindCode') || ' ', species: t('species') }
   f.field = t('field') === '是' ? '是' : '否'
   f.breedFeedCertNo = t('breedFeedCertNo')
   const bands: StoredFarm['bands'] = {}

@@ -247,6 +247,23 @@ describe('the farm’s ear tags', () => {
     await p.wrapper.find('form').trigger('submit')
     expect(p.platform.record.toasts).toContain('请输入耳标')
   })
+
+  it.each([
+    ['exactly twenty tags: the empty second page', 20, [1, 2], ['未查询到耳标信息']],
+    ['a short first page', 7, [1], ['已经到底了']],
+    ['no tags', 0, [1], ['未查询到耳标信息']],
+  ])('ends on %s with its own words', async (_, count, pages, toasts) => {
+    vi.useFakeTimers()
+    const gateway = scriptedGateway(GS, {
+      [farmEarTags.code]: (f) => ({ 'ZOP-STATUS': OK, 'ZOP-RST': f.PAGENO === 1 ? Array.from({ length: count }, (_, i) => tag(i + 1)) : [] }),
+    })
+    const p = await mountPage(AllEartag, { page: 'records/allEartag', extras: { ID: 'F1' }, gateway })
+    vi.advanceTimersByTime(150)
+    vi.useRealTimers()
+    await settle()
+    expect(gateway.callsOf(farmEarTags.code).map((c) => c.PAGENO)).toEqual(pages)
+    expect(p.platform.record.toasts).toEqual(toasts)
+  })
 })
 
 describe('the stock by kind', () => {

@@ -47,6 +47,17 @@ describe('the household details', () => {
     expect(platform.record.fired).toContainEqual(expect.objectContaining({ target: 'archives/archives-farmers-list', event: 'refreshFarmerList', detail: { FARMERID: 'h1', CHECKTYPE: '0', CHECKUSER: 'vet01' } }))
   })
 
+  it('refuses a filing with the reason before the auditor', async () => {
+    const { wrapper, gateway, platform } = await open('household', { ID: 'h1', CHECKTYPE: '1' }, { 'ZOP-2013002200000011': OK })
+    platform.script.prompt.push({ index: 1, value: '照片不清晰' })
+    await wrapper.find('#checkno_btn').trigger('click')
+    await settle()
+    const [sent] = gateway.callsOf('ZOP-2013002200000011')
+    expect(Object.entries(sent)).toEqual([
+      ['_GATEWAY_NAME', 'GS_NETWORK'], ['SYNC_ACT', 'ZOP-2013002200000011'], ['ID', 'h1'], ['STATUS', '2'], ['CHECKREASON', '照片不清晰'], ['CHECKUSER', 'vet01'], ['SYNC_NO', '养殖户信息审核'],
+    ])
+  })
+
   it('approves a farm’s change into a household with the farm’s kind and account; the farm list hears of it', async () => {
     const { wrapper, gateway, platform } = await open('household', { ID: 'h1', CHECKTYPE: '4' }, { 'ZOP-2013006000000006': OK })
     expect(wrapper.find('#checkInfo').text()).toBe('信息审核类型：场所类型变更（养殖场->养殖户）待审核')

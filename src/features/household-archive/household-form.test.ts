@@ -102,11 +102,21 @@ describe('the edit form’s fill', () => {
     ...patch,
   })
 
-  it('fills the address parts (a detail holding "_" whole), the township with its id, the card date, an empty outNum as 0, and no blank kind code', () => {
+  it('fills the address parts (a detail holding "_" whole), the township with its id, the card date, an empty outNum as 0, and a single blank for no kind code', () => {
     const f = createHouseholdForm(createPositionFields(), 'edit')
     const s = fillHouseholdForm(f, record())
     expect([f.area.archives_area_0, f.area.archives_content, f.area.archives_areaids, f.xiang, f.xiangId, f.cun, f.address]).toEqual(['甘肃省兰州市榆中县', 'sheng_甘肃省,shi_兰州市,xian_榆中县', `${P},${C},${X}`, '城关镇', T, '和平村', '二社_6号'])
-    expect([f.CARDENDDATE, f.outNum, f.actualHoldNum, f.kinds.selectCode, f.GenerationType, f.passWord, s.positioned, s.town]).toEqual(['2030-01-31', '0', '', '', '父母代', '', true, T])
+    expect([f.CARDENDDATE, f.outNum, f.actualHoldNum, f.kinds.selectCode, f.GenerationType, f.passWord, s.positioned, s.town]).toEqual(['2030-01-31', '0', '', ' ', '父母代', '', true, T])
+  })
+
+  it.each([
+    ['no kind codes', '', ' '],
+    ['blank kind codes', '  ', ' '],
+    ['kind codes', '101,201', '101,201'],
+  ])('sends a record of %s, its kinds untouched, with KINDCODE %j', (_, kindCode, sent) => {
+    const f = createHouseholdForm(createPositionFields(), 'edit')
+    fillHouseholdForm(f, record({ kindCode }))
+    expect(householdUpdateInput(f, { id: 'h1', regulators: 'vet07', inDate: '2025-01-02 03:04:05' }, SENDER, GS, true).KINDCODE).toBe(sent)
   })
 
   it.each<[string, Record<string, unknown>, Partial<Record<'xiang' | 'CARDENDDATE' | 'laiyuan' | 'zbxtId', unknown>> & { photos?: number; positioned?: boolean }]>([

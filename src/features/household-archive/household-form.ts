@@ -163,7 +163,7 @@ export function householdSaveInput(f: HouseholdForm, s: Sender, e: HouseholdEdit
     linkTel: f.linkTel,
     species: f.kinds.species,
     subSpecies: f.kinds.species,
-    KINDCODE: f.kinds.selectCode.trim(),
+    KINDCODE: f.kinds.selectCode,
     HOLDNUM: design(f.holdNum),
     OUTNUM: design(f.outNum),
     ACTUALHOLDNUM: f.actualHoldNum,
@@ -218,7 +218,8 @@ export function fillHouseholdForm(f: HouseholdForm, r: Record<string, unknown>):
   f.zbxtId = zbxt ? t('zbxtId') : ''
   f.linkTel = t('linkTel')
   fillAccount(f, t)
-  f.kinds = { selectCode: t('kindCode').trim(), species: t('species') }
+  // A record without kind codes sends a single blank while its kinds are not picked anew.
+  f.kinds = { selectCode: t('kindCode').trim() || ' ', species: t('species') }
   f.holdNum = t('holdNum')
   f.outNum = t('outNum') || '0'
   f.actualHoldNum = t('actualHoldNum')

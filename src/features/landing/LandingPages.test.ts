@@ -573,7 +573,7 @@ describe('the landing certificate detail', () => {
     expect([line.text(), line.findAll('img').length]).toEqual(['官方兽医：王建国', images])
   })
 
-  it('withdraws an application with every signature and arrival photo, then tells the list', async () => {
+  it('withdraws an application with the last signature and the first arrival photo, then tells the list', async () => {
     const { wrapper, gateway, platform, win } = await openDetail(cert({ diskSkPhoto: bundle, num: 15 }), { ISBACK: true }, { 'ZOP-2018002300000011': ok({}) })
     expect(wrapper.text()).toContain('壹拾伍头')
     expect(wrapper.find('#mandatoryBtn').exists()).toBe(false)
@@ -585,8 +585,8 @@ describe('the landing certificate detail', () => {
     expect(sent).toMatchObject({ ID: 'c1', CERTTYPE: 'DWB', ARRIVED: '1', RECVCOMPID: '', RECVCOMPNAME: '', SYNC_NO: '养殖场户落地申请撤回', USERNAME: 'vet01' })
     expect(sent.DISKSKPHOTO).toEqual({
       livePhotos: '',
-      imgs1: { remark: '官方兽医签名图片', photo: [{ p0: 'data:image/png;base64,AA==' }, { p1: 'data:image/png;base64,AB==' }] },
-      imgs2: { remark: '到达监管图片', photo: [{ p0: 'data:image/png;base64,BA==' }, { p1: 'data:image/png;base64,BB==' }] },
+      imgs1: { remark: '官方兽医签名图片', photo: [{ p0: 'data:image/png;base64,AB==' }] },
+      imgs2: { remark: '到达监管图片', photo: [{ p0: 'data:image/png;base64,BA==' }] },
     })
     expect(platform.record.toasts).toContain('撤回成功')
     expect(platform.record.fired).toContainEqual({ target: 'landsupervision/land-supervision-dwb', event: 'refreshRecodeList', detail: { title: '' } })

@@ -95,15 +95,15 @@ export function withdrawalArrived(r: DetailRecord): '' | '0' | '1' {
   return has === null ? '' : has ? '1' : '0'
 }
 
-/** The withdrawal's photos: every signature and arrival photo, the receipt's left empty. */
+/** The withdrawal's photos: the last signature and the first arrival photo, the receipt's left empty. */
 export function withdrawalPhotos(r: DetailRecord) {
-  const group = (remark: string, list: string[]) => ({ remark, photo: list.map((p, i) => ({ [`p${i}`]: p })) })
-  const signatures = readPhotoGroup(r.diskSkPhoto, 'imgs1')
-  const arrivals = readPhotoGroup(r.diskSkPhoto, 'imgs2')
+  const group = (remark: string, photo: string) => ({ remark, photo: [{ p0: photo }] })
+  const signature = readPhotoGroup(r.diskSkPhoto, 'imgs1').at(-1)
+  const arrival = readPhotoGroup(r.diskSkPhoto, 'imgs2')[0]
   return {
     livePhotos: '',
-    ...(signatures.length ? { imgs1: group('官方兽医签名图片', signatures) } : {}),
-    ...(arrivals.length ? { imgs2: group('到达监管图片', arrivals) } : {}),
+    ...(signature ? { imgs1: group('官方兽医签名图片', signature) } : {}),
+    ...(arrival ? { imgs2: group('到达监管图片', arrival) } : {}),
   }
 }
 

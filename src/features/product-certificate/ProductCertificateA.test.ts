@@ -6,6 +6,7 @@ import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
 import { chooseCascade, chooseItems } from '@/test/widgets'
 import Page from '@/pages/quarantine/inspec-evid-add-ca.vue'
 import Older from '@/pages/quarantine/inspec-evid-add-ca20230512.vue'
+import Supplementary from '@/pages/supplement/inspec-evid-add-ca.vue'
 
 const storage = { GSusername: 'vet01', GSREALNAME: '王建国', version: '1.0.0', WORKUNIT: '城关区动物卫生监督所', PROVINCE: 'p1', CITY: 'c1', CITYNAME: '兰州市', COUNTRY: 'k1', COUNTYNAME: '城关区' }
 const DECLARATION = {
@@ -23,9 +24,12 @@ const ANSWERS: Record<string, ScriptAnswer> = {
   'ZOP-2018000700000005': { 'ZOP-STATUS': 'ZOP-000000', SYNC_STATUS: '100001' },
 }
 
-async function open(answers: Record<string, ScriptAnswer> = {}, component = Page) {
-  const gateway = scriptedGateway(initAppParams('甘肃省'), { ...ANSWERS, ...answers })
-  const m = await mountPage(component, { page: 'quarantine/inspec-evid-add-ca', extras: { QUARID: 'd1' }, platform: createFakePlatform({ storage }), gateway })
+async function open(answers: Record<string, ScriptAnswer> = {}, component = Page, province = '甘肃省') {
+  const edition = initAppParams(province)
+  const gateway = scriptedGateway(edition, { ...ANSWERS, ...answers })
+  const prefix = edition.GATEWAY_NAME.slice(0, 2)
+  const signIn = Object.fromEntries(Object.entries(storage).map(([k, v]) => [k.startsWith('GS') ? prefix + k.slice(2) : k, v]))
+  const m = await mountPage(component, { page: 'quarantine/inspec-evid-add-ca', extras: { QUARID: 'd1' }, platform: createFakePlatform({ storage: signIn }), gateway, edition })
   await settle()
   return m
 }
@@ -97,5 +101,18 @@ describe('product certificate A form', () => {
     const sent = older.gateway.callsOf('ZOP-2018000700000005')
     expect(sent).toHaveLength(1)
     expect('QUARANIMALNUM' in sent[0]).toBe(false)
+  })
+
+  it.each([
+    ['in SD, any ten characters', Page, '山东省', 'abcdefghij'],
+    ['on the supplementary form, ten letters in GS', Supplementary, '甘肃省', 'abcdefghij'],
+    ['on the supplementary form, another province’s digits', Supplementary, '甘肃省', '3610000001'],
+  ] as const)('sends a number of %s after "CA"', async (_, component, province, number) => {
+    const m = await open({}, component, province)
+    expect(m.wrapper.find('#QUARANIMALNUM').exists()).toBe(false)
+    await fill(m, number)
+    await m.wrapper.find('#addBtn').trigger('click')
+    await settle()
+    expect(m.gateway.callsOf('ZOP-2018000700000005')[0]).toMatchObject({ CERTNO: `CA${number}` })
   })
 })

@@ -110,7 +110,6 @@ describe('product certificate B form', () => {
 
   it.each<[string, { sign?: boolean; carnum?: string; animals?: string }, string]>([
     ['without the veterinarian’s signature', { sign: false }, '官方兽医未签字！'],
-    ['with a plate that is none', { carnum: '12345' }, '请输入有效运载工具牌号'],
     ['of more animals than declared', { animals: '11' }, '检疫动物数量不能大于申报数量（10）'],
   ])('issues nothing %s, and says why', async (_, o, toast) => {
     const m = await open()
@@ -128,7 +127,7 @@ describe('product certificate B form', () => {
     await fill(m, '0.29')
     await m.wrapper.find('#addBtn').trigger('click')
     await settle()
-    expect(m.platform.record.toasts).toContain('超出申报动物可出具最大产品总量（剩余可出具数量：0.28）')
+    expect(m.platform.record.toasts).toContain('超出申报动物可出具最大产品总量')
     expect(m.gateway.callsOf('ZOP-2018000800000003')).toEqual([])
   })
 
@@ -147,7 +146,8 @@ describe('product certificate B form', () => {
   })
 
   it.each<[string, ScriptAnswer, string]>([
-    ['a save the server did not store', { 'ZOP-STATUS': 'ZOP-000000', SYNC_STATUS: '100002', SYNC_CAUSE: '证明编号已存在' }, '操作失败：证明编号已存在'],
+    ['a save the server did not store', { 'ZOP-STATUS': 'ZOP-000000', SYNC_STATUS: '100002', SYNC_CAUSE: '证明编号已存在' }, '操作失败'],
+    ['a refusal with a cause', { 'ZOP-STATUS': 'ZOP-999999', SYNC_CAUSE: '证明编号已存在', msg: '证明编号已存在' }, '操作失败'],
     ['a refusal without a cause', { 'ZOP-STATUS': 'ZOP-999999' }, '操作失败'],
     ['a save with no reply', { fail: 'timeout' }, '操作失败，请稍后再试'],
   ])('keeps the form after %s, and says why', async (_, reply, toast) => {

@@ -4,14 +4,13 @@
 // the number (and for B, no declaration id when opened without one).
 import { stop, stopProblem, type Check } from '@/common/form'
 import { countProblem, PRODUCT_CERTIFICATE_TEXT, textProblem } from '@/shared/field-limits'
-import { isRoad, plateProblem } from '../certificate/certificate-rules'
 import type { InputOf } from '@/actions/action'
 import type { SignedInUser } from '@/common/session'
 import type { productASave, productBSave } from '@/actions/product-certificates'
 import type { ProductCap } from '../../shared/quantities'
 import type { ProductDeclaration } from './product-rules'
-import { beyondCap, capMessage, quantityProblem } from '../../shared/quantities'
-import { numberProblem } from './product-rules'
+import { beyondCap, CAP_MESSAGE } from '../../shared/quantities'
+import { numberMessage } from '@/shared/certificate-numbers'
 import { placeText } from '@/shared/regions'
 
 export interface ProductFormOptions {
@@ -40,9 +39,6 @@ const countCheck = <C extends { QUARANIMALNUM: string; declaredNum: string }>():
   stopProblem((f) => countProblem(f.QUARANIMALNUM, '检疫动物数量')),
   stop((f) => `检疫动物数量不能大于申报数量（${f.declaredNum}）`, (f) => f.declaredNum !== '' && Number(f.QUARANIMALNUM.trim()) > Number(f.declaredNum)),
 ]
-/** A plate of road transport must be a valid plate (the older one-digit road code too). */
-const plateCheck = <C extends { carnum: string; cartype: TransportMode | null }>(message: string): Check<C> =>
-  stop(message, (f) => f.cartype !== null && isRoad(f.cartype.code) && plateProblem(f.carnum, f.cartype.code) === 'form')
 /** The first text a save carries that is longer than its column. */
 const lengthCheck = <C>(texts: (f: C) => Record<string, string>) => stopProblem<C>((f) => textProblem(texts(f), PRODUCT_CERTIFICATE_TEXT))
 
@@ -198,12 +194,11 @@ export function fillProductA(f: ProductForm, d: ProductDeclaration) {
 
 export function productAChecks(o: ProductFormOptions): Check<ProductForm>[] {
   return [
-    stopProblem((f) => numberProblem('A', f.CERTNO.trim(), o.gatewayName, !o.older)),
+    stopProblem((f) => numberMessage(o.older ? 'product-a-older' : 'product-a', f.CERTNO.trim(), o.gatewayName)),
     stop('请选择产品种类', (f) => empty(f.productID)),
     stop('请填写货主信息', (f) => empty(f.huozhu)),
     stop('请填写货主电话', (f) => empty(f.tel)),
     stop('请填写出证数量', (f) => empty(f.numUnit)),
-    stopProblem((f) => quantityProblem(f.numUnit)),
     stop('请选择单位', (f) => empty(f.unit)),
     ...(asksAnimalCount(o) ? countCheck<ProductForm>() : []),
     stop('请填写生成单位名称', (f) => empty(f.startCompName)),
@@ -215,7 +210,6 @@ export function productAChecks(o: ProductFormOptions): Check<ProductForm>[] {
     stop('请输入承运人！', (f) => empty(f.carer)),
     stop('承运人电话格式有误！', (f) => !empty(f.carerTel) && !isMobile(f.carerTel.trim())),
     stop('请输入运载工具牌号！', (f) => empty(f.carnum)),
-    plateCheck('请输入有效运载工具牌号！'),
     stop('请输入动物卫生监督所联系电话！', (f) => empty(f.dwwsphone)),
     lengthCheck(productATexts),
   ]
@@ -305,13 +299,12 @@ export function fillProductB(f: ProductForm, d: ProductDeclaration) {
 
 export function productBChecks(o: ProductFormOptions): Check<ProductForm>[] {
   return [
-    stopProblem((f) => numberProblem('B', f.CERTNO.trim(), o.gatewayName, !o.older)),
+    stopProblem((f) => numberMessage(o.older ? 'product-b-older' : 'product-b', f.CERTNO.trim(), o.gatewayName)),
     stop('请选择动物产品类型', (f) => empty(f.productsType)),
     stop('请输入货主姓名', (f) => empty(f.huozhu)),
     stop('请输入货主电话', (f) => empty(f.tel)),
     stop('货主电话格式有误！', (f) => !isMobile(f.tel.trim())),
     stop('请输入数量', (f) => empty(f.numUnit)),
-    stopProblem((f) => quantityProblem(f.numUnit)),
     stop('请选择单位', (f) => empty(f.unit)),
     ...(asksAnimalCount(o) ? countCheck<ProductForm>() : []),
     stop('请选择产地', (f) => empty(f.area)),
@@ -322,9 +315,8 @@ export function productBChecks(o: ProductFormOptions): Check<ProductForm>[] {
     stop('请输入承运人电话', (f) => empty(f.carerTel)),
     stop('承运人电话格式有误', (f) => !isMobile(f.carerTel.trim())),
     stop('请输入运载工具牌号', (f) => empty(f.carnum)),
-    plateCheck('请输入有效运载工具牌号'),
     stop('请选择动物消毒情况', (f) => empty(f.xdqk)),
-    stop((f) => capMessage(f.cap), (f) => beyondCap(f.cap, f.numUnit)),
+    stop(CAP_MESSAGE, (f) => beyondCap(f.cap, f.numUnit)),
     stop('官方兽医未签字！', (f) => f.signature === ''),
     lengthCheck(productBTexts),
   ]

@@ -1,24 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { issuerArea, numberProblem, plateAfterLetter, plateAfterProvince, productDeclaration } from './product-rules'
-
-describe('certificate numbers', () => {
-  it.each([
-    ['A', '', 'GS_NETWORK', true, '请填写检疫证明编号'],
-    ['A', '620000001', 'GS_NETWORK', true, '检疫证明编号填写错误'],
-    ['A', '62000000a1', 'SD_NETWORK', true, '检疫证明编号填写错误'],
-    ['A', '3600000001', 'GS_NETWORK', true, '检疫证明编号有误'],
-    ['A', '3600000001', 'GS_NETWORK', false, null],
-    ['A', '3600000001', 'JX_NETWORK', true, null],
-    ['A', '0000000001', 'SD_NETWORK', true, null],
-    ['B', '0620000001', 'SD_NETWORK', true, '检疫证号填写错误，请重新填写'],
-    ['B', '62000000011', 'GS_NETWORK', true, '检疫证号填写错误，请重新填写'],
-    ['B', '', 'GS_NETWORK', true, '检疫证号填写错误，请重新填写'],
-    ['B', '3600000001', 'GS_NETWORK', true, '检疫证明编号有误'],
-    ['B', '3600000001', 'GS_NETWORK', false, null],
-    ['B', '2100000001', 'LN_NETWORK', true, null],
-    ['B', '1234567890', 'BT_NETWORK', true, null],
-  ] as const)('%s %j in %s (prefix %s): %j', (rule, number, gw, prefix, message) => expect(numberProblem(rule, number, gw, prefix)).toBe(message))
-})
+import { issuerArea, plateAfterLetter, plateAfterProvince, productDeclaration } from './product-rules'
 
 describe('the issuer, the plate and the declaration', () => {
   it('joins the region path of what the sign-in record holds', () => {

@@ -7,28 +7,6 @@ import { textOf } from '@/shared/text'
 import { declarationPlaceTypes, PRODUCT_DESTINATION_TYPES } from '@/shared/certificate-texts'
 
 // ---------------------------------------------------------------------------------------------
-// Certificate numbers
-
-/** The two digits a paper number of the edition must begin with; none in the other editions. */
-export const PROVINCE_PREFIX: Readonly<Record<string, string>> = { GS_NETWORK: '62', JX_NETWORK: '36', LN_NETWORK: '21' }
-
-export type NumberRule = 'A' | 'B'
-
-/**
- * The first problem of a typed paper number, or null. A: filled, ten digits; B: ten digits, the
- * first not 0. `prefix` adds the edition's province digits.
- */
-export function numberProblem(rule: NumberRule, number: string, gatewayName: string, prefix: boolean): string | null {
-  if (rule === 'A') {
-    if (number === '') return '请填写检疫证明编号'
-    if (!/^\d{10}$/.test(number)) return '检疫证明编号填写错误'
-  } else if (!/^[1-9]\d{9}$/.test(number)) return '检疫证号填写错误，请重新填写'
-  const head = PROVINCE_PREFIX[gatewayName]
-  if (prefix && head && !number.startsWith(head)) return '检疫证明编号有误'
-  return null
-}
-
-// ---------------------------------------------------------------------------------------------
 // The issuer and the plate
 
 const present = (v: string | null | undefined) => v !== undefined && v !== null && v !== '' && v !== 'null'

@@ -43,6 +43,17 @@ describe('the production record list', () => {
     expect(platform.record.toasts).toContain('无生产记录')
   })
 
+  it.each([
+    ['exactly ten entries: page 2 is asked', 10, [1, 2]],
+    ['a short first page', 3, [1]],
+  ])('ends by the length of a page, %s, with "已经到底了"', async (_, count, pages) => {
+    const rows = Array.from({ length: count }, (_, i) => entry(i + 1))
+    const { gateway, platform } = await open(FarmListPage, 'records/farm-list', { [LIST]: (f) => entries(f.PAGENO === 1 ? rows : [], count) })
+    await settle()
+    expect(gateway.callsOf(LIST).map((c) => c.PAGENO)).toEqual(pages)
+    expect(platform.record.toasts).toEqual(['已经到底了'])
+  })
+
   it.each<[string, number[], ScriptAnswer, string | undefined, number]>([
     ['"否" sends nothing', [0], OK, undefined, 0],
     ['a delete reloads and tells the home tab', [1], { ...OK, 'ZOP-RST': 'ZOP-00000001' }, '删除成功', 1],
@@ -55,7 +66,8 @@ describe('the production record list', () => {
     await settle()
     expect(gateway.callsOf(REMOVE)).toHaveLength(sent)
     if (sent) expect(gateway.callsOf(REMOVE)[0]).toEqual({ _GATEWAY_NAME: 'SD_NETWORK', SYNC_ACT: REMOVE, SYNC_NO: '删除生产记录', ID: 'e1', FARMFILEID: 'farm-1', SAVETYPE: 'saveRemove' })
-    if (toast) expect(platform.record.toasts.at(-1)).toBe(toast)
+    // A reload after a delete ends on its short page with "已经到底了".
+    if (toast) expect(platform.record.toasts.filter((t) => t !== '已经到底了').at(-1)).toBe(toast)
     const deleted = toast === '删除成功'
     expect(platform.record.fired.some((f) => f.target === 'home' && f.event === 'refreshHomePageRecord')).toBe(deleted)
     expect(gateway.callsOf(LIST)).toHaveLength(deleted ? 2 : 1)
@@ -91,6 +103,17 @@ describe('the immunisation list', () => {
     expect(gateway.callsOf(IMMUNE)[1]).toMatchObject({ ENCLOSUREID: 'p2' })
   })
 
+  it.each([
+    ['exactly ten records: page 2 is asked', 10, [1, 2]],
+    ['a short first page', 4, [1]],
+  ])('ends by the length of a page, %s, with "已经到底了"', async (_, count, pages) => {
+    const rows = Array.from({ length: count }, (_, i) => record(`r${i}`, day(1)))
+    const { gateway, platform } = await open(ImmuneListPage, 'records/immune-list', { [PENS]: pens, [IMMUNE]: (f) => records(f.PAGENO === 1 ? rows : [], count) })
+    await settle()
+    expect(gateway.callsOf(IMMUNE).map((c) => c.PAGENO)).toEqual(pages)
+    expect(platform.record.toasts).toEqual(['已经到底了'])
+  })
+
   it('refuses to delete a record entered 16 days ago, and deletes one of 15 days with one request', async () => {
     const { wrapper, platform, gateway } = await open(ImmuneListPage, 'records/immune-list', { [PENS]: pens, [IMMUNE]: records([record('old', day(16)), record('r15', day(15))]), [DELETE]: { ZOP_STATUS: 'ZOP-000000' } })
     const buttons = wrapper.findAll('.delete-btn')
@@ -101,7 +124,7 @@ describe('the immunisation list', () => {
     await buttons[1].trigger('click')
     await settle()
     expect(gateway.callsOf(DELETE)).toEqual([{ _GATEWAY_NAME: 'SD_NETWORK', SYNC_ACT: DELETE, SYNC_NO: '删除免疫记录', RECOID: 'r15', RECTYPE: 'immRec' }])
-    expect(platform.record.toasts.at(-1)).toBe('删除成功')
+    expect(platform.record.toasts.filter((t) => t !== '已经到底了').at(-1)).toBe('删除成功')
   })
 
   it.each<[string, ScriptAnswer, number, string]>([
@@ -119,6 +142,6 @@ describe('the immunisation list', () => {
     await settle()
     expect(gateway.callsOf(RESET)[0]).toMatchObject({ FILEID: 'farm-1', USERNAME: '', TRACEABLECODES: 'Q1', VACCIDS: '' })
     expect(gateway.callsOf(DELETE_LN)).toHaveLength(deletes)
-    expect(platform.record.toasts.at(-1)).toBe(toast)
+    expect(platform.record.toasts.filter((t) => t !== '已经到底了').at(-1)).toBe(toast)
   })
 })

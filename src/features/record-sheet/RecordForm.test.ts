@@ -50,11 +50,12 @@ describe('the record form shell', () => {
     expect(page.count().value).toBe('4')
     expect(page.gateway.callsOf('ZOP-2001000100000003')[0]).not.toHaveProperty('TAKEPHOTO')
     for (const [count, message] of [
-      ['0', '检疫数量须大于0'],
-      ['', '检疫数量不能为空'],
-      ['2.5', '检疫数量只能填写整数'],
+      ['0', '剩余数量：0'],
+      ['', '剩余数量：'],
+      ['-2', '剩余数量：-2'],
+      ['4.5', '检疫数量不能大于申报剩余数量'],
       ['5', '检疫数量不能大于申报剩余数量'],
-      ['4', '待检动物情况不能为空'],
+      ['3.5', '待检动物情况不能为空'],
     ]) {
       await type(page, count)
       await tap(page, 'addBtn')
@@ -123,16 +124,16 @@ describe('the record form shell', () => {
     expect(page.platform.record.fired).toHaveLength(0)
   })
 
-  it('the egg sheet is bounded by the remaining count too, and reports to the egg list', async () => {
+  it('the egg sheet sends a count above the remaining count unchanged, and reports to the egg list', async () => {
     const page = await open('quarantine/inspec-recode-add-embryo', SAVED, 'quarantine/inspec-recode-embryo-list')
     expect(page.gateway.callsOf('ZOP-2001000100000003')[0]).not.toHaveProperty('TAKEPHOTO')
-    await type(page, '5')
+    await type(page, '0')
     await tap(page, 'addBtn')
-    expect(page.platform.record.toasts.at(-1)).toBe('检疫数量不能大于申报剩余数量')
-    await type(page, '4')
+    expect(page.platform.record.toasts.at(-1)).toBe('数量为空！')
+    await type(page, '5')
     for (const slot of ['rearing', 'vehicle', 'transport']) await tap(page, `upload-btn-${slot}`)
     await tap(page, 'addBtn')
-    expect(page.gateway.callsOf(page.code)[0]).toMatchObject({ num: '4', vetname: 'vet01', gpsCoordinateX: '104.1', REFERENCEADDR: '甘肃省兰州市榆中县', REFORIGINALADDR: '甘肃省,兰州市,榆中县' })
+    expect(page.gateway.callsOf(page.code)[0]).toMatchObject({ num: '5', vetname: 'vet01', gpsCoordinateX: '104.1', REFERENCEADDR: '甘肃省兰州市榆中县', REFORIGINALADDR: '甘肃省,兰州市,榆中县' })
     expect(page.platform.record.fired.map((f) => f.target)).toEqual(['quarantine/inspec-recode-embryo-list'])
   })
 })

@@ -5,7 +5,6 @@ import { dairySheets, eggSheets, ordinarySheets, slaughterSheets } from '@/actio
 import { first, type Check } from '@/common/form/check-runner'
 import type { EditionConfig } from '@/shared/editions'
 import { textOf } from '@/shared/text'
-import { countProblem } from '@/shared/field-limits'
 
 
 /** The three record forms. */
@@ -52,19 +51,8 @@ export function listActionOf(formType: unknown): string {
 // ---------------------------------------------------------------------------------------------
 // Counts and photos of a save
 
-/** A count as typed: whole digits, or what it is wrong with. */
-export type CountReading = { ok: true; value: number } | { ok: false; reason: 'empty' | 'zero' | 'not-whole' }
-
-export function readCount(typed: string): CountReading {
-  const t = typed.trim()
-  if (t === '') return { ok: false, reason: 'empty' }
-  if (!/^\d+$/.test(t)) return { ok: false, reason: 'not-whole' }
-  const n = Number(t)
-  return n > 0 ? { ok: true, value: n } : { ok: false, reason: 'zero' }
-}
-
 export const OVER_REMAINDER = '检疫数量不能大于申报剩余数量'
-export const NOT_WHOLE = '检疫数量只能填写整数'
+export const NOT_A_NUMBER = '检疫数量只能填写数字'
 
 /** What the checks of a save read: the count as typed, the remaining count, the photos of slots 1 to 3. */
 export interface SaveDraft {
@@ -73,35 +61,29 @@ export interface SaveDraft {
   photos: readonly (readonly string[])[]
 }
 
-const notWhole = (d: SaveDraft) => {
-  const c = readCount(d.count)
-  return !c.ok && c.reason === 'not-whole'
-}
-const emptyOrZero = (d: SaveDraft) => {
-  const c = readCount(d.count)
-  return !c.ok && c.reason !== 'not-whole'
-}
-/** Above the remaining count; a remaining count not known bounds every count. */
-const overRemainder = (d: SaveDraft) => {
-  const c = readCount(d.count)
-  if (!c.ok) return false
-  const left = Number(textOf(d.remaining).trim() || '0')
-  return !Number.isFinite(left) || left < c.value
-}
-
-/** The ordinary sheet's words for a count left empty or typed as 0. */
-const emptyOrZeroMessage = (d: SaveDraft) => (d.count.trim() === '' ? '检疫数量不能为空' : '检疫数量须大于0')
+/** A count as a decimal number; the empty text (or blanks) reads as 0. */
+const countOf = (text: string) => Number(text.trim() || '0')
+const notANumber = (d: SaveDraft) => Number.isNaN(countOf(d.count))
+const remainingOf = (d: SaveDraft) => countOf(textOf(d.remaining))
+/** A count below the remaining count passes; the comparison is false for a remaining count not a number. */
+const overRemainder = (d: SaveDraft) => remainingOf(d) < countOf(d.count)
 
 /**
- * The count checks of a save, in order: a count that is not a whole number above 0, then one
- * above the remaining count. The ordinary sheet says whether the count is empty or 0; the other
- * sheets say "数量为空！" for both. Every sheet is bounded by the remaining count.
+ * The count checks of a save, in order. The ordinary sheet refuses a count of 0 or less with
+ * "剩余数量：" and the count as typed, the other sheets an empty or zero count with "数量为空！";
+ * the ordinary and dairy sheets (not the egg sheet, nor the ordinary copy without a remaining
+ * count) then test it against the remaining count. A fraction passes.
  */
-export const countChecks = (kind: SheetKind): Check<SaveDraft>[] => [
-  // In the words of the count field (a count below 0 is said to be so).
-  first((d) => countProblem(d.count, '检疫数量', Infinity) ?? NOT_WHOLE, notWhole),
-  first((d) => (kind === 'ordinary' ? emptyOrZeroMessage(d) : '数量为空！'), emptyOrZero),
-  first(OVER_REMAINDER, overRemainder),
+export const countChecks = (kind: SheetKind, rules: PhotoRules = kind): Check<SaveDraft>[] => [
+  first(NOT_A_NUMBER, notANumber),
+  ...(kind === 'ordinary'
+    ? [first<SaveDraft>((d) => `剩余数量：${d.count}`, (d) => countOf(d.count) <= 0)]
+    : [
+        first<SaveDraft>('数量为空！', (d) => countOf(d.count) === 0),
+        // A count below 0 would be saved and raise the declaration's remaining count.
+        first<SaveDraft>('检疫数量不能为负数', (d) => countOf(d.count) < 0),
+      ]),
+  ...(kind === 'egg' || rules === 'ordinary-20240417' ? [] : [first(OVER_REMAINDER, overRemainder)]),
 ]
 
 /** The photo slots: group, caption sent, add button id. */
@@ -123,8 +105,8 @@ export function photoMessages(rules: PhotoRules, edition: Edition): [string, str
   const first = '待检动物情况不能为空'
   const vehicle = '运输车辆照片不能为空'
   const lnVehicle = '畜主和到场检疫人员照片不能为空'
-  // Every form says what is missing as the dairy form does (the photo's caption alone says nothing).
-  const loading = '运输动物情况（动物装车照片）照片不能为空'
+  // The slot's caption alone, as most forms say it; the current dairy form adds "照片不能为空".
+  const loading = '运输动物情况（动物装车照片）'
   switch (rules) {
     case 'egg':
     case 'ordinary-20240417':
@@ -134,7 +116,7 @@ export function photoMessages(rules: PhotoRules, edition: Edition): [string, str
     case 'ordinary-20250421':
       return [first, gs ? vehicle : '', gs ? loading : '']
     case 'dairy':
-      return [first, gs ? vehicle : ln ? lnVehicle : '', gs ? loading : '']
+      return [first, gs ? vehicle : ln ? lnVehicle : '', gs ? `${loading}照片不能为空` : '']
     case 'dairy-20250507':
       return [first, gs ? vehicle : '', gs ? loading : '']
   }
@@ -143,7 +125,7 @@ export function photoMessages(rules: PhotoRules, edition: Edition): [string, str
 /** The checks of a save, in order: the count first, then the photos the edition requires in slot order. */
 export function saveChecks(kind: SheetKind, rules: PhotoRules, edition: Edition): Check<SaveDraft>[] {
   const photos = photoMessages(rules, edition).flatMap((message, i) => (message ? [first<SaveDraft>(message, (d) => (d.photos[i]?.length ?? 0) === 0)] : []))
-  return [...countChecks(kind), ...photos]
+  return [...countChecks(kind, rules), ...photos]
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -12,7 +12,11 @@ import { textOf } from '@/shared/text'
 export type CertKind = 'DA' | 'DB' | 'PDB'
 export type CertRecord = Record<string, unknown>
 
-/** A number of the edition's own province ("62…" in GS, "37…" in SD) is an animal certificate B; every other one is DA. */
+/**
+ * A number of the edition's own province ("62…" in GS, "37…" in SD) is an animal certificate B;
+ * every other one is DA. Also in SD, JX, BT and QH: asked as DA, an own animal certificate B is
+ * never found, so its animals could not be admitted.
+ */
 export function certTypeOf(number: string, gatewayName: string): CertKind {
   const own = PROVINCE_DIGITS[gatewayName as GatewayName]
   return own !== undefined && number.slice(0, 2) === own ? 'DB' : 'DA'

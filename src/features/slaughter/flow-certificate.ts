@@ -5,6 +5,7 @@ import type { productAFromFlow, productBFromFlow } from '@/actions/slaughter'
 import { stop, stopProblem, type Check } from '@/common/form'
 import { PRODUCT_CERTIFICATE_TEXT, textProblem } from '@/shared/field-limits'
 import { textOf } from '@/shared/text'
+import { numberMessage } from '@/shared/certificate-numbers'
 import { quantityProblem } from '@/shared/quantities'
 import { placeText } from '@/shared/regions'
 
@@ -137,8 +138,7 @@ const MOBILE = /^1[3-9]\d{9}$/
 
 /** The issue's tests in order; the first that fails is shown and stops the save. */
 export const FLOW_A_CHECKS: readonly Check<FlowAForm>[] = [
-  stop('请填写检疫证明编号', (f) => f.CERTNO === ''),
-  stop('检疫证明编号填写错误', (f) => f.CERTNO.length !== 10),
+  stopProblem((f) => numberMessage('flow-product-a', f.CERTNO, '')),
   stop('请选择产品种类', (f) => f.productName === ''),
   stop('请填写货主信息', (f) => f.huozhu === ''),
   stop('请填写货主电话', (f) => f.tel === ''),
@@ -276,8 +276,7 @@ export function beyondFlowLimit(f: Pick<FlowBForm, 'productLimit' | 'productSumN
 }
 
 export const FLOW_B_CHECKS: readonly Check<FlowBForm>[] = [
-  stop('检疫证号为空', (f) => f.CERTNO === ''),
-  stop('检疫证号填写错误，请重新填写', (f) => !/^[1-9]\d{9}$/.test(f.CERTNO)),
+  stopProblem((f) => numberMessage('flow-product-b', f.CERTNO, '')),
   stop('请输入货主姓名', (f) => f.huozhu === ''),
   stop('请输入货主电话', (f) => f.tel === ''),
   stop('货主电话格式有误！', (f) => !MOBILE.test(f.tel)),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { runChecks } from '@/common/form/check-runner'
 import {
-  buildArrive, buildLeave, createSupplementForm, kindMatchesPurpose, numberHeadOf, SUPPLEMENT_CHECKS, transportName, userArea, VARIANTS,
+  buildArrive, buildLeave, createSupplementForm, kindMatchesPurpose, SUPPLEMENT_CHECKS, transportName, userArea, VARIANTS,
   type SupplementDraft, type SupplementForm, type SupplementPage,
 } from './supplement-form'
 import { placesOf, savedTags, supplementBInput } from './supplement-requests'
@@ -18,7 +18,7 @@ const good = (): SupplementForm =>
 const draft = (page: SupplementPage, o: Partial<SupplementForm> = {}, d: Partial<SupplementDraft> = {}): SupplementDraft => ({
   form: { ...good(), ...o },
   variant: VARIANTS[page],
-  numberHead: numberHeadOf('GS_NETWORK'),
+  gatewayName: 'GS_NETWORK',
   signature: 'data:image/png;base64,AA==',
   photos: { rearing: true, transport: true },
   ...d,
@@ -31,7 +31,7 @@ describe('the save checks of the animal B form, in their order', () => {
   it.each<[string, Partial<SupplementForm>, string]>([
     ['no number', { CERTNO: '' }, '请填写检疫证明编号！'],
     ['nine digits', { CERTNO: '620000000' }, '检疫证明编号有误'],
-    ['ten letters', { CERTNO: 'abcdefghij' }, '检疫证明编号有误'],
+    ['ten letters are of no province in GS', { CERTNO: 'abcdefghij' }, '检疫证明编号有误'],
     ['another province’s number', { CERTNO: '3600000001' }, '检疫证明编号有误'],
     ['no consignor', { huozhu: '' }, '货主不能为空'],
     ['no phone', { tel: '' }, '联系电话不能为空'],
@@ -84,6 +84,9 @@ describe('the save checks of the animal B form, in their order', () => {
 
 describe('the other pages’ differences', () => {
   it.each<[SupplementPage, Partial<SupplementForm>, Partial<SupplementDraft>, string]>([
+    ['b', { CERTNO: 'abcdefghij' }, { gatewayName: 'SD_NETWORK' }, ''],
+    ['b', { CERTNO: 'abcdefghij' }, { gatewayName: 'BT_NETWORK' }, ''],
+    ['b20240823', { CERTNO: 'abcdefghij' }, {}, ''],
     ['b20220921', { CERTNO: '3600000001' }, { signature: '', photos: { rearing: false, transport: false } }, ''],
     ['b20240823', {}, { signature: '', photos: { rearing: false, transport: true } }, '动物情况照片不能为空'],
     ['b20220921', { endtype: '04', areaType_arrive_countrys: '和平镇', areaType_arrive_towns: '一村' }, {}, '请填写具体地址！'],

@@ -2,7 +2,8 @@
 // variants, the place texts, the kind and purpose rules and the ordered save checks.
 import { readEarTags, type EarArray } from '../../shared/ear-tags'
 import { isMobileNumber } from '../../shared/phone'
-import { stop, type Check } from '../../common/form/check-runner'
+import { stop, stopProblem, type Check } from '../../common/form/check-runner'
+import { numberMessage, type NumberForm } from '../../shared/certificate-numbers'
 import { placeText } from '../../shared/regions'
 
 export type SupplementPage = 'b' | 'b20220921' | 'b20240823' | 'a'
@@ -11,8 +12,8 @@ export interface SupplementVariant {
   kind: 'DB' | 'DA'
   /** The ear-tag digit boxes (else one typed text `ERBIAOCODE`). */
   tagBoxes: boolean
-  /** The edition's two digits at the head of the number are tested. */
-  provinceDigits: boolean
+  /** The rule of the typed number. */
+  numbers: NumberForm
   signatureRequired: boolean
   /** Whether the save carries the signature: always, only when drawn, never. */
   signatureSent: 'always' | 'drawn' | 'never'
@@ -32,15 +33,15 @@ const B_ADDRESS = { township: '请填写到达地具体地址', other: '请填�
 const PLAIN_ADDRESS = { township: '请填写具体地址！', other: '请填写具体地址！' }
 
 const B: SupplementVariant = {
-  kind: 'DB', tagBoxes: true, provinceDigits: true, signatureRequired: true, signatureSent: 'always', photos: true, originRecord: true,
+  kind: 'DB', tagBoxes: true, numbers: 'supplement-animal-b', signatureRequired: true, signatureSent: 'always', photos: true, originRecord: true,
   shortCode: true, destination: 'own', arriveAddress: B_ADDRESS, validity: false, saveTimeout: 120000,
 }
 
 export const VARIANTS: Record<SupplementPage, SupplementVariant> = {
   b: B,
-  b20240823: { ...B, tagBoxes: false, provinceDigits: false, signatureRequired: false, signatureSent: 'drawn', shortCode: false, arriveAddress: PLAIN_ADDRESS, saveTimeout: 20000 },
-  b20220921: { ...B, tagBoxes: false, provinceDigits: false, signatureRequired: false, signatureSent: 'drawn', photos: false, originRecord: false, shortCode: false, arriveAddress: PLAIN_ADDRESS, saveTimeout: 20000 },
-  a: { ...B, kind: 'DA', tagBoxes: false, provinceDigits: false, signatureRequired: false, signatureSent: 'never', photos: false, originRecord: false, shortCode: false, destination: 'other', arriveAddress: PLAIN_ADDRESS, validity: true, saveTimeout: 10000 },
+  b20240823: { ...B, tagBoxes: false, numbers: 'supplement-animal-b-older', signatureRequired: false, signatureSent: 'drawn', shortCode: false, arriveAddress: PLAIN_ADDRESS, saveTimeout: 20000 },
+  b20220921: { ...B, tagBoxes: false, numbers: 'supplement-animal-b-older', signatureRequired: false, signatureSent: 'drawn', photos: false, originRecord: false, shortCode: false, arriveAddress: PLAIN_ADDRESS, saveTimeout: 20000 },
+  a: { ...B, kind: 'DA', tagBoxes: false, numbers: 'supplement-animal-a', signatureRequired: false, signatureSent: 'never', photos: false, originRecord: false, shortCode: false, destination: 'other', arriveAddress: PLAIN_ADDRESS, validity: true, saveTimeout: 10000 },
 }
 
 export interface SupplementForm {
@@ -225,14 +226,12 @@ export const readTagText = (text: string): TagReading => readEarTags(text)
 export interface SupplementDraft {
   form: SupplementForm
   variant: SupplementVariant
-  /** The edition's number head ("62" in GS, ...), or empty where no head is tested. */
-  numberHead: string
+  /** The edition's `GATEWAY_NAME`, which decides the number's province digits. */
+  gatewayName: string
   signature: string
   photos: { rearing: boolean; transport: boolean }
 }
 
-const EDITION_HEADS: Record<string, string> = { GS_NETWORK: '62', JX_NETWORK: '36', LN_NETWORK: '21' }
-export const numberHeadOf = (gatewayName: string) => EDITION_HEADS[gatewayName] ?? ''
 
 const f = (d: SupplementDraft) => d.form
 const blank = (v: string) => v === ''
@@ -245,9 +244,7 @@ const SPECIES_DIGIT: Record<string, string> = { '101': '1', '102': '2', '103': '
 
 /** The animal certificate's checks, in the forms' order; each stops with its message. */
 export const SUPPLEMENT_CHECKS: readonly Check<SupplementDraft>[] = [
-  stop('请填写检疫证明编号！', (d) => blank(f(d).CERTNO)),
-  stop('检疫证明编号有误', (d) => !/^\d{10}$/.test(f(d).CERTNO)),
-  stop('检疫证明编号有误', (d) => d.variant.provinceDigits && d.numberHead !== '' && !f(d).CERTNO.startsWith(d.numberHead)),
+  stopProblem((d) => numberMessage(d.variant.numbers, f(d).CERTNO, d.gatewayName)),
   stop('货主不能为空', (d) => blank(f(d).huozhu)),
   stop('联系电话不能为空', (d) => blank(f(d).tel)),
   stop('货主电话格式有误！', (d) => !isMobileNumber(f(d).tel)),

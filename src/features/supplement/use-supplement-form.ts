@@ -21,7 +21,7 @@ import { nowData } from '@/shared/dates'
 import type { CascadeMemory } from '@/platform/types'
 import { changeMode, countStep, createEarEntry, entryStep, formatStep, restartForKind, type EntryFeedback } from './ear-entry'
 import {
-  buildArrive, buildLeave, createSupplementForm, numberHeadOf, SLAUGHTERHOUSE, slaughterSwitch, SUPPLEMENT_CHECKS, unitOfKind, vehicleChecked, VARIANTS, VILLAGE,
+  buildArrive, buildLeave, createSupplementForm, SLAUGHTERHOUSE, slaughterSwitch, SUPPLEMENT_CHECKS, unitOfKind, vehicleChecked, VARIANTS, VILLAGE,
   type SupplementDraft, type SupplementPage,
 } from './supplement-form'
 import {
@@ -264,7 +264,7 @@ export function useSupplementForm(page: SupplementPage) {
   const draft = (): SupplementDraft => ({
     form: variant.tagBoxes ? Object.assign(form, { txtEarTagNumber: ear.txtEarTagNumber }) : form,
     variant,
-    numberHead: numberHeadOf(edition.GATEWAY_NAME),
+    gatewayName: edition.GATEWAY_NAME,
     signature: signing.diskSkPhoto.value,
     photos: { rearing: photos[1].length > 0, transport: photos[3].length > 0 },
   })

@@ -110,12 +110,31 @@ describe('the stock-in', () => {
     expect(gateway.callsOf('ZOP-5101000100000002')).toHaveLength(1)
   })
 
-  it('says what a count typed is, keeps it as typed, and forgets a stale end', async () => {
+  it.each<[string, string, string, string, string[]]>([
+    // typed count, start, count then shown, end then shown, toasts
+    ['100001', '6252000001', '10000', '6252000500', ['最大单次上限为10万份']],
+    ['1000000', '6252000001', '10000', '6252000500', ['最大单次上限为10万份']],
+    ['100000', '6252000001', '100000', '6252100000', []],
+    // An 11-digit start is not limited while the count is typed.
+    ['100001', '62520000001', '100001', '', []],
+    // Nor is a start shorter than 10 digits, which gives no end.
+    ['100001', '625200', '100001', '', []],
+    ['', '6252000001', '', '', ['入库份数不能为0']],
+    ['0', '6252000001', '', '', ['入库份数不能为0']],
+    ['1a2', '6252000001', '12', '6252000012', []],
+  ])('takes a count typed as %j after the start %s as %j, the end %j', async (typed, start, count, end, toasts) => {
     const { wrapper, platform } = await filled()
-    await type(wrapper, 'copyNum', '100001')
-    expect([value(wrapper, 'copyNum'), value(wrapper, 'ticketEN'), platform.record.toasts.at(-1)]).toEqual(['100001', '', '最大单次上限为10万份'])
-    await type(wrapper, 'copyNum', '')
-    expect([value(wrapper, 'ticketEN'), platform.record.toasts.at(-1)]).toEqual(['', '入库份数不能为0'])
+    await type(wrapper, 'ticketSN', start)
+    await type(wrapper, 'copyNum', '500')
+    const before = platform.record.toasts.length
+    await type(wrapper, 'copyNum', typed)
+    expect([value(wrapper, 'copyNum'), value(wrapper, 'ticketEN'), platform.record.toasts.slice(before)]).toEqual([count, end, toasts])
+  })
+
+  it('keeps the digits of a start typed', async () => {
+    const { wrapper } = await opened(StockIn, 'ticket/ticket-add')
+    await type(wrapper, 'ticketSN', '6a252000001')
+    expect(value(wrapper, 'ticketSN')).toBe('6252000001')
   })
 
   it('says a start of another length when the start loses its focus', async () => {

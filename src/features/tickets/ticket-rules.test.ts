@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { runChecks } from '@/common/form'
-import { countKeyProblem, emptyTicketDraft, endOf, ISSUE_WORDS, rangeButtons, rangeLines, rangeStatusText, regionPath, startBlurProblem, STOCK_WORDS, stockTiles, ticketChecks, type TicketDraft } from './ticket-rules'
+import { countKey, emptyTicketDraft, endOf, ISSUE_WORDS, rangeButtons, rangeLines, rangeStatusText, regionPath, startBlurProblem, STOCK_WORDS, stockTiles, ticketChecks, type TicketDraft } from './ticket-rules'
 
 const draft = (o: Partial<TicketDraft>): TicketDraft => ({ ...emptyTicketDraft(), billsName: '动物B电子证', bills: 'E_DWB', ...o })
 
@@ -17,19 +17,22 @@ describe('the ticket forms', () => {
     expect(endOf({ ticketSN, copyNum })).toBe(end)
   })
 
-  it.each<[string, string, string | null]>([
-    ['', '5', '请输入10位有效的票证起号'],
-    ['6250000001', '', '入库份数不能为0'],
-    ['6250000001', '0', '入库份数不能为0'],
-    ['6250000001', '100000', null],
-    ['6250000001', '100001', '最大单次上限为10万份'],
-    ['625', '3', null],
-  ])('say, as a count is typed after the start "%s", for "%s": %s', (ticketSN, copyNum, message) => {
-    expect(countKeyProblem({ ticketSN, copyNum }, STOCK_WORDS)).toBe(message)
+  it.each<[string, string, string, { copyNum: string; ticketEN: string; toasts: string[] }]>([
+    ['', '5', '', { copyNum: '5', ticketEN: '', toasts: ['请输入10位有效的票证起号'] }],
+    ['', '0', '', { copyNum: '', ticketEN: '', toasts: ['请输入10位有效的票证起号', '入库份数不能为0'] }],
+    ['6250000001', '', '6250000005', { copyNum: '', ticketEN: '', toasts: ['入库份数不能为0'] }],
+    ['6250000001', '00', '6250000005', { copyNum: '', ticketEN: '', toasts: ['入库份数不能为0'] }],
+    ['6250000001', '100000', '', { copyNum: '100000', ticketEN: '6250100000', toasts: [] }],
+    ['6250000001', '100001', '6250010000', { copyNum: '10000', ticketEN: '6250010000', toasts: ['最大单次上限为10万份'] }],
+    ['62500000001', '100001', '', { copyNum: '100001', ticketEN: '', toasts: [] }],
+    ['625', '3', '6250000003', { copyNum: '3', ticketEN: '', toasts: [] }],
+    ['6250000001', '-1.5', '', { copyNum: '15', ticketEN: '6250000015', toasts: [] }],
+  ])('take, after the start "%s", a count typed as "%s"', (ticketSN, copyNum, ticketEN, after) => {
+    expect(countKey({ ticketSN, copyNum, ticketEN }, STOCK_WORDS)).toEqual(after)
   })
 
   it('word the issuance\'s zero count as its own', () => {
-    expect(countKeyProblem({ ticketSN: '6250000001', copyNum: '0' }, ISSUE_WORDS)).toBe('发放份数不能为0')
+    expect(countKey({ ticketSN: '6250000001', copyNum: '0', ticketEN: '' }, ISSUE_WORDS).toasts).toEqual(['发放份数不能为0'])
   })
 
   it.each([
@@ -44,17 +47,15 @@ describe('the ticket forms', () => {
   it.each<[string, Partial<TicketDraft>, string]>([
     ['no kind', { billsName: '', bills: '' }, '请选择票证名称'],
     ['no start', {}, '请填写票证起号'],
-    ['a short start', { ticketSN: '625' }, '请输入10位有效的票证起号'],
+    // A short start has no end.
+    ['a short start', { ticketSN: '625', copyNum: '5' }, '请填写票证止号'],
     ['no count', { ticketSN: '6250000001' }, '请填写入库份数'],
-    ['a count that is no whole number', { ticketSN: '6250000001', copyNum: '1.5' }, '入库份数只能填写整数'],
-    ['a count below 0, as its field says', { ticketSN: '6250000001', copyNum: '-2' }, '入库份数不能为负数'],
-    ['a count of 0', { ticketSN: '6250000001', copyNum: '00' }, '入库份数不能为0'],
-    ['a count over the limit', { ticketSN: '6250000001', copyNum: '100001' }, '最大单次上限为10万份'],
+    ['an 11-digit start with a count over the limit', { ticketSN: '62500000001', copyNum: '100001' }, '最大单次上限为10万份'],
     ['a run past the last number', { ticketSN: '9999999999', copyNum: '2' }, '票证号段超出号码范围'],
     ['an end left stale', { ticketSN: '6250000001', copyNum: '5' }, '请填写票证止号'],
     ['everything', { ticketSN: '6250000001', copyNum: '5', ticketEN: '6250000005' }, ''],
   ])('stop a save with %s', (_, o, message) => {
-    expect(runChecks(ticketChecks(STOCK_WORDS), draft(o)).message).toBe(message)
+    expect(runChecks(ticketChecks(), draft(o)).message).toBe(message)
   })
 
   it('sends the region path of the user, its levels that are set', () => {

@@ -4,9 +4,8 @@
 import type { InputOf } from '@/actions/action'
 import type { issueTickets, stockIn } from '@/actions/tickets'
 import { first, type Check } from '@/common/form'
-import { isTicketNumber, MAX_TICKETS, ticketEnd } from '@/shared/ticket-runs'
+import { isTicketNumber, MAX_TICKETS, ticketCount, ticketEnd } from '@/shared/ticket-runs'
 import { textOf } from '@/shared/text'
-import { countProblem } from '@/shared/field-limits'
 
 /** The hub's cells: the stock-in and the range list have no other way in. */
 export const TICKET_CELLS = [
@@ -71,34 +70,53 @@ export interface TicketWords {
 export const STOCK_WORDS: TicketWords = { count: '入库份数' }
 export const ISSUE_WORDS: TicketWords = { count: '发放份数' }
 
-/** The end number of a start and a count, with the start's digits; empty while either is of another form. */
+/**
+ * The end number of a start and a count, with the start's digits; empty while either is of another
+ * form. Kept in the start's digits: as a plain number a start beginning with 0 would end on a
+ * number a digit short, which is no ticket number.
+ */
 export const endOf = (d: Pick<TicketDraft, 'ticketSN' | 'copyNum'>) => ticketEnd(d.ticketSN, d.copyNum) ?? ''
+
+/** A start or count as a key release leaves it: its digits only. */
+export const digitsOnly = (v: string) => v.replace(/\D/g, '')
 
 /** What the start field says when it loses its focus: a start of another form than 10 or 11 digits. */
 export const startBlurProblem = (start: string) => (start !== '' && !isTicketNumber(start) ? START_PROBLEM : null)
 
-/** The message of a count as it is typed, in the forms' order (the end follows from `endOf`). */
-export function countKeyProblem(d: Pick<TicketDraft, 'ticketSN' | 'copyNum'>, words: TicketWords): string | null {
-  if (d.ticketSN === '') return START_PROBLEM
-  const count = d.copyNum.trim()
-  if (count === '' || (/^\d+$/.test(count) && Number(count) === 0)) return `${words.count}不能为0`
-  if (/^\d+$/.test(count) && Number(count) > MAX_TICKETS) return OVER_LIMIT
-  return null
+export interface CountKey {
+  copyNum: string
+  ticketEN: string
+  toasts: string[]
+}
+
+/**
+ * The count after a key release, in the forms' order: its digits only; a start still empty is
+ * said; an empty or zero count is said and cleared with the end; with a start of exactly 10
+ * digits a count above the limit is said and cut to its first five digits, the end left as it
+ * was. Otherwise the end follows from start and count; it is also cleared when it no longer
+ * follows from them (a stale end would be a wrong number on the screen and at the save).
+ */
+export function countKey(d: Pick<TicketDraft, 'ticketSN' | 'copyNum' | 'ticketEN'>, words: TicketWords): CountKey {
+  const count = digitsOnly(d.copyNum)
+  const toasts = d.ticketSN === '' ? [START_PROBLEM] : []
+  if (count === '' || Number(count) === 0) return { copyNum: '', ticketEN: '', toasts: [...toasts, `${words.count}不能为0`] }
+  if (d.ticketSN.length === 10 && Number(count) > MAX_TICKETS) return { copyNum: count.slice(0, 5), ticketEN: d.ticketEN, toasts: [...toasts, OVER_LIMIT] }
+  return { copyNum: count, ticketEN: endOf({ ticketSN: d.ticketSN, copyNum: count }), toasts }
 }
 
 /** The save's checks, in order; the first that fails is shown. */
-export function ticketChecks(words: TicketWords): Check<TicketDraft>[] {
+export function ticketChecks(): Check<TicketDraft>[] {
   const count = (d: TicketDraft) => d.copyNum.trim()
+  const runOf = (d: TicketDraft) => isTicketNumber(d.ticketSN) && ticketCount(count(d)) !== null
   return [
     first('请选择票证名称', (d) => d.billsName === ''),
     first('请填写票证起号', (d) => d.ticketSN === ''),
-    first(START_PROBLEM, (d) => !isTicketNumber(d.ticketSN)),
     // The stock-in's word for an empty count is the issuance's too.
     first('请填写入库份数', (d) => count(d) === ''),
-    first((d) => countProblem(count(d), words.count, Infinity) ?? `${words.count}只能填写整数`, (d) => !/^\d+$/.test(count(d))),
-    first(`${words.count}不能为0`, (d) => Number(count(d)) === 0),
-    first(OVER_LIMIT, (d) => Number(count(d)) > MAX_TICKETS),
-    first(OUT_OF_RANGE, (d) => endOf(d) === ''),
+    // An 11-digit start is not limited while the count is typed.
+    first(OVER_LIMIT, (d) => isTicketNumber(d.ticketSN) && /^\d+$/.test(count(d)) && Number(count(d)) > MAX_TICKETS),
+    // A run past the last number of its start's digits has no end: said so, not as a missing end.
+    first(OUT_OF_RANGE, (d) => runOf(d) && endOf(d) === ''),
     first('请填写票证止号', (d) => d.ticketEN === ''),
   ]
 }

@@ -62,7 +62,7 @@ describe('certificate detail page', () => {
       '二零二六年十二月二十日',
     ])
     expect(wrapper.find('#huozhu i').exists()).toBe(false)
-    expect(text('validDate')).toBe('本批动物经检疫合格，应于二十四小时内到达有效。')
+    expect(text('validDate')).toBe('本批动物经检疫合格，应于当日内到达有效。')
   })
 
   it('a SIGN and ISOUT pair of no kind: empty parentheses, no read, nothing to print', async () => {

@@ -9,7 +9,7 @@ import {
   shownNumber,
   startPlaceOf,
   transportModeText,
-  validitySentence,
+  detailValidity,
   valueOf,
   type CertificateRecord,
 } from '@/features/certificate-print/certificate-record'
@@ -49,7 +49,7 @@ export function detailGroups(r: CertificateRecord | null, kindName: string): Cer
         row('earTagNumber', '耳标号：', v('earTagNumber'), true),
         row('otherEarTag', '其他耳标号：', v('otherEarTag'), true),
         row('remark', '备注：', v('remark'), true),
-        row('validDate', '有效期：', r ? validitySentence(v('validDate')) : '', true),
+        row('validDate', '有效期：', r ? detailValidity(v('validDate')) : '', true),
         row('veterinarySign', '官方兽医：', v('veterinarySign')),
         row('issuedDate', '签发日期：', issueDateText(v('issuedDate'))),
       ],

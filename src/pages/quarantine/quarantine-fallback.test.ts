@@ -38,9 +38,10 @@ describe('giving back part of a declaration', () => {
     ['', 10, { message: '回退数量为空或填写不规范', value: '' }],
     ['abc', 10, { message: '回退数量为空或填写不规范', value: 'abc' }],
     ['10', 10, null],
-    // Shown as typed, never rewritten.
-    ['-3', 10, { message: '回退数量不能为负数', value: '-3' }],
-    ['1.5', 10, { message: '回退数量只能填写整数', value: '1.5' }],
+    // A negative or fractional count passes the field check.
+    ['-3', 10, null],
+    ['1.5', 10, null],
+    ['10.9', 10, null],
   ])('checks %j against %i declared', (value, declared, result) => {
     expect(checkHoldNum(value, declared)).toEqual(result)
   })
@@ -49,11 +50,13 @@ describe('giving back part of a declaration', () => {
     [[block('f1', 'p1', 10, '3'), block('f2', 'p2', 10, '3')], 5, { message: '回退数量不能大于剩余数量' }],
     [[block('f1', 'p1', 10, '3'), block('f2', 'p2', 10, '2')], 5, { animalNums: 'f1:p1:20101@3#f2:p2:20101@2' }],
     [[block('', 'p1', 10, '2'), block('f2', 'p3', 10, '')], 5, { animalNums: 'c0:p1:20101@2' }],
-    [[block('f1', 'p1', 10, '2.9'), block('f2', 'p2', 10, '2')], 5, { message: '回退数量只能填写整数' }],
-    [[block('f1', 'p1', 10, '-4')], 5, { message: '回退数量不能为负数' }],
+    // Each count adds its whole-number part.
+    [[block('f1', 'p1', 10, '2.9'), block('f2', 'p2', 10, '2')], 5, { animalNums: 'f1:p1:20101@2#f2:p2:20101@2' }],
+    // A negative count is not sent and adds nothing to the total.
+    [[block('f1', 'p1', 10, '-4'), block('f2', 'p2', 10, '3')], 5, { animalNums: 'f2:p2:20101@3' }],
+    [[block('f1', 'p1', 10, '-4'), block('f2', 'p2', 10, '5')], 5, { animalNums: 'f2:p2:20101@5' }],
+    [[block('f1', 'p1', 10, '-4')], 5, { message: '回退数量为0' }],
     [[block('f1', 'p1', 10, '0')], 5, { message: '回退数量为0' }],
-    // A malformed count is named before the total is weighed.
-    [[block('f1', 'p1', 10, '6'), block('f2', 'p2', 10, '1e1')], 5, { message: '回退数量只能填写整数' }],
   ])('pens %#', (blocks, surplus, result) => {
     expect(penReturn(blocks, surplus)).toEqual(result)
   })

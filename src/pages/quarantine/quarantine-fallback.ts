@@ -1,10 +1,9 @@
 // Giving back part of a declaration: its mode by kind, the pens it declared, the checks of the
 // counts returned and the rollback input.
-import { countProblem } from '@/shared/field-limits'
 import { getEarArray } from '@/shared/ear-tags'
 import type { InputOf } from '@/actions/action'
 import type { tagRollback } from '@/actions/declarations'
-import { stop, stopProblem, type Check } from '@/common/form'
+import { stop, type Check } from '@/common/form'
 
 export type ReturnMode = 'tag' | 'pen'
 
@@ -38,9 +37,7 @@ export function checkHoldNum(value: string, declared: number): { message: string
   const n = Number(value)
   if (value.trim() === '' || !Number.isFinite(n)) return { message: '回退数量为空或填写不规范', value }
   if (Math.trunc(n) > declared) return { message: '回退数量不能大于申报数量', value: '0' }
-  // A count is whole: "-1" or "1.5" is refused as typed.
-  const problem = countProblem(value, '回退数量')
-  return problem ? { message: problem, value } : null
+  return null
 }
 
 export interface PenBlock {
@@ -56,14 +53,12 @@ export interface PenReturn {
   surplus: unknown
 }
 
-/** A count given back, whole; an empty one counts nothing. */
-const returned = (b: PenBlock) => Math.trunc(Number(b.count))
-const countProblemOf = (d: PenReturn) => d.blocks.map((b) => countProblem(b.count, '回退数量')).find((p) => p !== null) ?? null
+/** A count given back, its whole-number part; an empty, negative or malformed one counts nothing. */
+const returned = (b: PenBlock) => Math.trunc(Number(b.count)) || 0
 const penTotal = (d: PenReturn) => d.blocks.map(returned).reduce((t, n) => (n > 0 ? t + n : t), 0)
 
 /** The checks of a return by pen, in their order. */
 export const penReturnChecks: readonly Check<PenReturn>[] = [
-  stopProblem(countProblemOf),
   stop('回退数量为0', (d) => penTotal(d) === 0),
   stop('回退数量不能大于剩余数量', (d) => penTotal(d) > Math.trunc(Number(d.surplus) || 0)),
 ]
