@@ -159,4 +159,5 @@ export const migrations: readonly Migration[] = [
   [86, production.stockSums],
   [87, roadInspections.passCounts],
   [88, production.pledgers],
+  [91, certificates.saveOrder],
 ]
