@@ -5,7 +5,8 @@ import { textOf } from '../../src/shared/text'
 import type { Database, Statement } from 'better-sqlite3'
 import { hundredths } from '../../src/shared/quantities'
 import { hasColumn, inPages, type Steps } from './store'
-import { columnNames, fromNearerEnd, rowMaker, rowsOf } from './rows'
+import { columnNames, countOf, fromNearerEnd, rowMaker, rowsOf } from './rows'
+import { NAME_INDEXES, nameHits, SORTED_HITS } from './name-search'
 import { sharedRow } from '../wire'
 import { keptCountsSql, periodTest, periodTotal, type Period } from './period-counts'
 import { certificateJourney, dotText, journeyOfSave } from '../../src/shared/certificate-texts'
@@ -684,6 +685,8 @@ const listed = (byNumber: boolean, alias = '') => `register_rows${alias && ` ${a
 export interface ListReading {
   byNumber?: boolean
   counted?: boolean
+  /** A text the condition tests the consignee to hold (`consignee LIKE` of it): the rows are read from the consignees' index first. */
+  consignee?: string | null
 }
 
 /** How a list of `register_rows` (as `alias`) counts a period. */
@@ -695,6 +698,10 @@ export const registerPeriod = (rows: string, alias: string, counted: boolean) =>
 
 /** The register certificates that meet a condition within a period: how many, and a page of them newest first. */
 export function registerPage(db: Database, where: string, params: readonly unknown[], period: Period, size: number, offset: number, reading: ListReading = {}) {
+  if (reading.consignee) {
+    const searched = consigneePage(db, where, params, period, size, offset, reading.consignee)
+    if (searched) return searched
+  }
   const q = registerPeriod(listed(!!reading.byNumber), '', !!reading.counted)
   const total = periodTotal(db, q, where, params, period)
   // A page past the last row holds none: nothing is read for it.
@@ -714,6 +721,31 @@ export function registerPage(db: Database, where: string, params: readonly unkno
     return { total, rows: inOrder(db.prepare(`${registerValues(listed(!!reading.byNumber))} ${order}`).raw().all(...page) as unknown[][]).map((row) => sharedRow(namedOf(ROW_NAMES, row))) }
   }
   return { total, rows: kept.map(([id, row]) => listedRow(id, [row])) }
+}
+
+/**
+ * A page of `registerPage` whose condition tests the consignee to hold `part`: the total counts
+ * the rows the consignees' index finds (the condition tests each), and a page of at most
+ * `SORTED_HITS` of them sorts their keys alone; null where the index cannot narrow (a part too
+ * short) or the hits are many (the list's own order reads them).
+ */
+function consigneePage(db: Database, where: string, params: readonly unknown[], period: Period, size: number, offset: number, part: string) {
+  const hits = nameHits(db, NAME_INDEXES.registerConsignees, '', part)
+  if (!hits) return null
+  const [test, values] = periodTest(period, 'input_date')
+  const tested = [...hits.params, ...params, ...values]
+  const total = countOf(db, `SELECT count(*) AS n FROM ${hits.sql} WHERE (${where}) AND ${test}`, tested)
+  if (total > SORTED_HITS) return null
+  if (offset >= total) return { total, rows: [] }
+  const keys = `SELECT register_rows.rowid FROM ${hits.sql} WHERE (${where}) AND ${test} ORDER BY input_date DESC, saved DESC LIMIT ? OFFSET ?`
+  const order = `WHERE rowid IN (${keys}) ORDER BY input_date DESC, saved DESC`
+  try {
+    const kept = rowsOf(db, `${registerSelect('register_rows')} ${order}`, [...tested, size, offset])
+    return { total, rows: kept.map(([id, row]) => listedRow(id, [row])) }
+  } catch (e) {
+    if (!(e instanceof Error && /BLOB/.test(e.message))) throw e
+    return { total, rows: (db.prepare(`${registerValues('register_rows')} ${order}`).raw().all(...tested, size, offset) as unknown[][]).map((row) => sharedRow(namedOf(ROW_NAMES, row))) }
+  }
 }
 
 const ROW_NAMES = REGISTER_ROW.map(([, name]) => name)

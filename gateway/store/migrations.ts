@@ -160,4 +160,6 @@ export const migrations: readonly Migration[] = [
   [87, roadInspections.passCounts],
   [88, production.pledgers],
   [91, certificates.saveOrder],
+  [92, nameSearch.registerConsignees],
+  [93, nameSearch.declarationWords],
 ]
