@@ -98,7 +98,7 @@ interface ListRequest {
 }
 
 /** A list's condition beside its period; `area` the region it lies in, `counted` whether it tests only what the kept counts keep. */
-type ListWhere = Where & { area?: string; period: Period; counted: boolean }
+type ListWhere = Where & { area?: string; period: Period; counted: boolean; keyword?: string }
 
 /** The columns of the list's condition whose total the kept counts give, as the condition names them. */
 const COUNTED_COLUMNS = LIST_COUNTED.map((c) => `d.${c}`)
@@ -131,6 +131,7 @@ function listWhere(f: ListRequest, caller: Caller): ListWhere {
   if (point) add(w, 'd.invs_id = ?', point)
   const keyword = readSearchText(f.KEYWORD, '关键字')
   if (keyword) w.counted = false
+  if (keyword) w.keyword = keyword
   if (keyword)
     add(
       w,
@@ -172,7 +173,7 @@ function listPage(db: Database, f: ListRequest, caller: Caller): Reply | Promise
   }
   const where = w.sql.join(' AND ')
   const offset = (page - 1) * size
-  const q = { where, params: w.params, period: w.period, counted: w.counted }
+  const q = { where, params: w.params, period: w.period, counted: w.counted, keyword: w.keyword }
   return declarationReply(db, q, size, offset)
 }
 

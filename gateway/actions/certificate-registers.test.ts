@@ -102,7 +102,7 @@ describe('register lists', () => {
     }
   })
 
-  it('pages newest first (the same time by id), with one total on every page: the caller\'s own, an administrator\'s, a number', async () => {
+  it('pages newest first (the same second in the order saved), with one total on every page: the caller\'s own, an administrator\'s, a number', async () => {
     // Twenty-three certificates of a day long past, three of them issued in the same second.
     const at = new Date(Date.now() - 400 * 86_400_000)
     at.setHours(8, 0, 0, 0)
@@ -111,14 +111,14 @@ describe('register lists', () => {
       `INSERT INTO certificates (id, cert_no, kind, medium, inspid, user_id, username, area, quar_sum, starting_point, ending_point, input_date, record)
        VALUES (?, ?, 'DWB', '0', 'x', 'u', 'vet01', ?, 1, ?, ?, ?, '{"CONSIGNEE":"分页"}')`,
     )
-    const made: [string, string, string][] = []
+    const made: [string, number, string][] = []
     for (let i = 0; i < 23; i++) {
       const id = `page${String((i * 7) % 23).padStart(28, '0')}`
       const time = timestamp(at.getTime() + Math.min(i, 20) * 60_000)
       put.run(id, `DB6299${String(i).padStart(6, '0')}`, areaPath, areaPath, areaPath, time)
-      made.push([time, id, `DB6299${String(i).padStart(6, '0')}`])
+      made.push([time, i, `DB6299${String(i).padStart(6, '0')}`])
     }
-    const expected = made.sort((a, b) => (a[0] === b[0] ? (a[1] < b[1] ? -1 : 1) : a[0] < b[0] ? 1 : -1)).map((x) => x[2])
+    const expected = made.sort((a, b) => (a[0] === b[0] ? b[1] - a[1] : a[0] < b[0] ? 1 : -1)).map((x) => x[2])
     const pages = async (send: Send, o: { username: string; roles: string }, patch: Partial<RegisterFilter> = {}) => {
       const seen: string[] = []
       const totals: unknown[] = []

@@ -190,10 +190,38 @@ function listPage(db: Database, f: Fields, caller: Caller, kind: string, form = 
   ]
   const sql = clauses.join(' AND ')
   // A number is one certificate's: its index is the one to read (a part of one is tested along the list's own order).
-  const reading = { byNumber: !!certNo && form !== 'review', counted: !certNo && testsOnlyCounted('SUBQUERY' in f ? f.SUBQUERY : '', REGISTER_COLUMNS) }
+  const reading = {
+    byNumber: !!certNo && form !== 'review',
+    counted: !certNo && testsOnlyCounted('SUBQUERY' in f ? f.SUBQUERY : '', REGISTER_COLUMNS),
+    consignee: certNo ? null : consigneePart(where),
+  }
   const offset = (page - 1) * size
   const { total, rows } = registerPage(db, sql, values, { from: sdate, to: edate }, size, offset, reading)
   return okReply({ TOTAL: total, 'RECORD-LIST': rows })
+}
+
+/**
+ * The text a condition's one test of the consignee (`consignee LIKE '%text%'`, joined to the rest
+ * by AND only) asks to be held, its wildcards escaped; else null. The list reads the rows holding
+ * it from the consignees' index first, and still tests each row by the condition.
+ */
+function consigneePart(c: { readonly where: string; readonly params: readonly unknown[] }): string | null {
+  if (/\b(OR|NOT)\b/i.test(c.where)) return null
+  const tests = c.where.split('consignee LIKE ? ESCAPE ?')
+  if (tests.length !== 2) return null
+  const at = (tests[0]!.match(/\?/g) ?? []).length
+  const [pattern, escape] = [c.params[at], c.params[at + 1]]
+  if (typeof pattern !== 'string' || typeof escape !== 'string' || [...escape].length !== 1) return null
+  const inner = /^%(.*)%$/su.exec(pattern)?.[1]
+  if (inner === undefined) return null
+  let part = ''
+  for (let i = 0; i < inner.length; i++) {
+    const ch = inner[i]!
+    if (ch === escape) part += inner[++i] ?? ''
+    else if (ch === '%' || ch === '_') return null
+    else part += ch
+  }
+  return part
 }
 
 type Signed = ActionContext & { caller: Caller; request: Fields }

@@ -6,6 +6,7 @@ import { demoDeclaration } from '../seed/acceptance'
 import { changeStatus, insertDeclaration } from '../store/declarations'
 import { certificatesOf, NATIONAL_SYNC_MS } from '../store/certificates'
 import { voidRequest } from '../../src/features/register/card-rules'
+import { emptyFilter, listRequest } from '../../src/features/register/register-query'
 import { as, testGateway, type Caller } from '../testing'
 import type { Reply } from '../types'
 
@@ -235,6 +236,20 @@ describe('the animal certificate B save', () => {
     const over = await vet01(saveB(d, { number: await take(vet01), QUAR_SUM: '2' }))
     expect(over.SYNC_CAUSE).toBe('出证数量不能大于检疫数量（记录单剩余1）')
     expect(saved(await vet01(saveB(d, { number: await take(vet01), QUAR_SUM: '1' })))).toBe(true)
+  })
+
+  it('lists the saves of one second newest first, in the order they were saved', async () => {
+    const second = Math.floor(Date.now() / 1000) * 1000
+    const codes: string[] = []
+    for (let i = 0; i < 5; i++) {
+      // Electronic numbers: the paper pool is the other tests'.
+      const number = await take(vet01, 'E')
+      expect(saved(await vet01(saveB(accepted(), { number }), second + i * 100))).toBe(true)
+      codes.push(`DB${number}`)
+    }
+    const listed = await vet01(listRequest(GS, { register: 'dw', title: '动物B', page: 1, filter: emptyFilter(''), areaPath: user.county ? [user.province, user.city, user.county].join(',') : '', username: 'vet01', roles: '官方兽医', version: '1.0' }))
+    const shown = ((listed['RECORD-LIST'] ?? []) as { CODE: string }[]).map((r) => r.CODE).filter((c) => codes.includes(c))
+    expect(shown).toEqual([...codes].reverse())
   })
 
   it('refuses an official of another area, and a name other than the caller', async () => {

@@ -5,7 +5,8 @@ import { textOf } from '../../src/shared/text'
 import type { Database, Statement } from 'better-sqlite3'
 import { hundredths } from '../../src/shared/quantities'
 import { hasColumn, inPages, type Steps } from './store'
-import { columnNames, fromNearerEnd, rowMaker, rowsOf } from './rows'
+import { columnNames, countOf, fromNearerEnd, rowMaker, rowsOf } from './rows'
+import { NAME_INDEXES, nameHits, SORTED_HITS } from './name-search'
 import { sharedRow } from '../wire'
 import { keptCountsSql, periodTest, periodTotal, type Period } from './period-counts'
 import { certificateJourney, dotText, journeyOfSave } from '../../src/shared/certificate-texts'
@@ -164,12 +165,10 @@ CREATE TRIGGER IF NOT EXISTS register_rows_${name}_delete AFTER DELETE ON ${tabl
 BEGIN DELETE FROM register_rows WHERE id = OLD.id; END;`
 
 /**
- * The indexes of `register_rows` by kind and time, laid out oldest first and read backwards by the
- * lists (`input_date DESC, id`): a new row's time is the newest, so it lands at an index's right
- * edge, where a full page splits once; at the left edge of a newest-first layout pages split far
- * more often, and every save wrote twice the pages of each.
+ * The indexes of `register_rows` by kind and time as first laid out oldest first, ties by id: the
+ * steps that built them build them so. `REGISTER_ROW_INDEXES` holds them as laid out now.
  */
-export const REGISTER_ROW_INDEXES = {
+export const TIME_ID_INDEXES = {
   register_rows_owner: 'CREATE INDEX IF NOT EXISTS register_rows_owner ON register_rows (username, kind, input_date, id DESC, starting_point, ending_point, deleted, is_print, medium, cert_no)',
   register_rows_kind: 'CREATE INDEX IF NOT EXISTS register_rows_kind ON register_rows (kind, input_date, id DESC, starting_point, ending_point, username, deleted, is_print, medium, cert_no)',
   register_rows_arrivals: 'CREATE INDEX IF NOT EXISTS register_rows_arrivals ON register_rows (kind, input_date, id DESC, ending_point, deleted, is_print, arrived, landing_status, purpose)',
@@ -177,9 +176,20 @@ export const REGISTER_ROW_INDEXES = {
     "CREATE INDEX IF NOT EXISTS register_rows_unpushed ON register_rows (kind, input_date, id DESC, starting_point, ending_point, deleted, is_print) WHERE push_status = '0' OR push_status IS NULL",
 } as const
 
+/**
+ * The indexes of `register_rows` by kind and time, laid out oldest first and read backwards by the
+ * lists (`input_date DESC, saved DESC`: newest first, the saves of one second in the order they
+ * were saved): a new row's time is the newest, so it lands at an index's right edge, where a full
+ * page splits once; at the left edge of a newest-first layout pages split far more often, and
+ * every save wrote twice the pages of each.
+ */
+export const REGISTER_ROW_INDEXES = Object.fromEntries(
+  Object.entries(TIME_ID_INDEXES).map(([name, sql]) => [name, sql.replace('input_date, id DESC', 'input_date, saved')]),
+) as { readonly [K in keyof typeof TIME_ID_INDEXES]: string }
+
 /** Builds again, as laid out now, each of `REGISTER_ROW_INDEXES` that a file holds newest first. */
 function ascendingIndexes(db: Database) {
-  for (const [name, sql] of Object.entries(REGISTER_ROW_INDEXES)) {
+  for (const [name, sql] of Object.entries(TIME_ID_INDEXES)) {
     const columns = db.pragma(`index_xinfo(${name})`) as { desc: number; key: number }[]
     if (columns.length && !columns.some((c) => c.key && c.desc)) continue
     db.exec(`DROP INDEX IF EXISTS ${name}; ${sql};`)
@@ -207,8 +217,8 @@ ${keptFrom('certificate_register', seededRow, 'seeded')}
 ${keptFrom('certificates', issuedRow, 'issued')}
 INSERT OR REPLACE INTO register_rows (${ROW_COLUMNS}) SELECT ${seededRow('c')} FROM certificate_register c;
 INSERT OR REPLACE INTO register_rows (${ROW_COLUMNS}) SELECT ${issuedRow('c')} FROM certificates c;
-${REGISTER_ROW_INDEXES.register_rows_owner};
-${REGISTER_ROW_INDEXES.register_rows_kind};
+${TIME_ID_INDEXES.register_rows_owner};
+${TIME_ID_INDEXES.register_rows_kind};
 CREATE INDEX IF NOT EXISTS register_rows_number ON register_rows (cert_no, kind, input_date DESC, id);
 CREATE INDEX IF NOT EXISTS register_rows_issuer_start ON register_rows (username, starting_point);
 CREATE INDEX IF NOT EXISTS register_rows_issuer_end ON register_rows (username, ending_point);
@@ -263,6 +273,45 @@ function changeCardColumn(db: Database) {
   db.exec(`${issuedTriggers(issuedRow)}
     UPDATE register_rows SET is_change_card = ifnull((SELECT json_extract(c.record, '$.ISCHANGECARD') FROM certificates c WHERE c.id = register_rows.id), '0')
       WHERE source = 'issued';`)
+}
+
+/**
+ * `saved` of `register_rows`: the order its rows were saved in, from a sequence the insert
+ * triggers count. A row written again (its certificate changed) keeps its place: the update
+ * triggers hold it in `kept` across the delete. Rows stored before are numbered by time, then as
+ * their own store holds them.
+ */
+function saveOrder(db: Database) {
+  if (!hasColumn(db, 'register_rows', 'saved')) db.exec('ALTER TABLE register_rows ADD COLUMN saved INTEGER')
+  const [seeded, issued] = [seededRow('NEW'), reviewedRow('NEW')]
+  const next = '(SELECT next FROM register_save_order)'
+  const kept = '(SELECT kept FROM register_save_order)'
+  const stored = `SELECT r.id, row_number() OVER (ORDER BY r.input_date, coalesce(c.rowid, s.rowid), r.rowid) AS n FROM register_rows r
+    LEFT JOIN certificates c ON r.source = 'issued' AND c.id = r.id LEFT JOIN certificate_register s ON r.source <> 'issued' AND s.id = r.id`
+  const hold = 'UPDATE register_save_order SET kept = (SELECT saved FROM register_rows WHERE id = OLD.id);'
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS register_save_order (next INTEGER NOT NULL, kept INTEGER);
+    UPDATE register_rows SET saved = o.n FROM (${stored}) AS o WHERE o.id = register_rows.id;
+    DELETE FROM register_save_order;
+    INSERT INTO register_save_order (next) SELECT ifnull(max(saved), 0) FROM register_rows;
+    DROP TRIGGER IF EXISTS register_rows_seeded_insert;
+    DROP TRIGGER IF EXISTS register_rows_seeded_update;
+    DROP TRIGGER IF EXISTS register_rows_issued_insert;
+    DROP TRIGGER IF EXISTS register_rows_issued_update;
+    CREATE TRIGGER register_rows_seeded_insert AFTER INSERT ON certificate_register
+    BEGIN UPDATE register_save_order SET next = next + 1; INSERT INTO register_rows (${ROW_COLUMNS}, saved) VALUES (${seeded}, ${next}); END;
+    CREATE TRIGGER register_rows_seeded_update AFTER UPDATE ON certificate_register
+    BEGIN ${hold} DELETE FROM register_rows WHERE id = OLD.id; INSERT INTO register_rows (${ROW_COLUMNS}, saved) VALUES (${seeded}, ${kept}); END;
+    CREATE TRIGGER register_rows_issued_insert AFTER INSERT ON certificates
+    BEGIN UPDATE register_save_order SET next = next + 1;
+      INSERT INTO register_rows (${ROW_COLUMNS}, is_change_card, saved) VALUES (${issued}, ifnull(json_extract(NEW.record, '$.ISCHANGECARD'), '0'), ${next}); END;
+    CREATE TRIGGER register_rows_issued_update AFTER UPDATE ON certificates
+    BEGIN ${hold} DELETE FROM register_rows WHERE id = OLD.id;
+      INSERT INTO register_rows (${ROW_COLUMNS}, is_change_card, saved) VALUES (${issued}, ifnull(json_extract(NEW.record, '$.ISCHANGECARD'), '0'), ${kept}); END;`)
+  for (const [name, sql] of Object.entries(REGISTER_ROW_INDEXES)) db.exec(`DROP INDEX IF EXISTS ${name}; ${sql};`)
+  // A number's and a plate's rows in the same order.
+  db.exec(`DROP INDEX IF EXISTS register_rows_number; CREATE INDEX register_rows_number ON register_rows (cert_no, kind, input_date, saved);
+    DROP INDEX IF EXISTS register_rows_plate; CREATE INDEX register_rows_plate ON register_rows (car_no, kind, input_date, saved);`)
 }
 
 // Each carrier once per area and route ("start-end") of the certificates not voided, with its
@@ -382,6 +431,7 @@ export const steps = {
   ascendingIndexes: { does: 'fewer pages written for every certificate saved: the registers’ indexes by time laid out oldest first', run: ascendingIndexes },
   oneJourney: { does: 'every issued certificate tells its journey once: its declaration’s places, each region named once, and its place types', run: oneJourney },
   oddCounts: { does: 'the registers’ counts of times of another form by day, so that a period without one is known at once', run: 'CREATE INDEX IF NOT EXISTS register_counts_odd ON register_counts (day) WHERE odd = 1;' },
+  saveOrder: { does: 'the registers list the saves of one second in the order they were saved', run: saveOrder },
 } satisfies Steps
 
 /** How long the stand-in of the national platform takes to confirm a certificate it received. */
@@ -673,6 +723,8 @@ const listed = (byNumber: boolean, alias = '') => `register_rows${alias && ` ${a
 export interface ListReading {
   byNumber?: boolean
   counted?: boolean
+  /** A text the condition tests the consignee to hold (`consignee LIKE` of it): the rows are read from the consignees' index first. */
+  consignee?: string | null
 }
 
 /** How a list of `register_rows` (as `alias`) counts a period. */
@@ -684,6 +736,10 @@ export const registerPeriod = (rows: string, alias: string, counted: boolean) =>
 
 /** The register certificates that meet a condition within a period: how many, and a page of them newest first. */
 export function registerPage(db: Database, where: string, params: readonly unknown[], period: Period, size: number, offset: number, reading: ListReading = {}) {
+  if (reading.consignee) {
+    const searched = consigneePage(db, where, params, period, size, offset, reading.consignee)
+    if (searched) return searched
+  }
   const q = registerPeriod(listed(!!reading.byNumber), '', !!reading.counted)
   const total = periodTotal(db, q, where, params, period)
   // A page past the last row holds none: nothing is read for it.
@@ -692,7 +748,7 @@ export function registerPage(db: Database, where: string, params: readonly unkno
   if (!Number.isSafeInteger(size) || !Number.isSafeInteger(offset) || size < 0 || offset < 0) throw new Error('a page is a whole number of rows')
   // The page's bounds as numbers in the text: SQLite walks the index faster than with bound ones. A late page is read from the end.
   const end = fromNearerEnd(total, size, offset)
-  const order = `WHERE (${where}) AND ${test} ORDER BY ${end.reversed ? 'input_date, id DESC' : 'input_date DESC, id'} LIMIT ${end.size} OFFSET ${end.offset}`
+  const order = `WHERE (${where}) AND ${test} ORDER BY ${end.reversed ? 'input_date, saved' : 'input_date DESC, saved DESC'} LIMIT ${end.size} OFFSET ${end.offset}`
   const page = [...params, ...values]
   const inOrder = <T>(rows: T[]) => (end.reversed ? rows.reverse() : rows)
   let kept: readonly (readonly unknown[])[]
@@ -703,6 +759,31 @@ export function registerPage(db: Database, where: string, params: readonly unkno
     return { total, rows: inOrder(db.prepare(`${registerValues(listed(!!reading.byNumber))} ${order}`).raw().all(...page) as unknown[][]).map((row) => sharedRow(namedOf(ROW_NAMES, row))) }
   }
   return { total, rows: kept.map(([id, row]) => listedRow(id, [row])) }
+}
+
+/**
+ * A page of `registerPage` whose condition tests the consignee to hold `part`: the total counts
+ * the rows the consignees' index finds (the condition tests each), and a page of at most
+ * `SORTED_HITS` of them sorts their keys alone; null where the index cannot narrow (a part too
+ * short) or the hits are many (the list's own order reads them).
+ */
+function consigneePage(db: Database, where: string, params: readonly unknown[], period: Period, size: number, offset: number, part: string) {
+  const hits = nameHits(db, NAME_INDEXES.registerConsignees, '', part)
+  if (!hits) return null
+  const [test, values] = periodTest(period, 'input_date')
+  const tested = [...hits.params, ...params, ...values]
+  const total = countOf(db, `SELECT count(*) AS n FROM ${hits.sql} WHERE (${where}) AND ${test}`, tested)
+  if (total > SORTED_HITS) return null
+  if (offset >= total) return { total, rows: [] }
+  const keys = `SELECT register_rows.rowid FROM ${hits.sql} WHERE (${where}) AND ${test} ORDER BY input_date DESC, saved DESC LIMIT ? OFFSET ?`
+  const order = `WHERE rowid IN (${keys}) ORDER BY input_date DESC, saved DESC`
+  try {
+    const kept = rowsOf(db, `${registerSelect('register_rows')} ${order}`, [...tested, size, offset])
+    return { total, rows: kept.map(([id, row]) => listedRow(id, [row])) }
+  } catch (e) {
+    if (!(e instanceof Error && /BLOB/.test(e.message))) throw e
+    return { total, rows: (db.prepare(`${registerValues('register_rows')} ${order}`).raw().all(...tested, size, offset) as unknown[][]).map((row) => sharedRow(namedOf(ROW_NAMES, row))) }
+  }
 }
 
 const ROW_NAMES = REGISTER_ROW.map(([, name]) => name)
@@ -751,7 +832,7 @@ export function arrivalPage(db: Database, where: string, params: readonly unknow
   const total = periodTotal(db, registerPeriod(listed(!!reading.byNumber, 'r'), 'r', !!reading.counted), where, params, period)
   if (offset >= total) return { total, rows: [] }
   const [test, values] = periodTest(period, 'r.input_date')
-  const rows = namedRows(db.prepare(`${arrivalSelect(listed(!!reading.byNumber, 'r'))} WHERE (${where}) AND ${test} ORDER BY r.input_date DESC, r.id LIMIT ? OFFSET ?`), [...params, ...values, size, offset])
+  const rows = namedRows(db.prepare(`${arrivalSelect(listed(!!reading.byNumber, 'r'))} WHERE (${where}) AND ${test} ORDER BY r.input_date DESC, r.saved DESC LIMIT ? OFFSET ?`), [...params, ...values, size, offset])
   return { total, rows }
 }
 

@@ -5,7 +5,8 @@ import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { AREA_LEVELS, areaLevelSql, jsonObject, timestamp } from '../kit'
 import { locationText } from '../../src/shared/certificate-texts'
-import { fromNearerEnd, rowMaker, rowsOf } from './rows'
+import { countOf, fromNearerEnd, rowMaker, rowsOf } from './rows'
+import { NAME_INDEXES, nameHits, SORTED_HITS } from './name-search'
 import { keptCountsSql, periodGroups, periodTest, periodTotal, type KeptCounts, type Period } from './period-counts'
 import { inPages, type Steps } from './store'
 import { freeTag, freeTagsOf, giveStock, heldTags, holdTag, takeStock } from './production'
@@ -530,7 +531,9 @@ function listedOf(v: readonly unknown[]): ListedDeclaration {
  * newest first. `counted`: the condition tests only `LIST_COUNTED` columns, so the total sums
  * the kept counts of the days. The index gives the order (a late page is read from the end); only the page's rows are read from the table.
  */
-export function declarationPage(db: Database, q: { where: string; params: readonly unknown[]; period: Period; counted: boolean }, size: number, offset: number) {
+export function declarationPage(db: Database, q: { where: string; params: readonly unknown[]; period: Period; counted: boolean; keyword?: string }, size: number, offset: number) {
+  const searched = q.keyword ? keywordPage(db, q, q.keyword, size, offset) : null
+  if (searched) return searched
   const counts = q.counted ? { counts: 'declaration_list_counts d', day: 'd.day', whole: true, odd: 'declaration_list_counts INDEXED BY declaration_list_counts_odd' } : {}
   const total = periodTotal(db, { rows: 'declarations d', time: 'd.created_at', ...counts }, q.where, q.params, q.period)
   // A page past the last row holds none: nothing is read for it.
@@ -540,6 +543,25 @@ export function declarationPage(db: Database, q: { where: string; params: readon
   const order = end.reversed ? 'd.created_at, d.code' : 'd.created_at DESC, d.code DESC'
   const rows = rowsOf(db, `${LIST_SELECT} WHERE ${q.where} AND ${test} ORDER BY ${order} LIMIT ? OFFSET ?`, [...q.params, ...values, end.size, end.offset])
   if (end.reversed) rows.reverse()
+  return { total, rows: rows.map((v) => listed(v[0], v)) }
+}
+
+/**
+ * A page of `declarationPage` whose condition tests its code, consignee, telephone or kind to hold
+ * `keyword`: the total counts the rows the words' index finds (the condition tests each), and a
+ * page of at most `SORTED_HITS` of them sorts their keys alone; null where the index cannot narrow
+ * (a keyword too short) or the hits are many (the list's own order reads them).
+ */
+function keywordPage(db: Database, q: { where: string; params: readonly unknown[]; period: Period }, keyword: string, size: number, offset: number) {
+  const hits = nameHits(db, NAME_INDEXES.declarationWords, 'd', keyword)
+  if (!hits) return null
+  const [test, values] = periodTest(q.period, 'd.created_at')
+  const tested = [...hits.params, ...q.params, ...values]
+  const total = countOf(db, `SELECT count(*) AS n FROM ${hits.sql} WHERE ${q.where} AND ${test}`, tested)
+  if (total > SORTED_HITS) return null
+  if (offset >= total) return { total, rows: [] }
+  const keys = `SELECT d.rowid FROM ${hits.sql} WHERE ${q.where} AND ${test} ORDER BY d.created_at DESC, d.code DESC LIMIT ? OFFSET ?`
+  const rows = rowsOf(db, `${LIST_SELECT} WHERE d.rowid IN (${keys}) ORDER BY d.created_at DESC, d.code DESC`, [...tested, size, offset])
   return { total, rows: rows.map((v) => listed(v[0], v)) }
 }
 

@@ -4,7 +4,7 @@
 // is written again.
 import type { Database, Statement } from 'better-sqlite3'
 import type { Steps } from './store'
-import { REGISTER_ROW_INDEXES, registerPeriod } from './certificates'
+import { TIME_ID_INDEXES, registerPeriod } from './certificates'
 import { periodTest, periodTotal, type Period } from './period-counts'
 import { columnNames } from './rows'
 import { newestPage } from './newest-page'
@@ -50,7 +50,7 @@ BEGIN UPDATE register_rows SET
   landing_time = (SELECT landing_time FROM certificate_landings WHERE id = NEW.id)
 WHERE id = NEW.id; END;
 -- The arrival lists and counts: a kind's certificates newest first, with what their scope and tabs test.
-${REGISTER_ROW_INDEXES.register_rows_arrivals};
+${TIME_ID_INDEXES.register_rows_arrivals};
 UPDATE register_rows SET
   arrived = (SELECT arrived FROM certificate_landings l WHERE l.id = register_rows.id),
   landing_status = (SELECT landing_status FROM certificate_landings l WHERE l.id = register_rows.id),
@@ -143,7 +143,7 @@ export function arrivalsPage(db: Database, q: { kind: string; path: string; peri
   // A site's page walks its own certificates of the kind newest first (a destination keeps its register row's time), and stops at the page's end.
   const page = q.site
     ? { from: SITE_PAGE, where: `d.farm_id = ? AND d.kind = ? AND ${kept} AND `, params: [q.site, q.kind, ...keptBounds], order: 'd.input_date DESC, d.cert_id' }
-    : { from: ARRIVALS, where: '', params: [], order: 'r.input_date DESC, r.id' }
+    : { from: ARRIVALS, where: '', params: [], order: 'r.input_date DESC, r.saved DESC' }
   const rows = namedRows(
     db.prepare(`${ARRIVAL_ROW} FROM ${page.from} LEFT JOIN certificate_landings l ON l.id = r.id LEFT JOIN certificates c ON c.id = r.id WHERE ${page.where}${scope} AND ${period} ORDER BY ${page.order} LIMIT ? OFFSET ?`),
     [...page.params, ...values, ...bounds, q.size, q.offset],

@@ -3,7 +3,7 @@
 // counted by start, kind and push state for the synchronisation summary.
 import type { Database } from 'better-sqlite3'
 import type { Steps } from './store'
-import { REGISTER_ROW_INDEXES } from './certificates'
+import { TIME_ID_INDEXES } from './certificates'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS seal_setups (province TEXT PRIMARY KEY, initialised_by TEXT NOT NULL, initialised_at INTEGER NOT NULL);
@@ -41,7 +41,7 @@ INSERT INTO push_totals (starting_point, kind, push_status, n)
 // The certificates not yet pushed, of a kind newest first: the re-push list reads these alone,
 // however many of the kind were pushed.
 const UNPUSHED = `
-${REGISTER_ROW_INDEXES.register_rows_unpushed};
+${TIME_ID_INDEXES.register_rows_unpushed};
 `
 
 /** The steps of these tables: `./migrations.ts` places each at its version. */

@@ -161,4 +161,7 @@ export const migrations: readonly Migration[] = [
   [88, production.pledgers],
   [89, checkPosts.checkedAmounts],
   [90, reportSums.checkedAmounts],
+  [91, certificates.saveOrder],
+  [92, nameSearch.registerConsignees],
+  [93, nameSearch.declarationWords],
 ]

@@ -23,6 +23,9 @@ export const NAME_INDEXES = {
   freeZones: { table: 'free_zones', index: 'free_zone_names', columns: ['comp_name'] },
   roadChecks: { table: 'road_inspections', index: 'road_inspection_names', columns: ['cert_no', 'car_no'] },
   flowConsignees: { table: 'product_flows', index: 'product_flow_names', columns: ['consignee'] },
+  registerConsignees: { table: 'register_rows', index: 'register_row_consignees', columns: ['consignee'] },
+  // Kept without content (the kind lives in the record): its triggers give the texts.
+  declarationWords: { table: 'declarations', index: 'declaration_words', columns: ['code', 'consignee', 'telephone', 'sort'] },
 } as const satisfies Record<string, NameIndex>
 
 /** The index, its triggers, and its rows for what the table already holds. */
@@ -45,6 +48,27 @@ INSERT INTO ${index} (${index}) VALUES ('rebuild');
 `
 }
 
+/** The declarations' searched texts (`declarationWords`), as their list's keyword tests them. */
+function declarationWordsSql(): string {
+  const { table, index, columns } = NAME_INDEXES.declarationWords
+  const cols = columns.join(', ')
+  const of = (row: string) => `${row}.code, ${row}.consignee, ${row}.telephone, coalesce(json_extract(${row}.record, '$.SORT'), '')`
+  return `
+CREATE VIRTUAL TABLE IF NOT EXISTS ${index} USING fts5(${cols}, content='', tokenize='trigram');
+CREATE TRIGGER IF NOT EXISTS ${index}_insert AFTER INSERT ON ${table} BEGIN
+  INSERT INTO ${index} (rowid, ${cols}) VALUES (new.rowid, ${of('new')});
+END;
+CREATE TRIGGER IF NOT EXISTS ${index}_delete AFTER DELETE ON ${table} BEGIN
+  INSERT INTO ${index} (${index}, rowid, ${cols}) VALUES ('delete', old.rowid, ${of('old')});
+END;
+CREATE TRIGGER IF NOT EXISTS ${index}_update AFTER UPDATE OF code, consignee, telephone, record ON ${table} BEGIN
+  INSERT INTO ${index} (${index}, rowid, ${cols}) VALUES ('delete', old.rowid, ${of('old')});
+  INSERT INTO ${index} (rowid, ${cols}) VALUES (new.rowid, ${of('new')});
+END;
+INSERT INTO ${index} (rowid, ${cols}) SELECT d.rowid, ${of('d')} FROM ${table} d;
+`
+}
+
 /** The steps of these tables: `./migrations.ts` places each at its version. */
 export const steps = {
   schema: {
@@ -54,6 +78,8 @@ export const steps = {
   },
   roadCheckNumbers: { does: 'a trigram index of the road checks’ certificate numbers and plates, which their list searches by a part', run: indexSql(NAME_INDEXES.roadChecks) },
   flowConsignees: { does: 'a trigram index of the product flows’ consignees, which their list searches by a part', run: indexSql(NAME_INDEXES.flowConsignees) },
+  registerConsignees: { does: 'a trigram index of the registers’ consignees, which their lists search by a part', run: indexSql(NAME_INDEXES.registerConsignees) },
+  declarationWords: { does: 'a trigram index of the declarations’ codes, consignees, telephones and kinds, which their list searches by a part', run: declarationWordsSql() },
 } satisfies Steps
 
 /** A search of fewer characters than a trigram is read the old way, row by row of the area. */

@@ -61,26 +61,36 @@ let db: Database.Database
 afterEach(() => db?.close())
 
 describe('the registers’ indexes by time', () => {
-  it('are laid out oldest first in a file of the version before, its rows listed as they were', () => {
+  it('are laid out oldest first from a file of newest first, the rows of one second listed in the order they were saved', () => {
     db = new Database(':memory:')
     migrate(db, migrations, versionOf(steps.ascendingIndexes, migrations) - 1)
     db.exec(NEWEST_FIRST)
     addRows(db)
-    const before = listed(db)
     migrate(db, migrations)
 
-    expect(listed(db)).toEqual(before)
-    expect(before).toEqual({
+    // Saved m, c, x, a, q, b, k: c, x, a share a second, as do b, k.
+    expect(listed(db)).toEqual({
       owner: [[5, ['a', 'c']], [5, ['k', 'a', 'c', 'm', 'q']]],
-      kind: [[7, ['k', 'a']], [7, ['b', 'k', 'a', 'c', 'x', 'm', 'q']]],
+      kind: [[7, ['b', 'a']], [7, ['k', 'b', 'a', 'x', 'c', 'm', 'q']]],
       unpushed: [[4, ['x', 'm']], [4, ['a', 'x', 'm', 'q']]],
-      arrivals: [[7, ['k', 'a']], [7, ['b', 'k', 'a', 'c', 'x', 'm', 'q']]],
+      arrivals: [[7, ['b', 'a']], [7, ['k', 'b', 'a', 'x', 'c', 'm', 'q']]],
     })
-    expect(layout(db, 'register_rows_owner').slice(0, 4)).toEqual(['username', 'kind', 'input_date', 'id DESC'])
-    for (const name of ['register_rows_kind', 'register_rows_arrivals', 'register_rows_unpushed']) expect(layout(db, name).slice(0, 3), name).toEqual(['kind', 'input_date', 'id DESC'])
-    for (const name of Object.keys(REGISTER_ROW_INDEXES)) expect(layout(db, name).filter((c) => c.endsWith(' DESC')), name).toEqual(['id DESC'])
+    expect(layout(db, 'register_rows_owner').slice(0, 4)).toEqual(['username', 'kind', 'input_date', 'saved'])
+    for (const name of ['register_rows_kind', 'register_rows_arrivals', 'register_rows_unpushed']) expect(layout(db, name).slice(0, 3), name).toEqual(['kind', 'input_date', 'saved'])
+    for (const name of Object.keys(REGISTER_ROW_INDEXES)) expect(layout(db, name).filter((c) => c.endsWith(' DESC')), name).toEqual([])
     // The partial index keeps its condition.
     expect((db.prepare("SELECT sql FROM sqlite_master WHERE name = 'register_rows_unpushed'").get() as { sql: string }).sql).toMatch(/WHERE push_status = '0' OR push_status IS NULL$/)
+  })
+
+  it('keep a row’s place in the order of saving when it is written again, and put new saves after it', () => {
+    db = new Database(':memory:')
+    migrate(db, migrations)
+    addRows(db)
+    db.prepare("UPDATE certificate_register SET is_print = '0' WHERE id = 'x'").run()
+    db.prepare("INSERT INTO certificate_register (id, cert_no, kind, username, area, starting_point, ending_point, input_date, push_status, deleted, is_print) VALUES ('0', 'N0', 'DWB', 'vet02', ?, ?, ?, '2026-03-02 09:30:00', '0', '0', '1')").run(P, P, END)
+    expect(ids(registerPage(db, "kind = 'DWB'", [], PERIOD, 20, 0).rows)).toEqual(['k', 'b', '0', 'a', 'x', 'c', 'm', 'q'])
+    // A late page, read from the older end, keeps the same order.
+    expect(ids(registerPage(db, "kind = 'DWB'", [], PERIOD, 3, 5).rows)).toEqual(['c', 'm', 'q'])
   })
 })
 

@@ -391,7 +391,7 @@ export function plateCertificatesPage(db: Database, plate: string, from: string,
       `SELECT r.id AS ID, r.cert_no AS CODE, r.consignee AS CONSIGNEE, r.kind_name AS KINDNAME, CAST(r.num_unit AS TEXT) AS NUM_UNIT, r.unit AS UNIT, r.disp_start AS DISPSTART,
         r.disp_end AS DISPEND, r.sysign AS VETERINARYSIGN, r.input_date AS SIGNDATE, ifnull(s.begin_trans_date, '') AS BEGINTRANSDATE, ifnull(l.end_trans_date, '') AS ENDTRANSDATE
        FROM register_rows r INDEXED BY register_rows_plate LEFT JOIN transport_starts s ON s.cert_id = r.id LEFT JOIN certificate_landings l ON l.id = r.id
-       WHERE ${where} ORDER BY r.input_date DESC, r.id LIMIT ? OFFSET ?`,
+       WHERE ${where} ORDER BY r.input_date DESC, r.saved DESC LIMIT ? OFFSET ?`,
     )
     .all(...values, size, offset)
   return { total, rows }

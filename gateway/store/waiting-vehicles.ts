@@ -59,7 +59,7 @@ export function printedOfPlate(db: Database, plate: string, province: string, fr
   const rows = db
     .prepare(
       `SELECT r.kind, r.car_no, r.id, r.cert_no, r.input_date, r.disp_start, r.disp_end FROM register_rows r INDEXED BY register_rows_plate
-       WHERE ${where} ORDER BY r.input_date DESC, r.id LIMIT ?`,
+       WHERE ${where} ORDER BY r.input_date DESC, r.saved DESC LIMIT ?`,
     )
     .all(...values, size) as { kind: string; car_no: string; id: string; cert_no: string; input_date: string; disp_start: string; disp_end: string }[]
   return { total, rows: rows.map((r) => [r.kind, r.car_no, r.id, r.cert_no, r.input_date, r.disp_start, r.disp_end]) }
