@@ -349,6 +349,20 @@ export async function acceptAndRecord(page: Page, id: string, o: { count: number
   expect(sheet['ZOP-STATUS'], String(sheet['ZOP-CAUSE'])).toBe('ZOP-000001')
 }
 
+/** The card's 受理 at the site, as a vet taps it: today's date picked, saved, confirmed; the card then says 已受理. */
+export async function acceptOnCard(page: Page, card: Locator) {
+  await card.locator('.edit-btn', { hasText: '受理' }).click()
+  const accept = windowById(page, 'quarantine/inspec-accept-add')
+  await accept.waitFor()
+  await expect.poll(() => accept.locator('input[name="quarphone"]').inputValue()).not.toBe('')
+  await accept.locator('input[name="quardate"]').click()
+  await page.locator('.van-picker-group .van-picker__confirm').click()
+  await accept.locator('#addBtn').click()
+  await page.locator('.van-dialog .van-dialog__confirm', { hasText: '是' }).click()
+  await accept.waitFor({ state: 'detached' })
+  await expect.poll(() => card.locator('.ztText').innerText()).toBe('已受理')
+}
+
 /** From the hub's 待检疫 count to the declaration's record sheets, and "检疫出证" on its sheet. */
 export async function issueFromSheet(page: Page, hub: Locator, code: string) {
   await hub.locator('.count-cell', { has: page.locator('#jynum') }).click()

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launchChromium } from './chromium'
 import { signIn, store, toast, windowById } from './app'
-import { cascade, openHub, phoneAt, pick, sign } from './declaring'
+import { acceptOnCard, cascade, openHub, phoneAt, pick, sign } from './declaring'
 
 let browser: Browser
 beforeAll(async () => {
@@ -42,16 +42,7 @@ describe('product certificates', () => {
     const card = await find(page, declaration.code)
 
     // Acceptance at the site.
-    await card.locator('.edit-btn', { hasText: '受理' }).click()
-    const accept = windowById(page, 'quarantine/inspec-accept-add')
-    await accept.waitFor()
-    await expect.poll(() => accept.locator('input[name="quarphone"]').inputValue()).not.toBe('')
-    await accept.locator('input[name="quardate"]').click()
-    await page.locator('.van-picker-group .van-picker__confirm').click()
-    await accept.locator('#addBtn').click()
-    await page.locator('.van-dialog .van-dialog__confirm', { hasText: '是' }).click()
-    await accept.waitFor({ state: 'detached' })
-    await expect.poll(() => card.locator('.ztText').innerText()).toBe('已受理')
+    await acceptOnCard(page, card)
 
     // The B form, filled from the declaration.
     await card.locator('.productb-btn').click()

@@ -11,7 +11,7 @@ import { animalEntryCert, declaredSum, rowsOf } from '../src/features/slaughter/
 import { createQuarantineForm, fillFromHouse, kindChosen, quarantineSaveInput } from '../src/features/slaughter/slaughter-declaration'
 import { launchChromium } from './chromium'
 import { sendAs, signIn, store, toast, windowById } from './app'
-import { cascade, openHub, phoneAt, pick, sign, signedInVet } from './declaring'
+import { acceptOnCard, cascade, openHub, phoneAt, pick, sign, signedInVet } from './declaring'
 import { demoId } from '../gateway/kit'
 
 let browser: Browser
@@ -61,16 +61,7 @@ describe('the slaughter road', () => {
     const card = list.locator('.declaration-card', { hasText: code })
     await card.waitFor()
 
-    await card.locator('.edit-btn', { hasText: '受理' }).click()
-    const accept = windowById(page, 'quarantine/inspec-accept-add')
-    await accept.waitFor()
-    await expect.poll(() => accept.locator('input[name="quarphone"]').inputValue()).not.toBe('')
-    await accept.locator('input[name="quardate"]').click()
-    await page.locator('.van-picker-group .van-picker__confirm').click()
-    await accept.locator('#addBtn').click()
-    await page.locator('.van-dialog .van-dialog__confirm', { hasText: '是' }).click()
-    await accept.waitFor({ state: 'detached' })
-    await expect.poll(() => card.locator('.ztText').innerText()).toBe('已受理')
+    await acceptOnCard(page, card)
     // The products' certificates, and no record-sheet list that would only say it is not built.
     expect(await card.locator('.productb-btn').count()).toBe(1)
     expect(await card.locator('.producta-btn').count()).toBe(1)
