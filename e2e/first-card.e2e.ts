@@ -40,7 +40,9 @@ const ROADS: Road[] = [
 describe('tap to first card', () => {
   it.each(ROADS)('$name opens from the home menu with its code in a few files', { timeout: 120_000 }, async (road) => {
     const page = await signedInVet(browser, 'GS')
-    // What the home tab loads by itself once it is idle is not the road's.
+    // What the home tab loads by itself once it is idle is not the road's: every window's page code
+    // has come (hidden tabs start a quiet second after the front has loaded), then the network rests.
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('section.app-window')].every((s) => s.dataset.loaded !== undefined), undefined, { timeout: 60_000 })
     await page.waitForLoadState('networkidle')
     const asked = codeAsked(page)
     const hub = await road.open(page)
