@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions'
 import { productASave, productBSave } from '../../src/actions/product-certificates'
-import { initAppParams } from '../../src/shared/editions'
+import { initAppParams, type EditionConfig } from '../../src/shared/editions'
 import { createProductForm, fillProductA, fillProductB, productARequest, productBRequest } from '../../src/features/product-certificate/product-form'
 import { productDeclaration } from '../../src/features/product-certificate/product-rules'
 import { as, testGateway } from '../testing'
+import type { LocalGateway } from '../server'
 import type { Reply } from '../types'
 
 const GS = initAppParams('甘肃省')
@@ -13,26 +14,33 @@ const { db } = gw
 afterAll(() => gw.close())
 
 type Send = Awaited<ReturnType<typeof as>>
+/** An edition's gateway with its vet01 signed in. */
+type Desk = { gw: LocalGateway; vet: Send; edition: EditionConfig; issuer: { username: string; realname: string; version: string; workunit: string; area: string } }
+const deskOf = async (gw: LocalGateway, edition: EditionConfig): Promise<Desk> => {
+  const vet = await as(gw, 'vet01')
+  const u = vet.user
+  return { gw, vet, edition, issuer: { username: 'vet01', realname: String(u.REALNAME), version: '1.0.0', workunit: '', area: [u.PROVINCE, u.CITY, u.COUNTRY].join(',') } }
+}
+let gs: Desk
 let vet01: Send
-let issuer: { username: string; realname: string; version: string; workunit: string; area: string }
+let issuer: Desk['issuer']
 
 beforeAll(async () => {
-  vet01 = await as(gw, 'vet01')
-  const u = vet01.user
-  issuer = { username: 'vet01', realname: String(u.REALNAME), version: '1.0.0', workunit: '', area: [u.PROVINCE, u.CITY, u.COUNTRY].join(',') }
+  gs = await deskOf(gw, GS)
+  ;({ vet: vet01, issuer } = gs)
 })
 
 /** The seeded product declaration waiting (1), or the accepted one (2, or 5 once a certificate was issued on it). */
-const seeded = (status: '1' | '2') => db.prepare("SELECT id FROM declarations WHERE ctype = 'CP' AND status IN (?, ?)").get(status, status === '2' ? '5' : '1') as { id: string }
+const seeded = (status: '1' | '2', d = gs) => d.gw.db.prepare("SELECT id FROM declarations WHERE ctype = 'CP' AND status IN (?, ?)").get(status, status === '2' ? '5' : '1') as { id: string }
 /** A county of another province: province, city and county ids. */
-const elsewhere = () => {
-  const [p] = db.prepare("SELECT id FROM regions WHERE parent_id = '0' AND id <> ? LIMIT 1").pluck().all(String(vet01.user.PROVINCE)) as string[]
-  const c = db.prepare('SELECT id FROM regions WHERE parent_id = ? LIMIT 1').pluck().get(p) as string
-  const k = db.prepare('SELECT id FROM regions WHERE parent_id = ? LIMIT 1').pluck().get(c) as string
+const elsewhere = (d = gs) => {
+  const [p] = d.gw.db.prepare("SELECT id FROM regions WHERE parent_id = '0' AND id <> ? LIMIT 1").pluck().all(String(d.vet.user.PROVINCE)) as string[]
+  const c = d.gw.db.prepare('SELECT id FROM regions WHERE parent_id = ? LIMIT 1').pluck().get(p) as string
+  const k = d.gw.db.prepare('SELECT id FROM regions WHERE parent_id = ? LIMIT 1').pluck().get(c) as string
   return [p, c, k]
 }
-const detail = async (id: string) => {
-  const r = await vet01({ _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: 'ZOP-2001000100000003', QUARID: id, SYNC_USR: 'vet01', USERNAME: 'vet01', SYNC_VER: 'APP.1.0.0', USERTYPE: 'USER' })
+const detail = async (id: string, d = gs) => {
+  const r = await d.vet({ _GATEWAY_NAME: d.edition.GATEWAY_NAME, SYNC_ACT: 'ZOP-2001000100000003', QUARID: id, SYNC_USR: 'vet01', USERNAME: 'vet01', SYNC_VER: 'APP.1.0.0', USERTYPE: 'USER' })
   return productDeclaration(r.QUARDECL_DATA as Record<string, unknown>)
 }
 let serial = 0
@@ -52,16 +60,16 @@ async function formB(id: string, quantity: string, number = nextNumber()) {
   return requestOf(GS, productBSave, productBRequest(f, { issuer, quarId: id, token: 'T', signature: SIGNED, now: () => '2026-12-26 10:00:00', random: () => 0.5 }, { older: false, gatewayName: 'GS_NETWORK' }))
 }
 
-/** A complete A form on a declaration, as the page fills it, bound for another province. */
-async function formA(id: string, quantity: string, number = nextNumber()) {
+/** A complete A form on a declaration, as the page (or its older copy) fills it, bound for another province. */
+async function formA(id: string, quantity: string, number = nextNumber(), d = gs, older = false) {
   const f = createProductForm()
-  fillProductA(f, await detail(id))
+  fillProductA(f, await detail(id, d))
   Object.assign(f, {
     CERTNO: number, productsType: '猪头', productID: '0201', huozhu: '刘志强', tel: '13912345678', numUnit: quantity, unit: '千克(公斤)', UNITCODE: '04', QUARANIMALNUM: '3',
-    endType: '02', endTypeName: '屠宰场', farea: '陕西省西安市新城区', ...Object.fromEntries(elsewhere().map((x, i) => [`farea${i + 1}`, x])),
+    endType: '02', endTypeName: '屠宰场', farea: '陕西省西安市新城区', ...Object.fromEntries(elsewhere(d).map((x, i) => [`farea${i + 1}`, x])),
     endaddress: 'sheng_陕西省,shi_西安市,xian_新城区,', flocal: '长乐路1号', carer: '李运', carnum: '甘A12345', dwwsphone: '09318888888',
   })
-  return requestOf(GS, productASave, productARequest(f, issuer, { older: false, gatewayName: 'GS_NETWORK' }, () => '2026-12-26 10:00:00'))
+  return requestOf(d.edition, productASave, productARequest(f, d.issuer, { older, gatewayName: d.edition.GATEWAY_NAME }, () => '2026-12-26 10:00:00'))
 }
 
 const ok = (r: Reply) => r['ZOP-STATUS'] === 'ZOP-000000' && r.SYNC_STATUS === '100001'
@@ -117,6 +125,28 @@ describe('product certificate saves', () => {
     const request = await formB(id, '1')
     const r = await vet01({ ...request, USERNAME: 'vet02', SYNC_USR: 'vet02' })
     expect(r.msg).toBe('用户名与登录账号不符')
+  })
+})
+
+describe('the certificate number, tested as the edition\'s form tests it', () => {
+  const sdGateway = testGateway('山东省')
+  afterAll(() => sdGateway.close())
+  let sd: Desk
+  beforeAll(async () => {
+    sd = await deskOf(sdGateway, initAppParams('山东省'))
+  })
+
+  it.each([
+    ['GS refuses an A of another province', 'GS', 'A', '3610000001', '检疫证明编号有误'],
+    ['GS stores an A of another province from the older form', 'GS older', 'A', '3610000002', null],
+    ['SD stores an A with letters', 'SD', 'A', 'AB12CD34EF', null],
+    ['SD stores an A of another province', 'SD', 'A', '3610000003', null],
+    ['GS refuses a B with a leading 0', 'GS', 'B', '0620000001', '检疫证明编号有误'],
+  ] as const)('%s', async (_, where, kind, number, cause) => {
+    const d = where === 'SD' ? sd : gs
+    const { id } = seeded('2', d)
+    const r = await d.vet(kind === 'A' ? await formA(id, '0.01', number, d, where === 'GS older') : await formB(id, '0.01', number))
+    expect([ok(r), r.SYNC_CAUSE ?? null], String(r.SYNC_CAUSE)).toEqual(cause === null ? [true, null] : [false, cause])
   })
 })
 

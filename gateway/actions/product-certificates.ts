@@ -17,6 +17,7 @@ import { addIssuedCertificate, numberIssued } from '../store/certificates'
 import { fail, okReply, serve, type Caller, type Family, type Reply } from '../types'
 import { isRoad, isVehicleNumber } from '../../src/shared/checks'
 import { regionById } from '../store/regions'
+import { NUMBER_RULES, numberProblemOf } from '../../src/shared/certificate-numbers'
 import { declarationPlaceTypes, journeyOfSave } from '../../src/shared/certificate-texts'
 import { callerPath, signedBundle, textOf, within } from '../kit'
 import { alsoHolding, ISSUING, right, vets, worded } from '../rights'
@@ -55,15 +56,14 @@ function capRefusal(amounts: ReturnType<typeof productAmounts>): string {
   return left === null ? CAP_MESSAGE : `${CAP_MESSAGE}（剩余${decimalText(Math.max(0, left))}）`
 }
 
-function saveProduct(db: Database, save: Save, caller: Caller, now: number): Reply {
+function saveProduct(db: Database, save: Save, caller: Caller, now: number, gatewayName: string): Reply {
   const { kind, r } = save
   if (r.USERNAME !== caller.username || r.SYNC_USR !== caller.username) refuse('用户名与登录账号不符')
   if (r.AREA !== callerPath(caller)) refuse('所在区域与登录账号不符')
-  const number = r.CERTNO.slice(2)
-  // A paper number begins with the issuing province's code.
-  const province = regionById(db, caller.province)
-  if (!province || !number.startsWith(province.short_code.slice(0, 2))) refuse('检疫证明编号有误')
-  if (kind === 'CPB' && number.startsWith('0')) refuse('检疫证明编号有误')
+  // The number as the edition's form tests it; the older copy (no animal count) tests no province digits.
+  const older = !('QUARANIMALNUM' in r)
+  const form = kind === 'CPA' ? (older ? 'product-a-older' : 'product-a') : older ? 'product-b-older' : 'product-b'
+  if (numberProblemOf(NUMBER_RULES[form], r.CERTNO.slice(2), gatewayName)) refuse('检疫证明编号有误')
 
   if (!r.INSPID) refuse('申报单不存在')
   const d = viewById(db, r.INSPID!)
@@ -153,10 +153,10 @@ export const family: Family = {
       [productASave, productAFromFlow],
       {
         right: PRODUCT_ISSUERS,
-        run: ({ db, request, caller, now, form }) =>
+        run: ({ db, request, caller, now, form, settings }) =>
           form === 'flow'
             ? saveProductFromFlow(db, { kind: 'CPA', r: request as RequestOf<typeof productAFromFlow> }, caller, now, refuse)
-            : saveProduct(db, { kind: 'CPA', r: request as RequestOf<typeof productASave> }, caller, now),
+            : saveProduct(db, { kind: 'CPA', r: request as RequestOf<typeof productASave> }, caller, now, settings.edition.GATEWAY_NAME),
       },
       { refusal: productRefusal },
     ),
@@ -165,10 +165,10 @@ export const family: Family = {
       [productBSave, productBFromFlow],
       {
         right: PRODUCT_ISSUERS,
-        run: ({ db, request, caller, now }) =>
+        run: ({ db, request, caller, now, settings }) =>
           namesProductFlow(db, request.INSPID)
             ? saveProductFromFlow(db, { kind: 'CPB', r: request as RequestOf<typeof productBFromFlow> }, caller, now, refuse)
-            : saveProduct(db, { kind: 'CPB', r: request }, caller, now),
+            : saveProduct(db, { kind: 'CPB', r: request }, caller, now, settings.edition.GATEWAY_NAME),
       },
       { refusal: productRefusal },
     ),

@@ -305,7 +305,8 @@ describe('product flows and their certificate A (GS)', () => {
     const f = emptyFlowAForm()
     fillFlowA(f, detail.RECORD as Record<string, unknown>)
     expect(f.farea[2]).not.toBe('')
-    Object.assign(f, { CERTNO: '6200000777', dwwsphone: '09318888888' })
+    // The flow form tests no province digits: a number of another province is stored.
+    Object.assign(f, { CERTNO: '3600000777', dwwsphone: '09318888888' })
     const u = userOf(vet01)
     const issuer = { username: 'vet01', realname: u.realname, version: '1.0', workunit: '', area: [u.province, u.city, u.county].join(',') }
     const request = requestOf(GS, productAFromFlow, flowARequest(f, issuer, '2026-12-27 10:00:00'))

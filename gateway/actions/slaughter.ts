@@ -31,7 +31,8 @@ import { archiveById, type ArchiveRow } from '../store/archives'
 import { greyListed, insertDeclaration, StockError } from '../store/declarations'
 import { fileData } from './archives'
 import { findUser } from '../store/users'
-import { placeOfPath, regionById } from '../store/regions'
+import { placeOfPath } from '../store/regions'
+import { NUMBER_RULES, numberProblemOf } from '../../src/shared/certificate-numbers'
 import { placeTypeName } from '../store/dictionaries'
 import {
   addAdmission,
@@ -401,10 +402,8 @@ export function saveProductFromFlow(db: Database, save: FlowSave, caller: Caller
   const { kind, r } = save
   if (r.USERNAME !== caller.username || r.SYNC_USR !== caller.username) refuse('用户名与登录账号不符')
   if (r.AREA !== callerPath(caller)) refuse('所在区域与登录账号不符')
-  const number = r.CERTNO.slice(2)
-  const province = regionById(db, caller.province)
-  if (!province || !number.startsWith(province.short_code.slice(0, 2))) refuse('检疫证明编号有误')
-  if (kind === 'CPB' && number.startsWith('0')) refuse('检疫证明编号有误')
+  // The number as the flow forms test it: no province digits in any edition.
+  if (numberProblemOf(NUMBER_RULES[kind === 'CPA' ? 'flow-product-a' : 'flow-product-b'], r.CERTNO.slice(2), '')) refuse('检疫证明编号有误')
   const flow = productFlowById(db, r.INSPID!)
   if (!flow || !mayReadFlow(caller, flow)) refuse('产品流向不存在')
   const f = flow!
