@@ -152,6 +152,7 @@ export function lowContrast(win: Locator, o: { popups?: boolean } = {}): Promise
         const s = getComputedStyle(el)
         return r.width > 0 && r.height > 0 && s.visibility !== 'hidden' && el.closest('[aria-hidden="true"]') === null
       }
+      const GIVEN_COLOURS = '[data-given-colour]'
       const DISABLED = '[disabled], [aria-disabled="true"], .van-button--disabled, .van-field--disabled, .van-radio--disabled, .van-checkbox--disabled, .van-tab--disabled, .van-picker-column__item--disabled'
       const out: string[] = []
       const seen = new Set<Element>()
@@ -160,7 +161,8 @@ export function lowContrast(win: Locator, o: { popups?: boolean } = {}): Promise
         for (let n = walker.nextNode(); n; n = walker.nextNode()) {
           const el = n.parentElement
           const t = n.textContent?.trim()
-          if (!el || !t || seen.has(el) || !own(el) || !shown(el) || el.closest(DISABLED)) continue
+          // Texts whose colours are given as they stand (a health code's) are not the kit's to choose.
+          if (!el || !t || seen.has(el) || !own(el) || !shown(el) || el.closest(DISABLED) || el.closest(GIVEN_COLOURS)) continue
           seen.add(el)
           const s = getComputedStyle(el)
           const colour = parse(s.color)
@@ -202,6 +204,8 @@ export function networkQuiet(page: Page) {
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 /** The WCAG 2.0 and 2.1 rules of levels A and AA; axe's best practices are left to review. */
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
+/** Texts whose colours are given as they stand (a health code's): not the kit's to choose. */
+const GIVEN_COLOURS = '[data-given-colour]'
 
 /**
  * The critical and serious violations axe-core finds in what the page shows now: one line an
@@ -209,7 +213,7 @@ const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
  */
 export async function axeViolations(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE)
-  const violations = await page.evaluate(async (tags) => {
+  const violations = await page.evaluate(async ([tags, givenColours]) => {
     // A toast or popup fading or sliding in is measured once it is in (half faded in, a toast reads
     // as low contrast); endless animations (a spinner) never end.
     const app = document.getElementById('app')
@@ -224,8 +228,11 @@ export async function axeViolations(page: Page): Promise<string[]> {
     const front = [...document.querySelectorAll('.app-root > section.app-window:not([inert])')].filter(shown)
     const over = [...document.body.children].filter((e) => e.id !== 'app' && e.tagName !== 'SCRIPT' && shown(e))
     const include = [document.head, ...front, ...over]
-    return (window as unknown as { axe: typeof axe }).axe.run({ include }, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] }).then((r) => r.violations)
-  }, AXE_TAGS)
+    const given = (v: { id: string }, n: { target: unknown[] }) => v.id === 'color-contrast' && typeof n.target[0] === 'string' && document.querySelector(n.target[0])?.closest(givenColours)
+    return (window as unknown as { axe: typeof axe }).axe
+      .run({ include }, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] })
+      .then((r) => r.violations.map((v) => ({ ...v, nodes: v.nodes.filter((n) => !given(v, n)) })).filter((v) => v.nodes.length > 0))
+  }, [AXE_TAGS, GIVEN_COLOURS] as const)
   return violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.html.replace(/\s+/g, ' ').slice(0, 100)}`))

@@ -22,7 +22,7 @@ function looksOf(rows: DemoRows): PageLook[] {
     ...['archives-quarantine-station-list', 'archives-quarantine-station-add', 'archives-veterinary-organizations-list', 'archives-veterinary-organizations-add'].map((p) => ({ page: `archives/${p}` })),
     { page: 'archives/archives-quarantine-station-detail', extras: { ID: rows.isolation, CHECKTYPE: '1' } },
     ...['archives-quarantine-station-edit', 'archives-veterinary-organizations-detail'].map((p) => ({ page: `archives/${p}`, extras: { ID: rows.isolation } })),
-    { page: 'archives/archives-veterinary-organizations-edit', extras: { ID: DEMO_CHECK_RECORD } },
+    { page: 'archives/archives-veterinary-organizations-edit', extras: { ID: DEMO_CHECK_RECORD }, as: 'vetadmin01' },
     // Farm archives
     ...['archives-farm-list', 'archives-farm-list20230828', 'archives-farm-map', 'archives-farmer-map'].map((p) => ({ page: `archives/${p}` })),
     ...['archives-farm-details', 'archives-farm-details20230828', 'archives-farm-details20240802'].map((p) => ({ page: `archives/${p}`, extras: { ID: rows.farm.id, CHECKTYPE: '1' } })),

@@ -12,10 +12,11 @@ function looksOf(rows: DemoRows): PageLook[] {
     { page: 'analysis/rckcertificatelist', extras: { RCKID: DEMO_CHECK_RECORD, SDATE: '', EDATE: '' } },
     { page: 'archives/archives-ticketcheck-add' },
     { page: 'roadinspection/archives-ticketcheck-add', as: 'post01' },
-    ...['archives/archives-ticketcheck-edit', 'archives/archives-ticketcheck-edit20230627'].map((page) => ({ page, extras: { ID: DEMO_CHECK_RECORD } })),
+    // The archive menu's check posts are the system administrator's (and the check posts' staff's).
+    ...['archives/archives-ticketcheck-edit', 'archives/archives-ticketcheck-edit20230627'].map((page) => ({ page, extras: { ID: DEMO_CHECK_RECORD }, as: 'vetadmin01' as const })),
     { page: 'roadinspection/archives-ticketcheck-edit', extras: { ID: DEMO_CHECK_RECORD }, as: 'post01' },
     // The road copies draw the shared map, whose controls are not yet tap-sized.
-    { page: 'archives/archives-ticketcheck-detail', extras: { ID: DEMO_CHECK_RECORD } },
+    { page: 'archives/archives-ticketcheck-detail', extras: { ID: DEMO_CHECK_RECORD }, as: 'vetadmin01' },
     ...['archives/archives-ticketcheck-list', 'archives/archives-ticketcheck-list20230402'].map((page) => ({ page })),
     { page: 'roadinspection/archives-ticketcheck-list', as: 'post01' },
     // The check post's pages: its administrator post01, its checker post02 for the vehicles waiting there

@@ -6,10 +6,11 @@ import { walkPages, type DemoRows, type PageLook } from './looks'
 function looksOf(rows: DemoRows): PageLook[] {
   const { da, ca } = rows.certificates
   return [
-    // Queries, tickets (the ticket manager's) and reviews (the system administrator's)
+    // Queries, tickets (the ticket manager's) and the review's hub and details (the system
+    // administrator's); the review lists are JX's alone, whose gateway alone answers them.
     ...['integrated-query', 'integrated-query20251009', 'integrated-query20240920', 'integrated-query0726'].map((p) => ({ page: `quarantine/${p}` })),
     ...['ticket', 'ticket-inventory', 'ticket-add', 'ticket-list'].map((p) => ({ page: `ticket/${p}`, as: 'admin' as const })),
-    ...['proof-review', 'proof-review-dw', 'proof-review-cp'].map((p) => ({ page: `proofreview/${p}`, as: 'admin' as const })),
+    { page: 'proofreview/proof-review', as: 'admin' },
     { page: 'proofreview/proof-review-detail-dw', extras: { QUARID: da!.id, CODE: da!.code, title: '动物A' }, as: 'admin' },
     { page: 'proofreview/proof-review-detail-cp', extras: { QUARID: ca!.id, CODE: ca!.code, title: '产品A' }, as: 'admin' },
     // Arrival supervision and landing
