@@ -31,7 +31,7 @@ export default [
   // SQL is the stores' (the opening of the file and its commits are the engine's).
   {
     files: ['gateway/**/*.ts', 'src/**/*.{ts,vue}'],
-    ignores: ['gateway/store/**', 'gateway/db.ts', 'gateway/commit-batches.ts', ...TESTS],
+    ignores: ['gateway/store/**', 'gateway/engine/db.ts', 'gateway/engine/commit-batches.ts', ...TESTS],
     rules: { 'house/sql-in-store': 'error' },
   },
   // The call kit words and shows a failed call.

@@ -53,7 +53,7 @@ export default defineConfig(({ mode }) => {
         treeshake: { manualPureFunctions: ['defineComponent'] },
         // Files by their hash alone: every dynamic import's preload list names its files, and the
         // entry's lists alone name some 75 of them. The gateway caches names of this form for a
-        // year (gateway/static.ts).
+        // year (gateway/http/static.ts).
         output: { entryFileNames: 'assets/[hash].js', chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' },
       },
     },

@@ -6,7 +6,7 @@ import { copyFileSync, rmSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { basename, dirname, join, resolve } from 'node:path'
 import { gatewaySettings, loadEnv } from '../gateway/config'
-import { createLocalGateway } from '../gateway/server'
+import { createLocalGateway } from '../gateway/http/server'
 
 const root = resolve(import.meta.dirname, '..')
 

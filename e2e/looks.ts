@@ -13,10 +13,10 @@ import { answerDialogs, DEMO_PASSWORD, PHONE_USER_AGENT, signIn, toast, windowOf
 import { serveBuild, type ServedApp } from './builds'
 import { launchChromium } from './chromium'
 import { LOOK_EDITIONS, type LookEdition } from './global-setup'
-import { demoId, seedId } from '../gateway/kit'
+import { demoId, seedId } from '../gateway/engine/kit'
 import { phoneDeclarationId } from '../gateway/seed/declaration-forms'
 import { addOfficialLike, setMobile } from '../gateway/store/users'
-import { RIGHT_REFUSED } from '../gateway/server'
+import { RIGHT_REFUSED } from '../gateway/http/server'
 
 /** The visible texts of a window (not of its child windows) larger than its largest title, with their sizes. */
 export function oversized(win: Locator): Promise<string[]> {

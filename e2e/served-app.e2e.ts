@@ -64,7 +64,7 @@ describe('the build as the gateway serves it', () => {
         .filter((e) => (e as PerformanceResourceTiming).transferSize > 0)
         .map((e) => new URL(e.name).pathname),
     )) as string[]
-    // The page is asked again (and found unchanged: gateway/static.test.ts); the files it loaded before come from the cache.
+    // The page is asked again (and found unchanged: gateway/http/static.test.ts); the files it loaded before come from the cache.
     expect(asked[0]).toBe('/')
     expect(fetched.filter((f) => first.has(f))).toEqual([])
     await page.context().close()

@@ -10,8 +10,8 @@ import { saveRequest, type SheetDraft } from '../src/features/record-sheet/recor
 import { demoDeclaration } from './seed/acceptance'
 import { changeStatus, declarationById, insertDeclaration } from './store/declarations'
 import { as, signInVets, testGateway, type Caller } from './testing'
-import type { LocalGateway } from './server'
-import type { Reply } from './types'
+import type { LocalGateway } from './http/server'
+import type { Reply } from './engine/types'
 
 const GS = initAppParams('甘肃省')
 const gw = testGateway()

@@ -1,6 +1,6 @@
 // `npm run gateway`: the local gateway alone.
 import { gatewaySettings } from './config'
-import { createLocalGateway, type LocalGateway } from './server'
+import { createLocalGateway, type LocalGateway } from './http/server'
 import { startFailure } from './start'
 
 const settings = gatewaySettings()

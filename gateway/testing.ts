@@ -2,11 +2,11 @@
 import { gatewaySettings } from './config'
 import { DEMO_PASSWORD } from './seed/accounts'
 import { signIn } from '../src/actions/accounts'
-import { createLocalGateway, type LocalGateway } from './server'
+import { createLocalGateway, type LocalGateway } from './http/server'
 import { regionById } from './store/regions'
 import { addOfficialLike } from './store/users'
 import { textOf } from '../src/shared/text'
-import type { Fields, Reply } from './types'
+import type { Fields, Reply } from './engine/types'
 import { requestOf, type AnyAction } from '../src/actions/action'
 import type { EditionConfig } from '../src/shared/editions'
 

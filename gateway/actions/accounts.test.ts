@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { smsHead, FIXED_SMS_AREA } from '../../src/shared/wire'
 import { as, testGateway } from '../testing'
 import { DEMO_PASSWORD } from '../seed/accounts'
-import type { LocalGateway } from '../server'
+import type { LocalGateway } from '../http/server'
 
 const AUTH = 'KW3810274'
 const VET01_MOBILE = '13912345678'

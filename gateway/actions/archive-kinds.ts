@@ -11,14 +11,14 @@ import { isolationAudit, isolationCancelAudit, isolationSave, isolationUpdate, o
 import { liveMarketRegister, liveMarketSave, liveMarketUpdate, marketAudit, productMarketRegister, productMarketSave, productMarketUpdate } from '../../src/actions/market-archives'
 import { slaughterAudit, slaughterLock, slaughterSave, slaughterUpdate } from '../../src/actions/slaughter-archives'
 import { IdentityCodeValid15Or18 } from '../../src/shared/checks'
-import { jsonObject, textOf } from '../kit'
-import { KEEPERS, officials, PRODUCTION_KEEPERS, right, SITE_ACCOUNTS, sites, worded } from '../rights'
+import { jsonObject, textOf } from '../engine/kit'
+import { KEEPERS, officials, PRODUCTION_KEEPERS, right, SITE_ACCOUNTS, sites, worded } from '../engine/rights'
 import { institutionById } from '../store/archives'
 import type { RegionRow } from '../store/regions'
 import { directReportProducers } from '../store/registers'
 import { issueProof } from '../store/upload-proofs'
 import { ISOLATION } from '../seed/isolation-sites'
-import { fail, okReply, type Caller, type Family, type Reply } from '../types'
+import { fail, okReply, type Caller, type Family, type Reply } from '../engine/types'
 import {
   cardTerm,
   filled,
@@ -40,14 +40,14 @@ import {
   type SiteColumns,
   type SiteKind,
   type SiteRow,
-} from './archive-kit'
+} from './kits/archive-kit'
 import { CLINIC } from './clinics'
 import { FARM, keepsPlace } from './farm-archives'
 import { HOUSEHOLD } from './household-archives'
-import { LIVE_MARKET, MARKETS, PRODUCT_MARKET } from './market-lists'
+import { LIVE_MARKET, MARKETS, PRODUCT_MARKET } from './kits/market-lists'
 import { LIVE_PHOTOS } from './market-archives'
 import { freeOfSignIns, mayLock } from './slaughter-archives'
-import { SLAUGHTERHOUSE } from './slaughter-lists'
+import { SLAUGHTERHOUSE } from './kits/slaughter-lists'
 
 const ENTERED = () => okReply({ 'ZOP-RST': 'ZOP-00000001' })
 const enteredWithId = (id: string) => okReply({ 'ZOP-RST': 'ZOP-00000001', ID: id })

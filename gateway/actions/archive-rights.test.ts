@@ -8,10 +8,10 @@ import { archiveLockStatus, farmArchiveSave } from '../../src/actions/farm-archi
 import { institutionSave, institutionState } from '../../src/actions/institutions'
 import { declarationSave } from '../../src/actions/declarations'
 import { borrowerFlag } from '../../src/actions/mortgage'
-import { RIGHT_REFUSED } from '../server'
-import { demoId } from '../kit'
+import { RIGHT_REFUSED } from '../http/server'
+import { demoId } from '../engine/kit'
 import { as, exampleRequest, testGateway, type Caller } from '../testing'
-import type { Reply } from '../types'
+import type { Reply } from '../engine/types'
 
 const GS = initAppParams('甘肃省')
 const SD = initAppParams('山东省')

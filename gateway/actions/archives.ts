@@ -5,7 +5,7 @@
 import { farmByCodeForLanding, placeForLanding } from '../../src/actions/landing'
 import type { Database } from 'better-sqlite3'
 import { completeSeededArchives, seedArchives } from '../seed/archives'
-import { readSearchText, readSubquery, type SqlFragment } from '../subquery'
+import { readSearchText, readSubquery, type SqlFragment } from '../engine/subquery'
 import {
   archiveRecord,
   farmArchiveList,
@@ -25,24 +25,24 @@ import {
 } from '../../src/actions/archives'
 import { admissionSlaughterhouses } from '../../src/actions/slaughter'
 import { slaughterArchiveList } from '../../src/actions/slaughter-archives'
-import { slaughterPage } from './slaughter-lists'
+import { slaughterPage } from './kits/slaughter-lists'
 import { farmArchiveDetail, farmArchiveDetailOlder } from '../../src/actions/farm-archives'
 import { borrowerCandidates, borrowerList } from '../../src/actions/mortgage'
 import { liveMarketArchiveList } from '../../src/actions/market-archives'
-import { LIVE_MARKET, marketPage } from './market-lists'
+import { LIVE_MARKET, marketPage } from './kits/market-lists'
 import { householdArchiveDetail, householdArchiveDetailOlder, householdArchiveList, householdArchiveListOlder } from '../../src/actions/household-archives'
 import { declarationCounts, declarationCountsToday, declarationCountsWaited } from '../../src/actions/declarations'
-import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../types'
+import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../engine/types'
 import type { RequestOf } from '../../src/actions/action'
-import { callerPath, jsonObject, likePattern, textOf } from '../kit'
+import { callerPath, jsonObject, likePattern, textOf } from '../engine/kit'
 import { regionName } from '../store/regions'
 import { placeText } from '../../src/shared/regions'
 import { inEditionsGainingSites } from '../seed/sites'
 import { countsByStatus, STATE_COUNTED } from '../store/declarations'
-import { testsOnlyCounted } from './counted-lists'
+import { testsOnlyCounted } from './kits/counted-lists'
 import { archiveById, archiveKindPageWhole, archivePage, farmOfCode, farmsOfOwner, institutionsWhere, receiverInstitutionPage, type ArchiveRow, type InstitutionRow } from '../store/archives'
-import { officials, PRODUCERS, right, showing, sites, SITE_ACCOUNTS, worded } from '../rights'
-import { areaWhere, mayReadArchive, sameUser, withinCaller } from './archive-kit'
+import { officials, PRODUCERS, right, showing, sites, SITE_ACCOUNTS, worded } from '../engine/rights'
+import { areaWhere, mayReadArchive, sameUser, withinCaller } from './kits/archive-kit'
 
 type Signed = ActionContext & { caller: Caller }
 

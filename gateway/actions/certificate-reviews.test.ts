@@ -3,8 +3,8 @@ import { requestOf } from '../../src/actions'
 import { animalAReviewList, certificateReview, productAReviewList } from '../../src/actions/certificate-reviews'
 import { initAppParams } from '../../src/shared/editions'
 import { as, asAdmin, areaPathOf, testGateway, type Caller as Send } from '../testing'
-import { RIGHT_REFUSED } from '../server'
-import type { Reply } from '../types'
+import { RIGHT_REFUSED } from '../http/server'
+import type { Reply } from '../engine/types'
 import { REVIEWER } from './certificate-reviews'
 
 const JX = initAppParams('江西省')

@@ -10,7 +10,7 @@ import { checkPostSaveInput, checkPostUpdateInput, createCheckPostForm, fillChec
 import { boundPostCondition, checkPostListInput, roadPostsInput, staffInput, staffListInput, type ListUser } from '../../src/features/check-post/check-post-pages'
 import { as, signInVets, testGateway, type Caller as Send } from '../testing'
 import { DEMO_CHECK_RECORD } from './check-posts'
-import { RIGHT_REFUSED } from '../server'
+import { RIGHT_REFUSED } from '../http/server'
 
 const GS = initAppParams('甘肃省')
 const gw = testGateway()

@@ -22,15 +22,15 @@ import { veterinarianList } from '../../src/actions/veterinarians'
 import { KEEPERS as VETERINARIANS, veterinarianListReply } from './veterinarians'
 import { readAddressText } from '../../src/shared/address-text'
 import { isPhone } from '../../src/shared/checks'
-import { chosenPlace, coordinate, mergedRecord, readPhotos, samePhotos, sameRecord } from './archive-kit'
+import { chosenPlace, coordinate, mergedRecord, readPhotos, samePhotos, sameRecord } from './kits/archive-kit'
 import { farmCodeHeld } from '../store/registers'
 import { completeSeededPostsOf, DEMO_CHECK_RECORD, fileSeededPosts, renumberSeededPasses, seedCheckPosts } from '../seed/check-posts'
-import { readSubquery } from '../subquery'
-import { fail, okReply, serve, type Caller, type Family, type Served } from '../types'
-import { callerPath, jsonObject, narrower, seedId, textOf, timestamp, within } from '../kit'
+import { readSubquery } from '../engine/subquery'
+import { fail, okReply, serve, type Caller, type Family, type Served } from '../engine/types'
+import { callerPath, jsonObject, narrower, seedId, textOf, timestamp, within } from '../engine/kit'
 import { registerRow } from '../store/certificates'
 import { NATIVE_OF_HOME, PASS_COUNTED, roadChecksByPass } from '../store/road-inspections'
-import { keptPeriod } from './counted-reports'
+import { keptPeriod } from './kits/counted-reports'
 import {
   addCheckPost,
   boundPostOf,
@@ -48,7 +48,7 @@ import {
   type CheckPostRow,
 } from '../store/check-posts'
 import { checkPostsForRoadForm, checkPostsForRoadList } from '../../src/actions/road-inspections'
-import { alsoHolding, officials, right, TRAILING_CERTIFICATES, worded } from '../rights'
+import { alsoHolding, officials, right, TRAILING_CERTIFICATES, worded } from '../engine/rights'
 
 
 /** The passes of a certificate that starts or ends in the caller's region, oldest first. */

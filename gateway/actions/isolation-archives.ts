@@ -6,13 +6,13 @@
 import { placeText } from '../../src/shared/regions'
 import type { Database } from 'better-sqlite3'
 import { isolationDetail, isolationDetailForEdit, isolationList, organisationDetail } from '../../src/actions/isolation-archives'
-import { jsonObject, likePattern, textOf } from '../kit'
+import { jsonObject, likePattern, textOf } from '../engine/kit'
 import { archiveById, archiveKindPage, type ArchiveRow } from '../store/archives'
-import { fail, okReply, serve, type Family, type Reply } from '../types'
-import { areaWhere, countyNames, shownAddress, listArea, mayReadArchive, sameUser } from './archive-kit'
-import { KEEPERS } from '../rights'
+import { fail, okReply, serve, type Family, type Reply } from '../engine/types'
+import { areaWhere, countyNames, shownAddress, listArea, mayReadArchive, sameUser } from './kits/archive-kit'
+import { KEEPERS } from '../engine/rights'
 import { ISOLATION, remapSeededIsolationSites, seedIsolationSites } from '../seed/isolation-sites'
-import { enginePhotoPath, photoRoute } from '../photo-route'
+import { enginePhotoPath, photoRoute } from '../http/photo-route'
 
 const isSite = (row: ArchiveRow | undefined): row is ArchiveRow => !!row && row.datacode === ISOLATION
 

@@ -14,17 +14,17 @@ import { arrivalAQuery, arrivalBQuery, openingFilter, type ArrivalBFilter } from
 import { emptyForm, forcedInput, landingInput, type ConfirmationForm } from '../../src/features/landing/confirmation'
 import { getLandingStateText } from '../../src/features/landing/landing-state'
 import { gatewaySettings } from '../config'
-import { openDatabase } from '../db'
+import { openDatabase } from '../engine/db'
 import { migrate } from '../store/store'
 import { migrations } from '../store/migrations'
-import { seedFamilies } from '../db'
+import { seedFamilies } from '../engine/db'
 import { addAdmission } from '../store/slaughter'
 import { addRegistered, printOnPaper } from '../store/certificates'
 import { nowData } from '../../src/shared/dates'
 import { families } from './index'
-import { seedId } from '../kit'
+import { seedId } from '../engine/kit'
 import { signInVets, testGateway, TEST_KEY, type Caller as Send } from '../testing'
-import type { Reply } from '../types'
+import type { Reply } from '../engine/types'
 
 const GS = initAppParams('甘肃省')
 const gw = testGateway()

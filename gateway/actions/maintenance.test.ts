@@ -8,7 +8,7 @@ import { requestOf } from '../../src/actions/action'
 import { integrationSecret, runStatus, sealSetUp, syncSummary } from '../../src/actions/maintenance'
 import { innerRunStatus } from '../../src/features/maintenance/run-status'
 import { TEST_KEY } from '../testing'
-import { RIGHT_REFUSED } from '../server'
+import { RIGHT_REFUSED } from '../http/server'
 
 const edition = initAppParams('山东省')
 

@@ -5,8 +5,8 @@ import { initAppParams, type EditionConfig } from '../../src/shared/editions'
 import { createProductForm, fillProductA, fillProductB, productARequest, productBRequest } from '../../src/features/product-certificate/product-form'
 import { productDeclaration } from '../../src/features/product-certificate/product-rules'
 import { as, testGateway } from '../testing'
-import type { LocalGateway } from '../server'
-import type { Reply } from '../types'
+import type { LocalGateway } from '../http/server'
+import type { Reply } from '../engine/types'
 
 const GS = initAppParams('甘肃省')
 const gw = testGateway()

@@ -4,9 +4,9 @@ import { penAdd, penList, pensKindStockForDeclaring, tagReplace } from '../../sr
 import { immunisationDelete, immunisationSave, productionList, productionRemove, productionSave, productionSaveOlder } from '../../src/actions/production-records'
 import { initAppParams } from '../../src/shared/editions'
 import { as, testGateway } from '../testing'
-import { demoId } from '../kit'
+import { demoId } from '../engine/kit'
 import { penId } from './production'
-import { RIGHT_REFUSED } from '../server'
+import { RIGHT_REFUSED } from '../http/server'
 
 const SD = initAppParams('山东省')
 const sd = testGateway('山东省')

@@ -5,7 +5,7 @@
 import type { Database } from 'better-sqlite3'
 import { formatDay } from '../../src/shared/dates'
 import type { EditionConfig } from '../../src/shared/editions'
-import { mayReadArchive } from './archive-kit'
+import { mayReadArchive } from './kits/archive-kit'
 import { inEditionsGainingSites } from '../seed/sites'
 import { archiveById, farmsAndHouseholds, type ArchiveRow } from '../store/archives'
 import { randomUUID } from 'node:crypto'
@@ -31,7 +31,7 @@ import {
   zonePensWithTotals,
 } from '../../src/actions/production'
 import type { RequestOf } from '../../src/actions'
-import { fail, okReply, serve, type ActionContext, type Caller, type Family } from '../types'
+import { fail, okReply, serve, type ActionContext, type Caller, type Family } from '../engine/types'
 import { regionById } from '../store/regions'
 import { arrivingTagTexts, intakeOfTag } from '../store/certificate-intakes'
 import { readEarTags } from '../../src/shared/ear-tags'
@@ -63,7 +63,7 @@ import {
   type PenFields,
   type PenRow,
 } from '../store/production'
-import { officials, PRODUCERS, PRODUCTION_KEEPERS, right, sites } from '../rights'
+import { officials, PRODUCERS, PRODUCTION_KEEPERS, right, sites } from '../engine/rights'
 
 // ---------------------------------------------------------------------------------------------
 // Seed

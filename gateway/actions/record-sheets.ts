@@ -4,18 +4,18 @@
 // information the dairy detail reads is the certificates family's.
 import { originRecord } from '../../src/actions/supplementary'
 import type { RequestOf } from '../../src/actions'
-import { saveOriginRecord } from './supplementary'
+import { saveOriginRecord } from './kits/supplementary'
 import { automaticArea, automaticSave, dairySave, dairySheetDetail, dairySheets, eggSave, eggSheetDetail, eggSheets, ordinarySave, ordinarySheetDetail, ordinarySheets, sheetRegister, slaughterSheets } from '../../src/actions/record-sheets'
 import type { Database } from 'better-sqlite3'
-import { readSubquery } from '../subquery'
+import { readSubquery } from '../engine/subquery'
 import type { AnyAction } from '../../src/actions/action'
-import { fail, okReply, serve, type Caller, type Family, type Fields, type Reply } from '../types'
-import { mayHandle, mayRead } from './declaration-views'
+import { fail, okReply, serve, type Caller, type Family, type Fields, type Reply } from '../engine/types'
+import { mayHandle, mayRead } from './kits/declaration-views'
 import { isAppointed, takeSurplus, useUpSurplus, viewById, type DeclarationView } from '../store/declarations'
 import { addSheet, inspectedWithoutSheet, nextRecordNo, sheetById, sheetPage, type ListedSheet, type SheetRow } from '../store/record-sheets'
 import { textOf as s } from '../../src/shared/text'
-import { timestamp, areaWithin, callerPath, isCoInspector, within } from '../kit'
-import { ISSUING, officials, right, vets, worded } from '../rights'
+import { timestamp, areaWithin, callerPath, isCoInspector, within } from '../engine/kit'
+import { ISSUING, officials, right, vets, worded } from '../engine/rights'
 
 // ---------------------------------------------------------------------------------------------
 // Reading a request (its fields are read through the catalogue entries)

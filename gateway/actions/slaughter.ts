@@ -21,10 +21,10 @@ import {
 } from '../../src/actions/slaughter'
 import type { RequestOf } from '../../src/actions'
 import { hundredths } from '../../src/shared/quantities'
-import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply, type Served } from '../types'
-import { callerPath, camelRecord, likePattern, signedBundle, timestamp, within } from '../kit'
-import { officials, right, sites, vets, worded } from '../rights'
-import { readSubquery } from '../subquery'
+import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply, type Served } from '../engine/types'
+import { callerPath, camelRecord, likePattern, signedBundle, timestamp, within } from '../engine/kit'
+import { officials, right, sites, vets, worded } from '../engine/rights'
+import { readSubquery } from '../engine/subquery'
 import { addIssuedCertificate, numberIssued, registerRow, type RegisterRow } from '../store/certificates'
 import { writeLanding } from '../store/landings'
 import { archiveById, type ArchiveRow } from '../store/archives'
@@ -51,7 +51,7 @@ import {
   type AdmissionRow,
   type ProductFlow,
 } from '../store/slaughter'
-import { testsOnlyCounted } from './counted-lists'
+import { testsOnlyCounted } from './kits/counted-lists'
 import { addressToSlaughterhouse, seedSlaughter } from '../seed/slaughter'
 
 const PURPOSE_CODES: Readonly<Record<string, string>> = { 屠宰: '01', 育肥: '02', 种用: '03', 乳用: '04', 役用: '05', 宠物: '06', 试验: '07', 其他: '08' }

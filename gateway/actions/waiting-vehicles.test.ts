@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { as, asOfficial, testGateway, type Caller } from '../testing'
-import { RIGHT_REFUSED } from '../server'
+import { RIGHT_REFUSED } from '../http/server'
 import { requestOf } from '../../src/actions/action'
 import { plateCertificates, waitingVehicleList, waitingVehiclePush } from '../../src/actions/waiting-vehicles'
 import { plateQueryInput } from '../../src/features/waiting-vehicles/waiting-vehicles'

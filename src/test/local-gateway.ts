@@ -6,7 +6,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { initAppParams, type EditionConfig } from '@/shared/editions'
 import type { Gateway, GatewayFields, GatewayReply } from '@/shared/wire'
 import { as } from '../../gateway/testing'
-import type { LocalGateway } from '../../gateway/server'
+import type { LocalGateway } from '../../gateway/http/server'
 
 export interface LocalCaller {
   gateway: Gateway

@@ -1,9 +1,9 @@
 // Who may call an action: each served entry declares it, and the server holds the caller's token
 // to it once, before the handler runs. The handler keeps what depends on the record itself.
 import type { Database } from 'better-sqlite3'
-import type { GatewaySettings } from './config'
-import type { EditionConfig } from '../src/shared/editions'
-import { shownEntries } from '../src/shared/menu-rules'
+import type { GatewaySettings } from '../config'
+import type { EditionConfig } from '../../src/shared/editions'
+import { shownEntries } from '../../src/shared/menu-rules'
 import { PUBLIC, USER_TYPES, type Caller, type Grant, type RecordContext, type Right, type Scope, type UserType } from './types'
 
 export { PUBLIC, USER_TYPES, type Grant, type RecordContext, type Right, type Scope, type UserType }

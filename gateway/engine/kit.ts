@@ -2,7 +2,7 @@
 // region, the stable ids of seeded rows and the ids of new ones.
 import { createHash, randomUUID } from 'node:crypto'
 import type { Caller } from './types'
-import { textOf } from '../src/shared/text'
+import { textOf } from '../../src/shared/text'
 
 // ---------------------------------------------------------------------------------------------
 // Time
@@ -125,7 +125,7 @@ export function jsonObject(text: string): Record<string, unknown> {
 }
 
 /** A stored value as its text, null and missing as empty: the app's own. */
-export { textOf } from '../src/shared/text'
+export { textOf } from '../../src/shared/text'
 
 // ---------------------------------------------------------------------------------------------
 // Records

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3'
 import { describe, expect, it } from 'vitest'
-import { contains, fixed, prefix, sql, value } from '../src/shared/condition'
+import { contains, fixed, prefix, sql, value } from '../../src/shared/condition'
 import { readAllowed, readGroupList, readSelectList, readSubquery, readSubqueryOnce, readTable } from './subquery'
 import { GatewayError } from './types'
 

@@ -1,16 +1,16 @@
 // How the declarations of the store are shown: the caller's reach, the rows of the lists, the
 // detail record and the health guarantee. Shared by the acceptance family's actions.
 import type { Database } from 'better-sqlite3'
-import { mergeFixToRanges, mergeToRanges } from '../../src/shared/ear-tags'
-import type { Caller } from '../types'
-import { callerPath, within } from '../kit'
-import { certifiedHundredths } from '../store/certificates'
-import { decimalText } from '../../src/shared/quantities'
-import { acceptanceOf, heldPens, type DeclarationRow, type DeclarationView, type ListedDeclaration, type ListRecord } from '../store/declarations'
-import { heldTags, heldTagsOf } from '../store/production'
-import { textOf as s } from '../../src/shared/text'
-import { sharedRow } from '../wire'
-import { photosText } from '../store/uploads'
+import { mergeFixToRanges, mergeToRanges } from '../../../src/shared/ear-tags'
+import type { Caller } from '../../engine/types'
+import { callerPath, within } from '../../engine/kit'
+import { certifiedHundredths } from '../../store/certificates'
+import { decimalText } from '../../../src/shared/quantities'
+import { acceptanceOf, heldPens, type DeclarationRow, type DeclarationView, type ListedDeclaration, type ListRecord } from '../../store/declarations'
+import { heldTags, heldTagsOf } from '../../store/production'
+import { textOf as s } from '../../../src/shared/text'
+import { sharedRow } from '../../http/wire'
+import { photosText } from '../../store/uploads'
 
 // ---------------------------------------------------------------------------------------------
 // Reach

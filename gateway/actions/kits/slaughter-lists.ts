@@ -2,12 +2,12 @@
 // region index (served beside the declaration pickers' slaughterhouse list). Personal columns
 // and the account leave only for the slaughterhouses the caller may read in full.
 import type { Database } from 'better-sqlite3'
-import { archiveKindPage, SLAUGHTER_LIST_COLUMNS, type ArchiveRow } from '../store/archives'
-import { regionById } from '../store/regions'
-import { jsonObject, likePattern, textOf } from '../kit'
-import { readSearchText } from '../subquery'
-import { placeText } from '../../src/shared/regions'
-import type { Caller, Reply } from '../types'
+import { archiveKindPage, SLAUGHTER_LIST_COLUMNS, type ArchiveRow } from '../../store/archives'
+import { regionById } from '../../store/regions'
+import { jsonObject, likePattern, textOf } from '../../engine/kit'
+import { readSearchText } from '../../engine/subquery'
+import { placeText } from '../../../src/shared/regions'
+import type { Caller, Reply } from '../../engine/types'
 import { areaWhere, countyNames, listArea, mayReadArchive } from './archive-kit'
 
 export const SLAUGHTERHOUSE = '02'

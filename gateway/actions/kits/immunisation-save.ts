@@ -3,15 +3,15 @@
 // immunised), other animals by a count within the pen's stock.
 import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
-import type { immunisationSave } from '../../src/actions/production-records'
-import type { RequestOf } from '../../src/actions/action'
-import { readEarTags } from '../../src/shared/ear-tags'
-import { quantityProblem } from '../../src/shared/quantities'
-import { isTaggedKind } from '../../src/shared/species-change'
-import { timestamp } from '../kit'
-import type { ArchiveRow } from '../store/archives'
-import { addPenImmunisation, immunisePenTags, type PenRow } from '../store/production'
-import { fail } from '../types'
+import type { immunisationSave } from '../../../src/actions/production-records'
+import type { RequestOf } from '../../../src/actions/action'
+import { readEarTags } from '../../../src/shared/ear-tags'
+import { quantityProblem } from '../../../src/shared/quantities'
+import { isTaggedKind } from '../../../src/shared/species-change'
+import { timestamp } from '../../engine/kit'
+import type { ArchiveRow } from '../../store/archives'
+import { addPenImmunisation, immunisePenTags, type PenRow } from '../../store/production'
+import { fail } from '../../engine/types'
 
 const TAG = /^\d{15}$/
 

@@ -3,22 +3,22 @@ import { copyFileSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { families } from './actions'
-import { gatewaySettings } from './config'
+import { families } from '../actions'
+import { gatewaySettings } from '../config'
 import { cacheStatements, connect, openDatabase, seedFamilies, seedOrder } from './db'
-import { migrations } from './store/migrations'
-import { currentVersion, fileVersion, migrate, versionOf } from './store/store'
-import { steps as seedSteps } from './store/seeds'
-import { addRegistered, synchroniseDue } from './store/certificates'
-import { addRoadInspection } from './store/road-inspections'
-import { as, TEST_KEY, testGateway } from './testing'
-import { createLocalGateway, type LocalGateway } from './server'
+import { migrations } from '../store/migrations'
+import { currentVersion, fileVersion, migrate, versionOf } from '../store/store'
+import { steps as seedSteps } from '../store/seeds'
+import { addRegistered, synchroniseDue } from '../store/certificates'
+import { addRoadInspection } from '../store/road-inspections'
+import { as, TEST_KEY, testGateway } from '../testing'
+import { createLocalGateway, type LocalGateway } from '../http/server'
 import type { Reply } from './types'
-import { emptyListFilter, listRequest } from '../src/features/declaration-list/declaration-lists'
-import { initAppParams } from '../src/shared/editions'
-import { totalOf } from '../src/shared/wire'
+import { emptyListFilter, listRequest } from '../../src/features/declaration-list/declaration-lists'
+import { initAppParams } from '../../src/shared/editions'
+import { totalOf } from '../../src/shared/wire'
 import type { Family } from './types'
-import { phoneDeclarationId } from './seed/declaration-forms'
+import { phoneDeclarationId } from '../seed/declaration-forms'
 
 describe('statement cache', () => {
   const db = cacheStatements(new Database(':memory:'), 3)
@@ -401,7 +401,7 @@ describe('a database file of an earlier gateway', () => {
 })
 
 describe('a file an earlier commit’s gateway wrote and seeded', () => {
-  const FIXTURES = join(import.meta.dirname, 'fixtures', 'earlier-files')
+  const FIXTURES = join(import.meta.dirname, '..', 'fixtures', 'earlier-files')
   const user = (u: Reply) => ({ username: 'vet01', uuid: String(u.UUID), userType: 'USER', roles: '官方兽医', province: String(u.PROVINCE), city: String(u.CITY), county: String(u.COUNTRY), town: '' })
 
   /** What the demo rows give: vet01's declaration list, the kind pickers, tags and pens, the regions, and the archive of each site account. */

@@ -1,12 +1,12 @@
 // The paperless totals summed from the counts per day equal those read row by row, whatever the
 // certificates do; and only a condition of kept columns over whole days is read that way.
 import { afterAll, describe, expect, it } from 'vitest'
-import { testGateway } from '../testing'
-import { addCertificate, addRegistered, COUNTED_COLUMNS } from '../store/certificates'
-import { certificateGroups, certificateGroupsCounted, certificateTotals, certificateTotalsCounted, landingGroups, landingGroupsCounted, crossTableGroupsCounted } from '../store/statistics'
-import { crossTableGroups } from '../store/national-certificates'
-import { issuedByUser, paperlessCondition } from '../../src/features/statistics/report-queries'
-import { readGroupList, readSelectList, readSubquery } from '../subquery'
+import { testGateway } from '../../testing'
+import { addCertificate, addRegistered, COUNTED_COLUMNS } from '../../store/certificates'
+import { certificateGroups, certificateGroupsCounted, certificateTotals, certificateTotalsCounted, landingGroups, landingGroupsCounted, crossTableGroupsCounted } from '../../store/statistics'
+import { crossTableGroups } from '../../store/national-certificates'
+import { issuedByUser, paperlessCondition } from '../../../src/features/statistics/report-queries'
+import { readGroupList, readSelectList, readSubquery } from '../../engine/subquery'
 import { keptPeriod } from './counted-reports'
 
 const PAPERLESS = ['username', 'kind', ...COUNTED_COLUMNS]

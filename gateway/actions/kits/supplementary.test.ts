@@ -1,13 +1,13 @@
-import { textOf } from '../../src/shared/text'
+import { textOf } from '../../../src/shared/text'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { requestOf } from '../../src/actions'
-import { animalBRegister } from '../../src/actions/certificate-registers'
-import { originRecord, supplementASave, supplementBSave, supplementNumberA, supplementNumberB } from '../../src/actions/supplementary'
-import { initAppParams } from '../../src/shared/editions'
-import { createSupplementForm, VARIANTS, type SupplementForm } from '../../src/features/supplement/supplement-form'
-import { originRecordInput, supplementAInput, supplementBInput, type Signer } from '../../src/features/supplement/supplement-requests'
-import { childRegions } from '../store/regions'
-import { as, testGateway, type Caller } from '../testing'
+import { requestOf } from '../../../src/actions'
+import { animalBRegister } from '../../../src/actions/certificate-registers'
+import { originRecord, supplementASave, supplementBSave, supplementNumberA, supplementNumberB } from '../../../src/actions/supplementary'
+import { initAppParams } from '../../../src/shared/editions'
+import { createSupplementForm, VARIANTS, type SupplementForm } from '../../../src/features/supplement/supplement-form'
+import { originRecordInput, supplementAInput, supplementBInput, type Signer } from '../../../src/features/supplement/supplement-requests'
+import { childRegions } from '../../store/regions'
+import { as, testGateway, type Caller } from '../../testing'
 
 const GS = initAppParams('甘肃省')
 const gw = testGateway()

@@ -3,16 +3,16 @@
 // an audit, a lock), written once. A kind states only what differs in its row of the kind table
 // (`archive-kinds.ts`): its forms and rights, its fields and their columns, photos, checks and the
 // words of its refusals.
-import { placeText } from '../../src/shared/regions'
+import { placeText } from '../../../src/shared/regions'
 import type { Database } from 'better-sqlite3'
-import type { AnyAction } from '../../src/actions/action'
-import { readAddressText } from '../../src/shared/address-text'
-import type { EditionConfig } from '../../src/shared/editions'
-import { checkPassword, SitePwdRules } from '../../src/shared/passwords'
-import { isMobileNumber } from '../../src/shared/phone'
-import { hashPassword } from '../auth'
-import { callerPath, covers, jsonObject, narrower, newId, textOf, timestamp } from '../kit'
-import { grantOf, officials, PUBLIC, right, type Right } from '../rights'
+import type { AnyAction } from '../../../src/actions/action'
+import { readAddressText } from '../../../src/shared/address-text'
+import type { EditionConfig } from '../../../src/shared/editions'
+import { checkPassword, SitePwdRules } from '../../../src/shared/passwords'
+import { isMobileNumber } from '../../../src/shared/phone'
+import { hashPassword } from '../../engine/auth'
+import { callerPath, covers, jsonObject, narrower, newId, textOf, timestamp } from '../../engine/kit'
+import { grantOf, officials, PUBLIC, right, type Right } from '../../engine/rights'
 import {
   accountHolder,
   addArchive,
@@ -26,10 +26,10 @@ import {
   updateInstitution,
   type ArchiveChange,
   type ArchiveRow,
-} from '../store/archives'
-import { regionById, regionName, type RegionRow } from '../store/regions'
-import { spendCode } from '../store/sms-codes'
-import { fail, okReply, serve, type ActionContext, type Caller, type Reply, type Served, type UserType } from '../types'
+} from '../../store/archives'
+import { regionById, regionName, type RegionRow } from '../../store/regions'
+import { spendCode } from '../../store/sms-codes'
+import { fail, okReply, serve, type ActionContext, type Caller, type Reply, type Served, type UserType } from '../../engine/types'
 
 // ---------------------------------------------------------------------------------------------
 // Reach

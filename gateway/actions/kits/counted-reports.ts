@@ -1,8 +1,8 @@
 // A report's period out of its condition text: where the text's terms joined by AND hold
 // "indate >= day 00:00:00 and indate <= day 23:59:59" and the others test only columns the
 // kept counts hold, the others and the two days, so the days can be summed from the counts.
-import type { Period } from '../store/period-counts'
-import { readSubquery, type ReadOptions } from '../subquery'
+import type { Period } from '../../store/period-counts'
+import { readSubquery, type ReadOptions } from '../../engine/subquery'
 
 const FROM = '(input_date >= ?)'
 const AFTER = '(input_date > ?)'

@@ -5,9 +5,9 @@ import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
-import { precompress } from '../vite.config'
+import { precompress } from '../../vite.config'
 import { acceptedEncodings } from './static'
-import { testGateway } from './testing'
+import { testGateway } from '../testing'
 import type { LocalGateway } from './server'
 
 describe('Accept-Encoding', () => {

@@ -6,14 +6,14 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { readRequest, type AnyAction } from '../src/actions/action'
-import { EDITION_ROWS, initAppParams, type EditionName } from '../src/shared/editions'
-import { MENU_IDS, NOTICE_KINDS, shownEntries } from '../src/shared/menu-rules'
-import { actionTable } from './actions'
+import { readRequest, type AnyAction } from '../../src/actions/action'
+import { EDITION_ROWS, initAppParams, type EditionName } from '../../src/shared/editions'
+import { MENU_IDS, NOTICE_KINDS, shownEntries } from '../../src/shared/menu-rules'
+import { actionTable } from '../actions'
 import { DENIED, PUBLIC } from './rights'
-import { RIGHT_REFUSED } from './server'
-import { callerByToken } from './store/users'
-import { as, asAdmin, exampleRequest, testGateway } from './testing'
+import { RIGHT_REFUSED } from '../http/server'
+import { callerByToken } from '../store/users'
+import { as, asAdmin, exampleRequest, testGateway } from '../testing'
 import { rightOf, type Caller, type Fields, type Reply } from './types'
 
 // ---------------------------------------------------------------------------------------------
@@ -338,7 +338,7 @@ interface Account {
 
 // The parts of the app that import each entry.
 
-const src = resolve(import.meta.dirname, '../src')
+const src = resolve(import.meta.dirname, '../../src')
 
 function partOf(file: string): string {
   const [top, second, third] = file.split('/')
@@ -402,7 +402,7 @@ function actionsIn(v: unknown, depth = 0): AnyAction[] {
 
 /** The catalogue's modules by file, and each entry by its file and export name (its first where a table holds it too). */
 const MODULES = Object.fromEntries(
-  Object.entries(import.meta.glob<Record<string, unknown>>('../src/actions/*.ts', { eager: true })).map(([path, module]) => [/([\w-]+)\.ts$/.exec(path)![1], module]),
+  Object.entries(import.meta.glob<Record<string, unknown>>('../../src/actions/*.ts', { eager: true })).map(([path, module]) => [/([\w-]+)\.ts$/.exec(path)![1], module]),
 )
 const NAMES = new Map<AnyAction, string>()
 for (const [file, module] of Object.entries(MODULES)) for (const [name, v] of Object.entries(module)) if (isAction(v)) NAMES.set(v, `${file}.${name}`)

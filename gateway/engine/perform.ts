@@ -4,7 +4,7 @@
 import type { Database } from 'better-sqlite3'
 import type { CommitBatches } from './commit-batches'
 import { freeLog } from './db'
-import { holdRequestPhotos, releaseRequestPhotos } from './store/uploads'
+import { holdRequestPhotos, releaseRequestPhotos } from '../store/uploads'
 import { GatewayError, type ActionContext, type Reply, type Served } from './types'
 
 export const PHOTO_QUOTA_REACHED = '今日上传的照片已达上限，请明日再试'

@@ -4,7 +4,7 @@
 //
 //   const { where, params } = readSubquery(fields.SUBQUERY, { columns: { AREAID: 'area_id' } })
 //   db.prepare(`SELECT * FROM t WHERE ${where}`).all(...params)
-import { causes } from '../src/actions/fields'
+import { causes } from '../../src/actions/fields'
 import { fail } from './types'
 
 export interface ReadOptions {

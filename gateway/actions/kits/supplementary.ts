@@ -2,17 +2,17 @@
 // B and A saves (into the certificates the registers read, marked `ISCHANGECARD` "2") and the
 // origin record a supplementary certificate B leaves behind. The codes are shared with the
 // declaration road's forms, whose families hand these forms here.
-import { placeTypeName } from '../store/dictionaries'
-import { dotText } from '../../src/shared/certificate-texts'
+import { placeTypeName } from '../../store/dictionaries'
+import { dotText } from '../../../src/shared/certificate-texts'
 import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
-import type { RequestOf } from '../../src/actions'
-import type { originRecord, supplementASave, supplementBSave, supplementNumberA, supplementNumberB } from '../../src/actions/supplementary'
-import { readTags } from '../../src/shared/tags'
-import { fail, okReply, type Caller, type Reply } from '../types'
-import { addIssuedCertificate, freeNumbers, numberIssued, poolNumber, registerRow, spendNumber } from '../store/certificates'
-import { addOriginRecord, originRecordOf } from '../store/origin-records'
-import { callerPath, timestamp, within } from '../kit'
+import type { RequestOf } from '../../../src/actions'
+import type { originRecord, supplementASave, supplementBSave, supplementNumberA, supplementNumberB } from '../../../src/actions/supplementary'
+import { readTags } from '../../../src/shared/tags'
+import { fail, okReply, type Caller, type Reply } from '../../engine/types'
+import { addIssuedCertificate, freeNumbers, numberIssued, poolNumber, registerRow, spendNumber } from '../../store/certificates'
+import { addOriginRecord, originRecordOf } from '../../store/origin-records'
+import { callerPath, timestamp, within } from '../../engine/kit'
 
 type Kind = 'DWA' | 'DWB'
 const PREFIX: Record<Kind, string> = { DWA: 'DA', DWB: 'DB' }

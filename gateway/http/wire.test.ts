@@ -1,6 +1,6 @@
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import * as app from '../src/shared/cipher'
+import * as app from '../../src/shared/cipher'
 import { decipherHex, decodeWireBody, encipherHex, replyText, sharedRow } from './wire'
 
 const KEY = '1234567890123456'

@@ -2,7 +2,7 @@
 // module (AES-128-ECB, PKCS#7, the UTF-8 bytes of the gateway key; Base64 cipher text sent as the
 // hex of its characters), without holding the event loop on the module's JavaScript AES.
 import { createCipheriv, createDecipheriv, type Decipher } from 'node:crypto'
-import { CIPHER_TAG, cipherHeader, decodeBody, type DecodedBody } from '../src/shared/cipher'
+import { CIPHER_TAG, cipherHeader, decodeBody, type DecodedBody } from '../../src/shared/cipher'
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true })
 

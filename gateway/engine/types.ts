@@ -1,8 +1,8 @@
 // What an action handler sees and gives.
 import type { Database } from 'better-sqlite3'
-import type { GatewaySettings } from './config'
-import type { EditionConfig } from '../src/shared/editions'
-import type { AnyAction, RequestOf } from '../src/actions/action'
+import type { GatewaySettings } from '../config'
+import type { EditionConfig } from '../../src/shared/editions'
+import type { AnyAction, RequestOf } from '../../src/actions/action'
 
 export type Fields = Record<string, unknown>
 export type Reply = Record<string, unknown>
@@ -38,7 +38,7 @@ export interface ActionContext {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Rights: who may call an action (`gateway/rights.ts` builds and holds them)
+// Rights: who may call an action (`gateway/engine/rights.ts` builds and holds them)
 
 export const USER_TYPES = ['USER', 'FARMFILE', 'BREEDERSFILE', 'BUTCHERFILE'] as const
 export type UserType = (typeof USER_TYPES)[number]
