@@ -11,7 +11,7 @@ import {
 import { initAppParams } from '../../src/shared/editions'
 import { detailInput, sheetInput } from '../../src/features/certificate-print/detail-read'
 import { as, signInVets, testGateway, type Caller as Send } from '../testing'
-import type { Reply } from '../engine/types'
+import type { Reply } from '../kit/types'
 
 const GS = initAppParams('甘肃省')
 const gw = testGateway()

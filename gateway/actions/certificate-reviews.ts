@@ -4,16 +4,16 @@
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
 import { certificateReview } from '../../src/actions/certificate-reviews'
-import { callerPath, demoId, seedId, timestamp, within } from '../engine/kit'
+import { callerPath, demoId, seedId, timestamp, within } from '../kit/kit'
 import { countyAt, demoPasswordHash } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
 import { certificateCast } from '../seed/archives'
 import { placeText } from '../../src/shared/regions'
-import { fail, okReply, serve, type Caller, type Family, type Served } from '../engine/types'
+import { fail, okReply, serve, type Caller, type Family, type Served } from '../kit/types'
 import { addRegistered, registerRow, retextRegistered, setReviewStatus } from '../store/certificates'
 import { addUser, findUser, OFFICIAL } from '../store/users'
 import { provinceDigits } from '../seed/certificates'
-import { officials, right, worded } from '../engine/rights'
+import { officials, right, worded } from '../kit/rights'
 
 /** The kind a review names, the store's kind, and the roles that may review it. */
 const KINDS: Record<string, { kind: string; roles: readonly string[] }> = {

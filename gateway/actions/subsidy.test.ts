@@ -7,10 +7,10 @@ import { qualificationList, qualificationReview, qualificationWithdrawal, subsid
 import { initAppParams } from '../../src/shared/editions'
 import { qualificationListInput, reviewInput, subsidyListInput, type SubsidyScope } from '../../src/features/subsidy/subsidy'
 import { addUser } from '../store/users'
-import { hashPasswordSync } from '../engine/auth'
+import { hashPasswordSync } from '../kit/auth'
 import { DEMO_PASSWORD } from '../seed/accounts'
 import { as, testGateway, refusalCause as cause, type Caller } from '../testing'
-import type { Reply } from '../engine/types'
+import type { Reply } from '../kit/types'
 
 const LN = initAppParams('辽宁省')
 const gw = testGateway('辽宁省')
