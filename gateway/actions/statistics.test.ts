@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { requestOf, type AnyAction, type InputOf } from '../../src/actions/action'
 import { checkPostsForPicker, checkPostsForRanking } from '../../src/actions/check-posts'
 import * as s from '../../src/actions/statistics'
