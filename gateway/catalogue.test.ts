@@ -1,13 +1,14 @@
 // Every catalogue entry against the local gateway: the gateway serves the code through the same
 // entry, reads what the app sends (names, order, JSON types), and refuses a missing or mistyped
 // field with a cause for people.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { catalogue, readRequest, requestOf } from '../src/actions'
 import { causes, type Field } from '../src/actions/fields'
 import { initAppParams } from '../src/shared/editions'
 import { causeOf } from '../src/shared/wire'
 import { actionTable } from './actions'
-import { as, exampleInput, testGateway } from './testing'
+import { exampleInput } from './testing'
+import { signedIn } from './gateway-fixtures'
 import { rightOf, type Reply, type Served } from './kit/types'
 
 const table = actionTable()
@@ -21,13 +22,7 @@ const fits = (f: Field, v: unknown) => (f.json === 'text-or-number' ? ['text', '
 const mistyped = (f: Field): unknown => (f.json === 'number' ? '1' : f.json === 'object' ? 'x' : f.json === 'text-or-number' ? [] : 1)
 
 describe('the catalogue', () => {
-  let gw: ReturnType<typeof testGateway>
-  let send: Awaited<ReturnType<typeof as>>
-  beforeAll(async () => {
-    gw = testGateway()
-    send = await as(gw, 'vet01')
-  })
-  afterAll(() => gw.close())
+  const { send: { vet01: send } } = signedIn('甘肃省', ['vet01'])
 
   it('holds every action the gateway serves', () => {
     const listed = new Set(entries.map(([, a]) => a))

@@ -1,16 +1,45 @@
-// A test file's local gateway with the two demo vets signed in, made with the file's own hooks.
+// A test file's local gateway with demo accounts signed in, made with the file's own hooks.
 import { afterAll, beforeAll, expect } from 'vitest'
 import { requestOf } from '../src/actions/action'
 import { checkSmsCode, sendSmsCode } from '../src/actions/accounts'
 import { initAppParams } from '../src/shared/editions'
-import { placeOf, signInVets, testGateway, type Caller } from './testing'
+import { as, placeOf, testGateway, type Caller } from './testing'
 
 type Place = ReturnType<typeof placeOf>
 
 /** A caller that sends as the one signed in once the file's tests start. */
-function later(signed: () => Caller): Caller {
-  const send = ((fields, now) => signed()(fields, now)) as Caller
-  return Object.defineProperties(send, { token: { get: () => signed().token }, user: { get: () => signed().user } })
+function later(name: string, signed: () => Caller | undefined): Caller {
+  const caller = () => {
+    const c = signed()
+    if (!c) throw new Error(`${name} is not signed in yet: use it in a test, or in a beforeAll written after the fixture`)
+    return c
+  }
+  const send = ((fields, now) => caller()(fields, now)) as Caller
+  return Object.defineProperties(send, { token: { get: () => caller().token }, user: { get: () => caller().user } })
+}
+
+/** A demo account: its user name, or its user name and type (`USER` when not given). */
+type Account = string | readonly [username: string, userType: string]
+type NameOf<A> = A extends readonly [infer N extends string, string] ? N : A & string
+
+/**
+ * The gateway of an edition for one test file (or describe), closed after it, with the accounts
+ * signed in, in their order, before its tests. A beforeAll of the file's own, written after it,
+ * may use them (their `user` is filled by then); the tests share the one gateway.
+ *
+ *   const { gw, db, send: { vet01, farm01 } } = signedIn('山东省', ['vet01', ['farm01', 'FARMFILE']])
+ *   it('…', async () => expect((await vet01({ SYNC_ACT: 'ZOP-…' }))['ZOP-STATUS']).toBe('ZOP-000000'))
+ */
+export function signedIn<const A extends readonly Account[]>(editionName: string, accounts: A, env: Record<string, string> = {}) {
+  const gw = testGateway(editionName, env)
+  afterAll(() => gw.close())
+  const signed = new Map<string, Caller>()
+  const named = accounts.map((a) => (typeof a === 'string' ? [a, 'USER'] : a) as readonly [string, string])
+  beforeAll(async () => {
+    for (const [name, type] of named) signed.set(name, await as(gw, name, type))
+  })
+  const send = Object.fromEntries(named.map(([name]) => [name, later(name, () => signed.get(name))])) as Record<NameOf<A[number]>, Caller>
+  return { gw, db: gw.db, send }
 }
 
 /**
@@ -18,16 +47,13 @@ function later(signed: () => Caller): Caller {
  * its tests, and the places of their counties as the archive forms fill them (filled in then too).
  */
 export function withVets(editionName = '甘肃省') {
-  const gw = testGateway(editionName)
+  const { gw, send: { vet01, vet02 } } = signedIn(editionName, ['vet01', 'vet02'])
   const edition = initAppParams(editionName)
-  afterAll(() => gw.close())
-  const vets: Partial<Record<'vet01' | 'vet02', Caller>> = {}
   const own = {} as Place
   const other = {} as Place
-  beforeAll(async () => {
-    Object.assign(vets, await signInVets(gw))
-    Object.assign(own, placeOf(gw, vets.vet01!.user))
-    Object.assign(other, placeOf(gw, vets.vet02!.user))
+  beforeAll(() => {
+    Object.assign(own, placeOf(gw, vet01.user))
+    Object.assign(other, placeOf(gw, vet02.user))
   })
   /** Sends a code to the number and checks it, as a registration page does before its save; gives the code. */
   async function provedCode(number: string, now?: number): Promise<string> {
@@ -37,5 +63,5 @@ export function withVets(editionName = '甘肃省') {
     expect(checked['ZOP-STATUS']).toBe('ZOP-000000')
     return code
   }
-  return { gw, db: gw.db, vet01: later(() => vets.vet01!), vet02: later(() => vets.vet02!), own, other, provedCode }
+  return { gw, db: gw.db, vet01, vet02, own, other, provedCode }
 }

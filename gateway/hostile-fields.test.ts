@@ -1,6 +1,6 @@
 // Requests with hostile field values, sent as the pages send them: each is refused with a cause
 // for people and nothing of it is stored.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { initAppParams } from '../src/shared/editions'
 import { emptyFilter, listRequest } from '../src/features/register/register-query'
 import { voidRequest } from '../src/features/register/card-rules'
@@ -9,18 +9,16 @@ import { animalBSave } from '../src/actions/certificates'
 import { saveRequest, type SheetDraft } from '../src/features/record-sheet/record-requests'
 import { demoDeclaration } from './seed/acceptance'
 import { changeStatus, declarationById, insertDeclaration } from './store/declarations'
-import { as, signInVets, testGateway, type Caller } from './testing'
+import { areaPathOf, as, testGateway, type Caller } from './testing'
+import { signedIn } from './gateway-fixtures'
 import type { LocalGateway } from './http/server'
 import type { Reply } from './kit/types'
 
 const GS = initAppParams('甘肃省')
-const gw = testGateway()
-afterAll(() => gw.close())
-
-let vet01: Caller
+const { gw, send: { vet01 } } = signedIn('甘肃省', ['vet01', 'vet02'])
 let areaPath: string
-beforeAll(async () => {
-  ;({ vet01, areaPath } = await signInVets(gw))
+beforeAll(() => {
+  areaPath = areaPathOf(vet01.user)
 })
 
 const rows = (r: Reply) => (r['RECORD-LIST'] ?? []) as Record<string, string>[]

@@ -3,7 +3,7 @@
 // store and sorts no list before its page, on a store of a few thousand rows of each table
 // (enough that the planner would scan where it could).
 import { textOf } from '../src/shared/text'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { Database } from 'better-sqlite3'
 import { requestOf } from '../src/actions'
 import { animalBSave, nextCertificateNumber, routeCarriers } from '../src/actions/certificates'
@@ -33,7 +33,8 @@ import { DEMO_PASSWORD } from './seed/accounts'
 import { demoDeclaration } from './seed/acceptance'
 import { DEMO_CHECK_RECORD } from './actions/check-posts'
 import { changeStatus, insertDeclaration } from './store/declarations'
-import { as, testGateway } from './testing'
+import { as } from './testing'
+import { signedIn } from './gateway-fixtures'
 import { plateCertificates, waitingVehicleList } from '../src/actions/waiting-vehicles'
 import { plateQueryInput } from '../src/features/waiting-vehicles/waiting-vehicles'
 import type { Fields, Reply } from './kit/types'
@@ -123,9 +124,7 @@ import { addCertificateDestinations, addProductionEntries, productionFarmsOf } f
 
 const SD = initAppParams('山东省')
 // vet01 is the build's test account, to whom the ear-tag library opens its sign-in and issue.
-const gw = testGateway('山东省', { VITE_EAR_TAG_TEST_ACCOUNT: 'vet01' })
-const { db } = gw
-afterAll(() => gw.close())
+const { gw, db, send: { vet01: vet, vet02, farm01: farm } } = signedIn('山东省', ['vet01', 'vet02', ['farm01', 'FARMFILE']], { VITE_EAR_TAG_TEST_ACCOUNT: 'vet01' })
 
 /** Rows of each table the store is given: the planner's choice shows. */
 const ROWS = 2_000
@@ -182,15 +181,12 @@ const sorts = (ran: Ran[]) => ran.filter((r) => !readsNameHits(r)).flatMap((r) =
 const indexes = (ran: Ran[]) => [...new Set(ran.flatMap((r) => r.plan.flatMap((line) => /^SCAN (\w+_names) VIRTUAL TABLE/.exec(line)?.[1] ?? /INDEX (\w+)/.exec(line)?.[1] ?? [])))]
 
 type Send = Awaited<ReturnType<typeof as>>
-let vet: Send
-let vet02: Send
 let province: Send
 let admin: Send
 /** The menu's admin (the user name), of the province: the maintenance, risk and province-wide report pages. */
 let root: Send
 /** The county's system administrator: the veterinarians, the information checks and the check posts. */
 let keeper: Send
-let farm: Send
 let me: ListUser
 let town: string
 let farmId: string
@@ -205,9 +201,6 @@ function addOfficial(username: string, roles: string[], place: { province: strin
 }
 
 beforeAll(async () => {
-  vet = await as(gw, 'vet01')
-  vet02 = await as(gw, 'vet02')
-  farm = await as(gw, 'farm01', 'FARMFILE')
   const u = vet.user
   me = { username: 'vet01', uuid: String(u.UUID), userType: 'USER', roles: '官方兽医,出证用户', province: String(u.PROVINCE), city: String(u.CITY), county: String(u.COUNTRY), town: '' }
   town = (db.prepare('SELECT id FROM regions WHERE parent_id = ? LIMIT 1').get(me.county) as { id: string }).id
@@ -909,24 +902,19 @@ describe('query plans of the waiting vehicles', () => {
 
 describe('query plans of the mortgage and subsidy lists and saves', () => {
   // The mortgage pages are GS's, the subsidy pages LN's: each in a store of its edition.
-  const gs = testGateway('甘肃省')
-  const ln = testGateway('辽宁省')
-  afterAll(() => Promise.all([gs.close(), ln.close()]))
+  const { gw: gs, send: { bank01: bank } } = signedIn('甘肃省', ['bank01'])
+  const { gw: ln, send: { subsidy01: officer } } = signedIn('辽宁省', ['subsidy01'])
   const GS = initAppParams('甘肃省')
   const LN = initAppParams('辽宁省')
   let bankScope: { province: string; city: string; county: string }
   let officerScope: { province: string; city: string; county: string }
-  let bank: Send
-  let officer: Send
   let borrower: string
   let tags: string[]
   const scope = () => ({ ...bankScope, town: '', username: 'bank01' })
   const subsidyScope = () => ({ ...officerScope, town: '', username: 'subsidy01' })
   const regionOf = (s: Send) => ({ province: String(s.user.PROVINCE), city: String(s.user.CITY), county: String(s.user.COUNTRY) })
 
-  beforeAll(async () => {
-    bank = await as(gs, 'bank01')
-    officer = await as(ln, 'subsidy01')
+  beforeAll(() => {
     bankScope = regionOf(bank)
     officerScope = regionOf(officer)
     addQualifications(ln.db, placesOf(ln.db, LN), ROWS, 365)

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { initAppParams } from '../../src/shared/editions'
 import { emptyListFilter, emptyNearbyFilter, historyRequest, listRequest, nearbyRequest, type ListUser } from '../../src/features/declaration-list/declaration-lists'
 import { acceptanceRequest, declarationValues, rollbackRequest, type AcceptForm } from '../../src/features/acceptance/acceptance-form'
@@ -9,25 +9,18 @@ import { requestOf } from '../../src/actions'
 import { declarationCertificates } from '../../src/actions/declarations'
 import { sql, value } from '../../src/shared/condition'
 import { getDay } from '../../src/shared/dates'
-import { as, testGateway, type Caller } from '../testing'
+import type { Caller } from '../testing'
+import { signedIn } from '../gateway-fixtures'
 import type { Fields, Reply } from '../kit/types'
 
 const GS = initAppParams('甘肃省')
-const gw = testGateway()
-const { db } = gw
-afterAll(() => gw.close())
+const { db, send: { vet01, vet02, xj01 } } = signedIn('甘肃省', ['vet01', 'vet02', 'xj01'])
 
-let vet01: Caller
-let vet02: Caller
-let xj01: Caller
 let me: ListUser
 
 const TAGS = ['162012300000101', '162012300000102', '162012300000103', '162012300000104']
 
-beforeAll(async () => {
-  vet01 = await as(gw, 'vet01')
-  vet02 = await as(gw, 'vet02')
-  xj01 = await as(gw, 'xj01')
+beforeAll(() => {
   const u = vet01.user
   me = { username: 'vet01', uuid: String(u.UUID), userType: 'USER', roles: '官方兽医,出证用户', province: String(u.PROVINCE), city: String(u.CITY), county: String(u.COUNTRY), town: '' }
   const site = db.prepare('INSERT INTO archives (id, datacode, name, owner, phone, province, city, county, address, gps_x, gps_y) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')

@@ -1,19 +1,16 @@
 // The archive counts by sub-area on the local gateway, as the counts page sends them.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions/action'
 import { archiveCountsByArea } from '../../src/actions/archive-hub'
 import { initAppParams } from '../../src/shared/editions'
-import { signInVets, testGateway, type Caller } from '../testing'
+import { areaPathOf } from '../testing'
+import { signedIn } from '../gateway-fixtures'
 
 const GS = initAppParams('甘肃省')
-const gw = testGateway('甘肃省')
-const { db } = gw
-afterAll(() => gw.close())
-
-let vet01: Caller
+const { db, send: { vet01 } } = signedIn('甘肃省', ['vet01', 'vet02'])
 let path: string
-beforeAll(async () => {
-  ;({ vet01, areaPath: path } = await signInVets(gw))
+beforeAll(() => {
+  path = areaPathOf(vet01.user)
 })
 
 const counts = async (fields: Record<string, unknown>) => (await vet01(requestOf(GS, archiveCountsByArea, { AREAID: path, ...fields } as never)))['ZOP-RST'] as Record<string, number>

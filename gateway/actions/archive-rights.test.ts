@@ -10,23 +10,22 @@ import { declarationSave } from '../../src/actions/declarations'
 import { borrowerFlag } from '../../src/actions/mortgage'
 import { RIGHT_REFUSED } from '../http/server'
 import { demoId } from '../kit/kit'
-import { as, exampleRequest, testGateway, type Caller } from '../testing'
+import { as, exampleRequest, testGateway } from '../testing'
+import { signedIn } from '../gateway-fixtures'
 import type { Reply } from '../kit/types'
 
 const GS = initAppParams('甘肃省')
 const SD = initAppParams('山东省')
-const gs = testGateway('甘肃省')
+const { gw: gs, send: { vet01 } } = signedIn('甘肃省', ['vet01'])
 const sd = testGateway('山东省')
-afterAll(() => Promise.all([gs.close(), sd.close()]))
+afterAll(() => sd.close())
 
 const OTHERS = ['bank01', 'post02', 'xj01'] as const
 const outcome = (r: Reply) => [r['ZOP-STATUS'], r['ZOP-CAUSE']]
 
-let vet01: Caller
 let waiting: { id: string; check_type: string; disabled: number }
 let office: { id: string; record: string }
-beforeAll(async () => {
-  vet01 = await as(gs, 'vet01')
+beforeAll(() => {
   const county = String(vet01.user.COUNTRY)
   waiting = gs.db.prepare("SELECT id, check_type, disabled FROM archives WHERE datacode = '01' AND county = ? AND check_type = '1' ORDER BY id LIMIT 1").get(county) as typeof waiting
   office = gs.db.prepare('SELECT id, record FROM institutions WHERE county = ? ORDER BY id LIMIT 1').get(county) as typeof office

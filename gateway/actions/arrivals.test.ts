@@ -1,19 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { initAppParams } from '../../src/shared/editions'
 import { arrivalFilter, arrivalRequest, type ArrivalFilter, type ArrivalList } from '../../src/features/register/arrivals'
-import { signInVets, testGateway, type Caller as Send } from '../testing'
+import { areaPathOf, type Caller as Send } from '../testing'
+import { signedIn } from '../gateway-fixtures'
 import type { Reply } from '../kit/types'
 
 const GS = initAppParams('甘肃省')
-const gw = testGateway()
-afterAll(() => gw.close())
-
-let vet01: Send
-let vet02: Send
+const { gw, send: { vet01, vet02 } } = signedIn('甘肃省', ['vet01', 'vet02'])
 let areaPath: string
-
-beforeAll(async () => {
-  ;({ vet01, vet02, areaPath } = await signInVets(gw))
+beforeAll(() => {
+  areaPath = areaPathOf(vet01.user)
 })
 
 type Row = Record<string, string>

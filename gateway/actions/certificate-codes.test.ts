@@ -1,10 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions/action'
 import { animalADecode, animalADynamicCode, certificateQrPair, certificateQrPairNamed, productADecode, productADynamicCode } from '../../src/actions/certificate-codes'
 import { initAppParams } from '../../src/shared/editions'
 import { dynamicCodeInput } from '../../src/features/certificate-codes'
 import { nationalPair } from '../../src/shared/national'
-import { as, signInVets, testGateway, type Caller as Send } from '../testing'
+import { as, testGateway, type Caller as Send } from '../testing'
+import { signedIn } from '../gateway-fixtures'
 import type { Reply } from '../kit/types'
 import { DYNAMIC_CODE_MS, issueCode, readCode } from './certificate-codes'
 
@@ -12,14 +13,7 @@ const CODES = { GS: 'Rw7mTe2P', JX: 'Qw4tLm7Z', LN: 'Yc5pNa4W', SD: 'Qw4tLm7Z', 
 const ENV = { ...Object.fromEntries(Object.entries(CODES).map(([ab, c]) => [`VITE_NATIONAL_ACCESS_CODE_${ab}`, c])), GATEWAY_QR_SECRET: 'test-secret' }
 const GS = initAppParams('甘肃省')
 const pair = nationalPair(GS, CODES)
-const gw = testGateway('甘肃省', ENV)
-afterAll(() => gw.close())
-
-let vet01: Send
-let vet02: Send
-beforeAll(async () => {
-  ;({ vet01, vet02 } = await signInVets(gw))
-})
+const { gw, send: { vet01, vet02 } } = signedIn('甘肃省', ['vet01', 'vet02'], ENV)
 
 const cause = (r: Reply) => r['ZOP-CAUSE']
 const T0 = Date.now()

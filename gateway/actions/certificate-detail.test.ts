@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions'
 import {
   animalACertificate,
@@ -10,22 +10,19 @@ import {
 } from '../../src/actions/certificate-detail'
 import { initAppParams } from '../../src/shared/editions'
 import { detailInput, sheetInput } from '../../src/features/certificate-print/detail-read'
-import { as, signInVets, testGateway, type Caller as Send } from '../testing'
+import { areaPathOf, as } from '../testing'
+import { signedIn } from '../gateway-fixtures'
 import type { Reply } from '../kit/types'
 
 const GS = initAppParams('甘肃省')
-const gw = testGateway()
-afterAll(() => gw.close())
-
-let vet01: Send
-let vet02: Send
+const { gw, send: { vet01, vet02 } } = signedIn('甘肃省', ['vet01', 'vet02'])
 let areaPath: string
 const reader = { username: 'vet01', version: '1.0.0' }
 const idOf = (code: string) => (gw.db.prepare('SELECT id FROM register_rows WHERE cert_no = ?').get(code) as { id: string }).id
 const record = (r: Reply) => r['RECORD-DATA'] as Record<string, unknown> | null
 
-beforeAll(async () => {
-  ;({ vet01, vet02, areaPath } = await signInVets(gw))
+beforeAll(() => {
+  areaPath = areaPathOf(vet01.user)
 })
 
 describe('certificate details', () => {

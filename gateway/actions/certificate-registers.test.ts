@@ -5,7 +5,8 @@ import { initAppParams } from '../../src/shared/editions'
 import { emptyFilter, listRequest, type KindTitle, type RegisterFilter } from '../../src/features/register/register-query'
 import { rePushRequest, voidRequest } from '../../src/features/register/card-rules'
 import { todayCountRequest } from '../../src/features/register/hub'
-import { as, asAdmin, asOfficial, signInVets, TEST_KEY, testGateway, type Caller as Send } from '../testing'
+import { areaPathOf, as, asAdmin, asOfficial, TEST_KEY, testGateway, type Caller as Send } from '../testing'
+import { signedIn } from '../gateway-fixtures'
 import type { Reply } from '../kit/types'
 import { timestamp } from '../kit/kit'
 import { requestOf } from '../../src/actions'
@@ -13,15 +14,10 @@ import { animalBCertificate } from '../../src/actions/certificate-detail'
 import { detailInput } from '../../src/features/certificate-print/detail-read'
 
 const GS = initAppParams('甘肃省')
-const gw = testGateway()
-afterAll(() => gw.close())
-
-let vet01: Send
-let vet02: Send
+const { gw, send: { vet01, vet02 } } = signedIn('甘肃省', ['vet01', 'vet02'])
 let areaPath: string
-
-beforeAll(async () => {
-  ;({ vet01, vet02, areaPath } = await signInVets(gw))
+beforeAll(() => {
+  areaPath = areaPathOf(vet01.user)
 })
 
 type Row = Record<string, string>

@@ -3,22 +3,19 @@ import { requestOf } from '../../src/actions'
 import { animalAReviewList, certificateReview, productAReviewList } from '../../src/actions/certificate-reviews'
 import { initAppParams } from '../../src/shared/editions'
 import { as, asAdmin, areaPathOf, testGateway, type Caller as Send } from '../testing'
+import { signedIn } from '../gateway-fixtures'
 import { RIGHT_REFUSED } from '../http/server'
 import type { Reply } from '../kit/types'
 import { REVIEWER } from './certificate-reviews'
 
 const JX = initAppParams('江西省')
-const gw = testGateway('江西省')
+const { gw, send: { vet01, vet02 } } = signedIn('江西省', ['vet01', 'vet02'])
 const gs = testGateway('甘肃省')
-afterAll(() => (gw.close(), gs.close()))
+afterAll(() => gs.close())
 
 let reviewer: Send
-let vet01: Send
-let vet02: Send
 beforeAll(async () => {
   reviewer = await as(gw, REVIEWER.username)
-  vet01 = await as(gw, 'vet01')
-  vet02 = await as(gw, 'vet02')
 })
 
 const DA = 'DA3600003101'

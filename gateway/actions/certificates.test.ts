@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { acceptanceWayChange, animalASave, animalBSave, electronicNumbers, nextCertificateNumber, pointDistance, routeCarriers, userInformation, vehicleByPlate } from '../../src/actions/certificates'
 import { requestOf, type InputOf } from '../../src/actions'
 import { initAppParams } from '../../src/shared/editions'
@@ -7,25 +7,20 @@ import { changeStatus, insertDeclaration } from '../store/declarations'
 import { certificatesOf, NATIONAL_SYNC_MS } from '../store/certificates'
 import { voidRequest } from '../../src/features/register/card-rules'
 import { emptyFilter, listRequest } from '../../src/features/register/register-query'
-import { as, testGateway, type Caller } from '../testing'
+import type { Caller } from '../testing'
+import { signedIn } from '../gateway-fixtures'
 import type { Reply } from '../kit/types'
 
 const GS = initAppParams('甘肃省')
-const gw = testGateway()
-const { db } = gw
-afterAll(() => gw.close())
+const { db, send: { vet01, vet02 } } = signedIn('甘肃省', ['vet01', 'vet02'])
 
-let vet01: Caller
-let vet02: Caller
 let user: { id: string; province: string; city: string; county: string }
 
 const TAGS = ['162012300000201', '162012300000202', '162012300000203']
 /** Tags of the ear-tag checks, each test its own. */
 const MORE = Array.from({ length: 12 }, (_, i) => `1620123000003${String(i).padStart(2, '0')}`)
 
-beforeAll(async () => {
-  vet01 = await as(gw, 'vet01')
-  vet02 = await as(gw, 'vet02')
+beforeAll(() => {
   const u = vet01.user
   user = { id: String(u.UUID), province: String(u.PROVINCE), city: String(u.CITY), county: String(u.COUNTRY) }
   db.prepare('INSERT INTO archives (id, datacode, name, owner, phone, province, city, county, address, gps_x, gps_y) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { initAppParams } from '../../src/shared/editions'
 import { requestOf } from '../../src/actions/action'
 import { checkPostDetail, checkPostList, checkPostSave, checkPostsOfRoad, checkPostStaff, checkPostUpdate, postCheckRecords, postStaffList } from '../../src/actions/check-posts'
@@ -8,26 +8,20 @@ import { farmCode } from '../../src/actions/registers'
 import { createPositionFields } from '../../src/common/position'
 import { checkPostSaveInput, checkPostUpdateInput, createCheckPostForm, fillCheckPostForm, FORM_VARIANTS, type CheckPostForm } from '../../src/features/check-post/check-post-form'
 import { boundPostCondition, checkPostListInput, roadPostsInput, staffInput, staffListInput, type ListUser } from '../../src/features/check-post/check-post-pages'
-import { as, signInVets, testGateway, type Caller as Send } from '../testing'
+import { areaPathOf, type Caller as Send } from '../testing'
+import { signedIn } from '../gateway-fixtures'
 import { DEMO_CHECK_RECORD } from './check-posts'
 import { RIGHT_REFUSED } from '../http/server'
 
 const GS = initAppParams('甘肃省')
-const gw = testGateway()
-afterAll(() => gw.close())
+const { send: { vet01, vet02, post01, post02 } } = signedIn('甘肃省', ['vet01', 'vet02', 'post01', 'post02'])
 
 const PHOTO = 'data:image/jpeg;base64,AAAA'
-let vet01: Send
-let vet02: Send
-let post01: Send
-let post02: Send
 let areaPath: string
 let sender: { username: string; realname: string; version: string; gatewayName: string }
 
-beforeAll(async () => {
-  ;({ vet01, vet02, areaPath } = await signInVets(gw))
-  post01 = await as(gw, 'post01')
-  post02 = await as(gw, 'post02')
+beforeAll(() => {
+  areaPath = areaPathOf(vet01.user)
   sender = { username: 'post01', realname: '周检', version: '1.0', gatewayName: GS.GATEWAY_NAME }
 })
 

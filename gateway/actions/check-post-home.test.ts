@@ -1,5 +1,5 @@
 import { textOf } from '../../src/shared/text'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { initAppParams } from '../../src/shared/editions'
 import { requestOf } from '../../src/actions/action'
 import { userInformation } from '../../src/actions/certificates'
@@ -7,17 +7,14 @@ import { checkPostsForHome, checkPostStaff } from '../../src/actions/check-posts
 import { statistics } from '../../src/actions/dashboard'
 import { postCountInput, staffCountInput, sumOfChecks, todaysChecksInput, type HomeUser } from '../../src/features/check-post/check-post-home'
 import { addRoadInspection } from '../store/road-inspections'
-import { as, asOfficial, testGateway, type Caller as Send } from '../testing'
+import { asOfficial, type Caller as Send } from '../testing'
+import { signedIn } from '../gateway-fixtures'
 import { DEMO_CHECK_RECORD } from './check-posts'
 
 const GS = initAppParams('甘肃省')
-const gw = testGateway()
-afterAll(() => gw.close())
-
 // The check-post home's users bound to no post: the county's system administrator and one of vet02's county.
-let admin01: Send
+const { gw, send: { vetadmin01: admin01, post01 } } = signedIn('甘肃省', ['vetadmin01', 'post01'])
 let admin02: Send
-let post01: Send
 const DAY = '2099-03-01'
 
 const homeUser = (who: Send): HomeUser => ({
@@ -29,9 +26,7 @@ const homeUser = (who: Send): HomeUser => ({
 })
 
 beforeAll(async () => {
-  admin01 = await as(gw, 'vetadmin01')
   admin02 = await asOfficial(gw, 'vetadmin02', ['县级系统管理员'], 'vet02')
-  post01 = await as(gw, 'post01')
   const [area1, area2, area3] = [admin01.user.PROVINCE, admin01.user.CITY, admin01.user.COUNTRY].map(String)
   const check = (id: string, sign_date: string, checkpoint_id: string, pass_info: string, native = '0') => {
     addRoadInspection(gw.db, {

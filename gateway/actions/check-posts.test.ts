@@ -1,25 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { initAppParams } from '../../src/shared/editions'
 import { requestOf } from '../../src/actions/action'
 import { arrivalTrail } from '../../src/actions/check-posts'
 import { emptyFilter, listRequest } from '../../src/features/register/register-query'
 import { checkRecordRequest, checkRecordRow } from '../../src/features/register/older-lists'
-import { signInVets, testGateway, type Caller as Send } from '../testing'
+import { areaPathOf, type Caller as Send } from '../testing'
+import { signedIn } from '../gateway-fixtures'
 import type { Reply } from '../kit/types'
 import { DEMO_CHECK_RECORD } from './check-posts'
 
 const GS = initAppParams('甘肃省')
-const gw = testGateway()
-afterAll(() => gw.close())
-
-let vet01: Send
-let vet02: Send
+const { send: { vet01, vet02 } } = signedIn('甘肃省', ['vet01', 'vet02'])
 let ids: Record<string, string>
 
 beforeAll(async () => {
-  const signed = await signInVets(gw)
-  ;({ vet01, vet02 } = signed)
-  const areaPath = signed.areaPath
+  const areaPath = areaPathOf(vet01.user)
   const listed = await vet01(listRequest(GS, { register: 'dw', title: '动物B', page: 1, filter: emptyFilter(''), areaPath, username: 'vet01', roles: '', version: '1' }))
   ids = Object.fromEntries((listed['RECORD-LIST'] as Record<string, string>[]).map((r) => [r.CODE, r.ID]))
 })

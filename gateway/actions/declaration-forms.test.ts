@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import { initAppParams } from '../../src/shared/editions'
 import { requestOf } from '../../src/actions'
 import { certificateUsedTags, declarationDetailForEdit, declarationUpdate, entryRecords, marketArchive, slaughterDeclarationSave } from '../../src/actions/declaration-forms'
@@ -17,19 +17,11 @@ import { phoneDeclarationId } from '../seed/declaration-forms'
 import { declarationById } from '../store/declarations'
 import { photosText } from '../store/uploads'
 import { as, testGateway, type Caller } from '../testing'
+import { signedIn } from '../gateway-fixtures'
 import type { Fields, Reply } from '../kit/types'
 
 const GS = initAppParams('甘肃省')
-const gw = testGateway()
-const { db } = gw
-afterAll(() => gw.close())
-
-let vet01: Caller
-let vet02: Caller
-beforeAll(async () => {
-  vet01 = await as(gw, 'vet01')
-  vet02 = await as(gw, 'vet02')
-})
+const { db, send: { vet01, vet02 } } = signedIn('甘肃省', ['vet01', 'vet02'])
 
 const ID = phoneDeclarationId('GS')
 const declarant = { username: 'vet01', realname: '王建国', userType: 'USER', version: '1.0.0' }

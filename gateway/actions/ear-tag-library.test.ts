@@ -1,5 +1,5 @@
 import { textOf } from '../../src/shared/text'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { initAppParams } from '../../src/shared/editions'
 import { requestOf } from '../../src/actions/action'
 import {
@@ -35,18 +35,16 @@ import {
 } from '../../src/features/ear-tag-library/library-requests'
 import { farmCondition, institutionCondition } from '../../src/features/ear-tag-library/receivers'
 import { oneTagRecord, mergeSaveEarTagSeq } from '../../src/shared/tag-segments'
-import { as, asOfficial, testGateway, type Caller as Send } from '../testing'
+import { as, asOfficial, type Caller as Send } from '../testing'
+import { signedIn } from '../gateway-fixtures'
 import { demoId } from '../kit/kit'
 import { tagByNumber } from '../store/production'
 import type { Reply } from '../kit/types'
 
 const GS = initAppParams('甘肃省')
-const gw = testGateway('甘肃省', { VITE_EAR_TAG_TEST_ACCOUNT: 'vet01' })
-afterAll(() => gw.close())
-const { db } = gw
+const { gw, db, send: { vet01 } } = signedIn('甘肃省', ['vet01'], { VITE_EAR_TAG_TEST_ACCOUNT: 'vet01' })
 
 type Row = Record<string, unknown>
-let vet01: Send
 /** The library's user of another county: admin, in vet02's county (the cells are admin's and the test account's). */
 let away: Send
 let signer: Signer
@@ -56,7 +54,6 @@ const FARM = demoId('file/gs/farm-yz-pig')
 const filter = () => ({ ...defaultFilter(), startDate: '2000-01-01', endDate: '' })
 
 beforeAll(async () => {
-  vet01 = await as(gw, 'vet01')
   away = await asOfficial(gw, 'admin', ['系统管理员'], 'vet02')
   const u = vet01.user
   signer = { invsId: String(u.INVSID), invsName: String(u.INVSNAME), province: String(u.PROVINCE), city: String(u.CITY), county: String(u.COUNTRY), town: '' }

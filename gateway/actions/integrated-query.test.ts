@@ -1,23 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions'
 import { filedVehicles, ministryVehicles, nationalCertificate } from '../../src/actions/integrated-query'
 import { animalBCertificateQuery } from '../../src/actions/certificate-detail'
 import { farmQuery } from '../../src/actions/archives'
 import { initAppParams } from '../../src/shared/editions'
-import { as, testGateway, type Caller as Send } from '../testing'
+import { as, testGateway } from '../testing'
+import { signedIn } from '../gateway-fixtures'
 import { CANCELLED_PLATE } from '../seed/vehicle-filings'
 
 const GS = initAppParams('甘肃省')
-const gw = testGateway()
+const { send: { vet01, vet02 } } = signedIn('甘肃省', ['vet01', 'vet02'])
 const sd = testGateway('山东省')
-afterAll(() => (gw.close(), sd.close()))
-
-let vet01: Send
-let vet02: Send
-beforeAll(async () => {
-  vet01 = await as(gw, 'vet01')
-  vet02 = await as(gw, 'vet02')
-})
+afterAll(() => sd.close())
 
 const certificateQuery = (code: string, user = '') => requestOf(GS, animalBCertificateQuery, { ID: '', CODE: code, SYNC_USR: user, SYNC_VER: 'APP.1.0.0', USERNAME: user })
 

@@ -11,21 +11,15 @@ import { getDay } from '../../src/shared/dates'
 import { callerByToken } from '../store/users'
 import { RIGHT_REFUSED } from '../http/server'
 import { confirmationInput, supervisorOf } from '../../src/features/landing-lookup/landing-lookup'
-import { as, asAdmin, asOfficial, signInVets, testGateway, type Caller as Send } from '../testing'
+import { as, asAdmin, asOfficial, testGateway, type Caller as Send } from '../testing'
+import { signedIn } from '../gateway-fixtures'
 import { crossTableInput, getFirstDay } from '../../src/features/landing-report/cross-table'
 
 const GS = initAppParams('甘肃省')
-const gw = testGateway()
-afterAll(() => gw.close())
-
-let vet01: Send
-let vet02: Send
 // The information checks are the system administrators' menu: vet01's county's and vet02's.
-let admin01: Send
+const { gw, send: { vet01, vet02, vetadmin01: admin01 } } = signedIn('甘肃省', ['vet01', 'vet02', 'vetadmin01'])
 let admin02: Send
 beforeAll(async () => {
-  ;({ vet01, vet02 } = await signInVets(gw))
-  admin01 = await as(gw, 'vetadmin01')
   admin02 = await asOfficial(gw, 'vetadmin02', ['县级系统管理员'], 'vet02')
 })
 

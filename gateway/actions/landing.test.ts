@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import Database from 'better-sqlite3'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -23,17 +23,15 @@ import { addRegistered, printOnPaper } from '../store/certificates'
 import { nowData } from '../../src/shared/dates'
 import { families } from './index'
 import { seedId } from '../kit/kit'
-import { signInVets, testGateway, TEST_KEY, type Caller as Send } from '../testing'
+import { areaPathOf, signInVets, testGateway, TEST_KEY, type Caller as Send } from '../testing'
+import { signedIn } from '../gateway-fixtures'
 import type { Reply } from '../kit/types'
 
 const GS = initAppParams('甘肃省')
-const gw = testGateway()
-afterAll(() => gw.close())
-let vet01: Send
-let vet02: Send
+const { gw, send: { vet01, vet02 } } = signedIn('甘肃省', ['vet01', 'vet02'])
 let areaPath: string
-beforeAll(async () => {
-  ;({ vet01, vet02, areaPath } = await signInVets(gw))
+beforeAll(() => {
+  areaPath = areaPathOf(vet01.user)
 })
 
 type Row = Record<string, string>

@@ -1,6 +1,6 @@
 // Livestock mortgage on the local gateway, sent as the borrower pages send it: a bank officer
 // finds an audited site, makes it a borrower, pledges and releases its tags, and releases it.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions/action'
 import { borrowerCandidates, borrowerFlag, borrowerList, farmEarTags, tagPledge, tagRelease } from '../../src/actions/mortgage'
 import { initAppParams } from '../../src/shared/editions'
@@ -8,22 +8,17 @@ import { archiveRecord } from '../../src/actions/archives'
 import { borrowerListInput, candidateArea, candidateInput, emptyBorrowerFilter, emptyCandidateSearch, PLEDGED_TAGS_CONDITION, type BorrowerScope } from '../../src/features/mortgage/borrowers'
 import { tagListInput, type PledgeFilter } from '../../src/features/mortgage/ear-tags'
 import { declarationRequestOf } from '../../src/features/mortgage/mortgage-fixtures'
-import { as, asOfficial, testGateway, refusalCause as cause, type Caller } from '../testing'
+import { asOfficial, refusalCause as cause, type Caller } from '../testing'
+import { signedIn } from '../gateway-fixtures'
 import type { Reply } from '../kit/types'
 
 const GS = initAppParams('甘肃省')
-const gw = testGateway('甘肃省')
-const { db } = gw
-afterAll(() => gw.close())
+const { gw, db, send: { bank01: bank, vet01 } } = signedIn('甘肃省', ['bank01', 'vet01'])
 
-let bank: Caller
-let vet01: Caller
 let scope: BorrowerScope
 const AT = '2026-12-27 10:00:00'
 
-beforeAll(async () => {
-  bank = await as(gw, 'bank01')
-  vet01 = await as(gw, 'vet01')
+beforeAll(() => {
   const u = bank.user
   scope = { province: String(u.PROVINCE), city: String(u.CITY), county: String(u.COUNTRY), town: '', username: 'bank01' }
 })

@@ -1,6 +1,6 @@
 // The farm records on the local gateway, sent as the records pages send them: a farm keeps its
 // pens, the tags of a pen and kind, sees its stock, and replaces a wrongly entered tag.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions/action'
 import {
   farmStock,
@@ -17,23 +17,16 @@ import {
   zonePensWithTotals,
 } from '../../src/actions/production'
 import { initAppParams } from '../../src/shared/editions'
-import { as, testGateway, refusalCause as cause, type Caller } from '../testing'
+import { refusalCause as cause, type Caller } from '../testing'
+import { signedIn } from '../gateway-fixtures'
 import { demoId } from '../kit/kit'
 import { penId } from './production'
 import type { Reply } from '../kit/types'
 
 const SD = initAppParams('山东省')
-const gw = testGateway('山东省')
-const { db } = gw
-afterAll(() => gw.close())
+const { db, send: { farm01: farm, vet01: vet } } = signedIn('山东省', [['farm01', 'FARMFILE'], 'vet01'])
 
 const FARM = demoId('file/farm01')
-let farm: Caller
-let vet: Caller
-beforeAll(async () => {
-  farm = await as(gw, 'farm01', 'FARMFILE')
-  vet = await as(gw, 'vet01')
-})
 
 const rst = (r: Reply) => r['ZOP-RST'] as never[]
 const pen = (fields: Partial<{ ENCLOSURENAME: string; ZONETYPE: string; STATUS: number; ORDERNUM: number }> = {}) => ({

@@ -1,24 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { initAppParams } from '../../src/shared/editions'
 import { detailRequest, listRequest, saveRequest, type SheetDraft, type Signer } from '../../src/features/record-sheet/record-requests'
 import type { SheetKind } from '../../src/features/record-sheet/record-rules'
 import { demoDeclaration } from '../seed/acceptance'
 import { changeStatus, declarationById, insertDeclaration } from '../store/declarations'
-import { as, testGateway, type Caller } from '../testing'
+import { as, type Caller } from '../testing'
+import { signedIn } from '../gateway-fixtures'
 import { timestamp } from '../kit/kit'
 
 const GS = initAppParams('甘肃省')
-const gw = testGateway()
-const { db } = gw
-afterAll(() => gw.close())
+const { gw, db, send: { vet01, vet02 } } = signedIn('甘肃省', ['vet01', 'vet02'])
 
-let vet01: Caller
-let vet02: Caller
 let signer: Signer
 
-beforeAll(async () => {
-  vet01 = await as(gw, 'vet01')
-  vet02 = await as(gw, 'vet02')
+beforeAll(() => {
   const u = vet01.user
   signer = { username: 'vet01', realname: '王建国', version: '1.0.0', userType: 'USER', workUnit: '动物卫生监督所', province: String(u.PROVINCE), city: String(u.CITY), county: String(u.COUNTRY) }
   db.prepare('INSERT INTO archives (id, datacode, name, owner, phone, province, city, county, address, gps_x, gps_y) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(

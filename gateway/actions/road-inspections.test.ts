@@ -1,5 +1,5 @@
 import { textOf } from '../../src/shared/text'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { initAppParams } from '../../src/shared/editions'
 import { requestOf } from '../../src/actions/action'
 import { arrivalTrail } from '../../src/actions/check-posts'
@@ -9,7 +9,8 @@ import { emptyForm, fillCertificate, roadSaveInput, type RoadForm } from '../../
 import { emptyRoadFilter, plateViolationsInput, roadListRequest, vehicleListInput } from '../../src/features/road-inspection/road-list'
 import { LEDGER_KINDS, ledgerInput } from '../../src/features/road-inspection/ledger'
 import { carrierCertificates, roadInspectionSave, transportStart, violatingVehicleList } from '../../src/actions/road-inspections'
-import { as, asAdmin, asOfficial, signInVets, testGateway, type Caller as Send } from '../testing'
+import { as, asAdmin, asOfficial, testGateway, type Caller as Send } from '../testing'
+import { signedIn } from '../gateway-fixtures'
 import type { Reply } from '../kit/types'
 import { DEMO_CHECK_RECORD } from './check-posts'
 import { DEMO_LOCKED_VEHICLE } from './road-inspections'
@@ -21,13 +22,8 @@ import { roadCheckCondition, roadCheckInput } from '../../src/features/statistic
 import { getDay } from '../../src/shared/dates'
 
 const GS = initAppParams('甘肃省')
-const gw = testGateway()
-afterAll(() => gw.close())
-
-let vet01: Send
-let vet02: Send
 // The road checks are the check posts' staff's: post01 of vet01's county's post, and a checker of vet02's county bound to none.
-let post01: Send
+const { gw, send: { vet01, vet02, post01 } } = signedIn('甘肃省', ['vet01', 'vet02', 'post01'])
 let checker: Send
 // The violating vehicles' menu is the administrator's.
 let admin: Send
@@ -40,8 +36,6 @@ const user = (s: Send) => ({
   town: '',
 })
 beforeAll(async () => {
-  ;({ vet01, vet02 } = await signInVets(gw))
-  post01 = await as(gw, 'post01')
   checker = await asOfficial(gw, 'post09', ['指定通道用户'], 'vet02')
   admin = await asAdmin(gw)
 })

@@ -1,5 +1,5 @@
 // The lists of certificates arriving for slaughter, as the pages ask them of the arrival lists' family.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { initAppParams } from '../../src/shared/editions'
 import { callRequest } from '../../src/common/widgets/list/gateway-page'
 import { arrivalAQuery, arrivalBQuery, openingFilter, type ArrivalBFilter } from '../../src/features/landing/arrival-list'
@@ -8,7 +8,8 @@ import { requestOf } from '../../src/actions'
 import { slaughterHubCounts } from '../../src/actions/slaughter'
 import { hubParams } from '../../src/features/slaughter/hub'
 import { addRegistered } from '../store/certificates'
-import { as, areaPathOf, testGateway, type Caller } from '../testing'
+import { as, areaPathOf, type Caller } from '../testing'
+import { signedIn } from '../gateway-fixtures'
 import type { Reply } from '../kit/types'
 
 const GS = initAppParams('甘肃省')
@@ -16,15 +17,8 @@ const LN = initAppParams('辽宁省')
 type Row = Record<string, string>
 const rows = (r: Reply) => (r['RECORD-LIST'] ?? []) as Row[]
 
-const gw = testGateway()
-const ln = testGateway('辽宁省')
-afterAll(() => (gw.close(), ln.close()))
-let vet01: Caller
-let lnVet: Caller
-beforeAll(async () => {
-  vet01 = await as(gw, 'vet01')
-  lnVet = await as(ln, 'vet01')
-})
+const { send: { vet01 } } = signedIn('甘肃省', ['vet01'])
+const { send: { vet01: lnVet } } = signedIn('辽宁省', ['vet01'])
 
 const ask = (send: Caller, kind: 'A' | 'B', patch: Partial<ArrivalBFilter> = {}, edition = GS) => {
   const q = { page: 1, filter: { ...openingFilter(null, ''), starTime: '2000-01-01', ...patch }, username: String(send.user.USERNAME ?? 'vet01'), version: '1.0', gatewayName: edition.GATEWAY_NAME, areaPath: areaPathOf(send.user), purposeCodes: [] }
@@ -69,13 +63,8 @@ describe('the certificates arriving for slaughter', () => {
 
 describe('a slaughterhouse’s own arrivals', () => {
   const SD = initAppParams('山东省')
-  const sd = testGateway('山东省')
-  afterAll(() => sd.close())
-  let butcher: Caller
-  let vet02: Caller
-  beforeAll(async () => {
-    butcher = await as(sd, 'butcher01', 'BUTCHERFILE')
-    vet02 = await as(sd, 'vet02')
+  const { gw: sd, send: { butcher01: butcher, vet02 } } = signedIn('山东省', [['butcher01', 'BUTCHERFILE'], 'vet02'])
+  beforeAll(() => {
     // A batch for slaughter in the same county, addressed to no slaughterhouse.
     addRegistered(sd.db, {
       id: 'elsewhere', cert_no: 'DB3700000999', kind: 'DWB', username: 'vet02', area: areaPathOf(vet02.user), starting_point: areaPathOf(vet02.user),

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions'
 import {
   slaughterHubCounts,
@@ -30,6 +30,7 @@ import { emptyFlowAForm, emptyFlowBForm, fillFlowA, fillFlowB, flowARequest, flo
 import { hubCountsOf, hubParams } from '../../src/features/slaughter/hub'
 import { getDay } from '../../src/shared/dates'
 import { as, testGateway, type Caller as Send } from '../testing'
+import { signedIn } from '../gateway-fixtures'
 import { demoId } from '../kit/kit'
 import type { Reply } from '../kit/types'
 
@@ -60,17 +61,8 @@ function formOf(found: Found, patch: Partial<AdmissionForm> = {}): AdmissionForm
 }
 
 describe('admissions at a slaughterhouse (SD)', () => {
-  const gw = testGateway('山东省')
-  afterAll(() => gw.close())
-  let butcher: Send
-  let vet02: Send
-  let vet01: Send
+  const { gw, send: { butcher01: butcher, vet02, vet01 } } = signedIn('山东省', [['butcher01', 'BUTCHERFILE'], 'vet02', 'vet01'])
   const place = demoId('file/butcher01')
-  beforeAll(async () => {
-    butcher = await as(gw, 'butcher01', 'BUTCHERFILE')
-    vet02 = await as(gw, 'vet02')
-    vet01 = await as(gw, 'vet01')
-  })
 
   const save = (send: Send, f: AdmissionForm & { found: Found }) => send(requestOf(SD, admissionSave, admissionInput(f, userOf(send))))
 
@@ -235,14 +227,7 @@ describe('admissions at a slaughterhouse (SD)', () => {
 })
 
 describe('product flows and their certificate A (GS)', () => {
-  const gw = testGateway('甘肃省')
-  afterAll(() => gw.close())
-  let vet01: Send
-  let vet02: Send
-  beforeAll(async () => {
-    vet01 = await as(gw, 'vet01')
-    vet02 = await as(gw, 'vet02')
-  })
+  const { gw, send: { vet01, vet02 } } = signedIn('甘肃省', ['vet01', 'vet02'])
   const list = (send: Send, status: '0' | '1' | 'all') => send(requestOf(GS, productFlowList, flowListInput({ page: 1, status, filter: { consignee: '', date: '', areaid: '' }, user: userOf(send) })))
 
   it('lists the flows to a system administrator, whose home tab shows slaughter management', async () => {

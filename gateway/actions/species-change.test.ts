@@ -1,23 +1,20 @@
 // Animals moved to another pen and/or sub-kind, sent as the change page sends it.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions/action'
 import { largeKind, penAdd, penList, penTags, speciesChange, speciesTargets } from '../../src/actions/production'
 import { initAppParams } from '../../src/shared/editions'
-import { as, testGateway, type Caller } from '../testing'
+import { as } from '../testing'
+import { signedIn } from '../gateway-fixtures'
 import { demoId } from '../kit/kit'
 import { penId } from './production'
 import type { Reply } from '../kit/types'
 
 const SD = initAppParams('山东省')
-const gw = testGateway('山东省')
-const { db } = gw
-afterAll(() => gw.close())
+const { gw, db, send: { farm01: farm } } = signedIn('山东省', [['farm01', 'FARMFILE']])
 
 const FARM = demoId('file/farm01')
-let farm: Caller
 let empty: string
 beforeAll(async () => {
-  farm = await as(gw, 'farm01', 'FARMFILE')
   await farm(requestOf(SD, penAdd, { FARMID: FARM, ENCLOSURENAME: '空圈', ZONETYPE: '2', STATUS: 1, ORDERNUM: 0 }))
   const pens = (await farm(requestOf(SD, penList, { FARMID: FARM })))['ZOP-RST'] as { id: string; enclosureName: string }[]
   empty = pens.find((p) => p.enclosureName === '空圈')!.id

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { requestOf, type AnyAction, type InputOf } from '../../src/actions/action'
 import { checkPostsForPicker, checkPostsForRanking } from '../../src/actions/check-posts'
 import * as s from '../../src/actions/statistics'
@@ -6,15 +6,12 @@ import * as q from '../../src/features/statistics/report-queries'
 import { getDay } from '../../src/shared/dates'
 import { initAppParams } from '../../src/shared/editions'
 import type { Fields, Reply } from '../kit/types'
-import { as, testGateway, type Caller } from '../testing'
+import { as, testGateway } from '../testing'
+import { signedIn } from '../gateway-fixtures'
 
 const GS = initAppParams('甘肃省')
-const gw = testGateway()
-const { db } = gw
-afterAll(() => gw.close())
+const { db, send: { vet01, vet02 } } = signedIn('甘肃省', ['vet01', 'vet02'])
 
-let vet01: Caller
-let vet02: Caller
 let me: q.ReportUser
 let path: string
 const range = { start: getDay(-30), end: getDay(1) }
@@ -23,9 +20,7 @@ const to = `${range.end} 23:59:59`
 /** The heads the checks of animal certificates (numbers "D…") of a group counted (a check that counted none: its certificate's): the kilograms of products are no heads. */
 const HEADS = "ifnull(sum(CASE WHEN r.cert_no LIKE 'D%' THEN coalesce(p.check_num, r.num_unit) END), 0)"
 
-beforeAll(async () => {
-  vet01 = await as(gw, 'vet01')
-  vet02 = await as(gw, 'vet02')
+beforeAll(() => {
   const u = vet01.user
   me = { username: 'vet01', province: String(u.PROVINCE), city: String(u.CITY), county: String(u.COUNTRY) }
   path = [me.province, me.city, me.county].join(',')

@@ -1,7 +1,7 @@
 // The vaccinate-first subsidy on the local gateway, sent as the two lists send it: the reviews
 // by level and role, the refusals of a review without decision or opinion, the withdrawal by the
 // administrator alone, and the detail of one application.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions/action'
 import { qualificationList, qualificationReview, qualificationWithdrawal, subsidyDetail, subsidyList, subsidyReview, subsidyWithdrawal } from '../../src/actions/subsidy'
 import { initAppParams } from '../../src/shared/editions'
@@ -9,23 +9,16 @@ import { qualificationListInput, reviewInput, subsidyListInput, type SubsidyScop
 import { addUser } from '../store/users'
 import { hashPasswordSync } from '../kit/auth'
 import { DEMO_PASSWORD } from '../seed/accounts'
-import { as, testGateway, refusalCause as cause, type Caller } from '../testing'
+import { as, refusalCause as cause, type Caller } from '../testing'
+import { signedIn } from '../gateway-fixtures'
 import type { Reply } from '../kit/types'
 
 const LN = initAppParams('辽宁省')
-const gw = testGateway('辽宁省')
-const { db } = gw
-afterAll(() => gw.close())
+const { gw, db, send: { subsidy01: officer, vet01, vet02 } } = signedIn('辽宁省', ['subsidy01', 'vet01', 'vet02'])
 
-let officer: Caller
-let vet01: Caller
-let vet02: Caller
 let scope: SubsidyScope
 
-beforeAll(async () => {
-  officer = await as(gw, 'subsidy01')
-  vet01 = await as(gw, 'vet01')
-  vet02 = await as(gw, 'vet02')
+beforeAll(() => {
   names.set(officer, 'subsidy01').set(vet01, 'vet01').set(vet02, 'vet02')
   const u = officer.user
   scope = { province: String(u.PROVINCE), city: String(u.CITY), county: String(u.COUNTRY), town: '', username: 'subsidy01' }

@@ -4,23 +4,19 @@ import { freeTicketRuns, issueTickets, stockIn, stockTotals, ticketRange, ticket
 import { electronicNumbers } from '../../src/actions/certificates'
 import { initAppParams } from '../../src/shared/editions'
 import { as, areaPathOf, testGateway, type Caller as Send } from '../testing'
+import { signedIn } from '../gateway-fixtures'
 import type { Reply } from '../kit/types'
 import { TICKET_MANAGER } from './tickets'
 import { demoId } from '../kit/kit'
 
 const GS = initAppParams('甘肃省')
-const gw = testGateway()
-afterAll(() => gw.close())
+const { gw, send: { vet01, vet02 } } = signedIn('甘肃省', ['vet01', 'vet02'])
 
 let manager: Send
-let vet01: Send
-let vet02: Send
 beforeAll(async () => {
   // The ticket hub is admin's: the seeded manager, with its stock, signs in under that name.
   gw.db.prepare("UPDATE users SET username = 'admin' WHERE username = ?").run(TICKET_MANAGER.username)
   manager = await as(gw, 'admin')
-  vet01 = await as(gw, 'vet01')
-  vet02 = await as(gw, 'vet02')
 })
 
 const STOCK = demoId('ticket-range/e-dwb')

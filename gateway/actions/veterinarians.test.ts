@@ -1,24 +1,21 @@
 // The official veterinarians on the local gateway, as the list, detail and form pages send them.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions/action'
 import { veterinarianDetail, veterinarianForEdit, veterinarianList, veterinarianSave, veterinarianUpdate, veterinaryUnits } from '../../src/actions/veterinarians'
 import { initAppParams } from '../../src/shared/editions'
 import { veterinarianSaveInput, veterinarianUpdateInput } from '../../src/features/veterinarian/veterinarian-form'
 import { filledForm } from '../../src/features/veterinarian/veterinarian-fixtures'
-import { as, asOfficial, signInVets, testGateway, type Caller } from '../testing'
+import { asOfficial, type Caller } from '../testing'
+import { signedIn } from '../gateway-fixtures'
 import { demoId } from '../kit/kit'
 
 const GS = initAppParams('甘肃省')
-const gw = testGateway('甘肃省')
-afterAll(() => gw.close())
-
 // The archive is its keepers': the county's administrator, and one of vet02's county (the seeds hold none).
-let admin: Caller, other: Caller, vet01: Caller
+const { gw, send: { vet01, vetadmin01: admin } } = signedIn('甘肃省', ['vet01', 'vet02', 'vetadmin01'])
+let other: Caller
 let area: { province: string; city: string; county: string }
 let unit: { id: string; name: string }
 beforeAll(async () => {
-  ;({ vet01 } = await signInVets(gw))
-  admin = await as(gw, 'vetadmin01')
   other = await asOfficial(gw, 'vetadmin02', ['县级系统管理员'], 'vet02')
   area = { province: String(admin.user.PROVINCE), city: String(admin.user.CITY), county: String(admin.user.COUNTRY) }
   const units = await admin(requestOf(GS, veterinaryUnits, { AREAID: [area.province, area.city, area.county].join(','), CATEGORY: '动物卫生监督所', PAGENO: 1, PAGESIZE: 100 }))

@@ -1,5 +1,5 @@
 import { textOf } from '../../../src/shared/text'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../../src/actions'
 import { animalBRegister } from '../../../src/actions/certificate-registers'
 import { originRecord, supplementASave, supplementBSave, supplementNumberA, supplementNumberB } from '../../../src/actions/supplementary'
@@ -7,24 +7,19 @@ import { initAppParams } from '../../../src/shared/editions'
 import { createSupplementForm, VARIANTS, type SupplementForm } from '../../../src/features/supplement/supplement-form'
 import { originRecordInput, supplementAInput, supplementBInput, type Signer } from '../../../src/features/supplement/supplement-requests'
 import { childRegions } from '../../store/regions'
-import { as, testGateway, type Caller } from '../../testing'
+import type { Caller } from '../../testing'
+import { signedIn } from '../../gateway-fixtures'
 
 const GS = initAppParams('甘肃省')
-const gw = testGateway()
-const { db } = gw
-afterAll(() => gw.close())
+const { db, send: { vet01, vet02 } } = signedIn('甘肃省', ['vet01', 'vet02'])
 
-let vet01: Caller
-let vet02: Caller
 let signer: Signer
 let county: string
 let names: string
 
 const PHOTO = 'data:image/png;base64,iVBORw0KGgo='
 
-beforeAll(async () => {
-  vet01 = await as(gw, 'vet01')
-  vet02 = await as(gw, 'vet02')
+beforeAll(() => {
   const u = vet01.user
   signer = { username: 'vet01', realname: String(u.REALNAME), version: '1.0', workunit: textOf(u.WORKUNIT), province: String(u.PROVINCE), city: String(u.CITY), county: String(u.COUNTRY) }
   county = [signer.province, signer.city, signer.county].join(',')
