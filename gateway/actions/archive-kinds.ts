@@ -46,7 +46,7 @@ import { FARM, keepsPlace } from './farm-archives'
 import { HOUSEHOLD } from './household-archives'
 import { LIVE_MARKET, MARKETS, PRODUCT_MARKET } from './kits/market-lists'
 import { LIVE_PHOTOS } from './market-archives'
-import { freeOfSignIns, mayLock } from './slaughter-archives'
+import { freeOfSignIns, LOCKERS } from './slaughter-archives'
 import { SLAUGHTERHOUSE } from './kits/slaughter-lists'
 
 const ENTERED = () => okReply({ 'ZOP-RST': 'ZOP-00000001' })
@@ -459,11 +459,9 @@ const SLAUGHTER_KIND: SiteKind = {
   },
   lock: {
     forms: [slaughterLock],
-    right: KEEPERS,
+    right: LOCKERS,
     missing: '屠宰场档案不存在',
     denied: '无权锁定或解锁该屠宰场档案',
-    may: mayLock,
-    refused: '无权锁定或解锁屠宰场档案',
     unchanged: (row: SiteRow, status: string) => (String(row.disabled) !== status ? null : status === '1' ? '该屠宰场已锁定，请刷新后重试' : '该屠宰场未锁定，请刷新后重试'),
   },
 }

@@ -361,9 +361,6 @@ export interface LockPath {
   finds?: readonly string[]
   missing: string
   denied: string
-  /** Whether the caller locks at all, and the refusal. */
-  may?(caller: Caller, edition: EditionConfig): boolean
-  refused?: string
   /** The refusal of a lock or an unlock of a row already so. */
   unchanged?(row: SiteRow, status: string): string | null
 }
@@ -607,7 +604,6 @@ function audit(kind: SiteKind, a: AuditPath, ctx: ActionContext & { request: For
 function lock(kind: SiteKind, l: LockPath, ctx: ActionContext & { request: Form }): Reply {
   const caller = signed(ctx.caller)
   const { db, request: r } = ctx
-  if (l.may && !l.may(caller, ctx.settings.edition)) return fail(l.refused!, 'ZOP-000403')
   const row = found(db, { store: kind.store, missing: l.missing }, l.finds ?? findsOf(kind), String(r.ID).trim())
   if (!mayReadArchive(caller, row)) return fail(l.denied, 'ZOP-000403')
   const status = String(r.STATUS)
