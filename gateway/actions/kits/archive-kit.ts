@@ -321,8 +321,6 @@ export interface ChangePath<R> {
   stays?: { keeps(row: SiteRow, place: readonly RegionRow[]): boolean; status?: string }
   /** The account number the change tests free, and the one it gives the archive (none: kept as it is). */
   account?(r: R, row: SiteRow, own: boolean): { tested: string; account?: string }
-  /** A refusal of what the columns would change. */
-  vet?(c: ChangeContext<R>): void
   /** Who sends the archive back to audit: its own account, or every change. */
   reaudits?: 'own' | 'every'
   /** What the change writes beside the form's columns and record. */
@@ -501,7 +499,6 @@ async function change(kind: SiteKind, ctx: ActionContext & { request: Form }): P
   if (r.area4 === undefined && made.columns.county === row.county) made.columns.town = row.town
   const kept = jsonObject(row.record)
   const c: ChangeContext<Form> = { db, edition, caller, r, row, own, made, kept }
-  path.vet?.(c)
   const hash = own ? undefined : await hashOf(r.PASSWORD)
   const writes = path.writes?.(c) ?? {}
   const time = timestamp(now)
