@@ -3,7 +3,7 @@
 // the gateway refuses the same intake again.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { demoId } from '../gateway/engine/kit'
+import { demoId } from '../gateway/kit/kit'
 import { penId } from '../gateway/actions/production'
 import { arrivalSeedId } from '../gateway/actions/certificate-intakes'
 import { launchChromium } from './chromium'

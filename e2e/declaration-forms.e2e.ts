@@ -4,7 +4,7 @@ import { launchChromium } from './chromium'
 import { signIn, store, windowById } from './app'
 import { cascade, declareThroughTheProxyForm, field, openHub, phoneAt as phoneAtSite, pick, removeDeclarations, saveDeclaration, sign, takePhoto, takeTags } from './declaring'
 import type { E2EEdition } from './global-setup'
-import { demoId } from '../gateway/engine/kit'
+import { demoId } from '../gateway/kit/kit'
 import { photosText } from '../gateway/store/uploads'
 
 let browser: Browser

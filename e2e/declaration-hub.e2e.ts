@@ -6,7 +6,7 @@ import { insertDeclaration } from '../gateway/store/declarations'
 import { launchChromium } from './chromium'
 import { appOf, openApp, signIn, store } from './app'
 import { openHub } from './declaring'
-import { demoId } from '../gateway/engine/kit'
+import { demoId } from '../gateway/kit/kit'
 
 let browser: Browser
 beforeAll(async () => {

@@ -2,7 +2,7 @@
 // the tags immunised and the record kept in the store, and finds it on the immunisation list.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { demoId } from '../gateway/engine/kit'
+import { demoId } from '../gateway/kit/kit'
 import { penId } from '../gateway/actions/production'
 import { launchChromium } from './chromium'
 import { answerDialogs, openApp, openWindow, signIn, store, windowById, windowOf } from './app'

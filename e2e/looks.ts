@@ -13,7 +13,7 @@ import { answerDialogs, DEMO_PASSWORD, PHONE_USER_AGENT, signIn, toast, windowOf
 import { serveBuild, type ServedApp } from './builds'
 import { launchChromium } from './chromium'
 import { LOOK_EDITIONS, type LookEdition } from './global-setup'
-import { demoId, seedId } from '../gateway/engine/kit'
+import { demoId, seedId } from '../gateway/kit/kit'
 import { phoneDeclarationId } from '../gateway/seed/declaration-forms'
 import { addOfficialLike, setMobile } from '../gateway/store/users'
 import { RIGHT_REFUSED } from '../gateway/http/server'

@@ -3,7 +3,7 @@ import type { Browser } from 'playwright-core'
 import { launchChromium } from './chromium'
 import { answerDialogs, openWindow, signIn, store, windowById } from './app'
 import { cascade, field, phoneAt, pick, saveDeclaration, sign } from './declaring'
-import { demoId } from '../gateway/engine/kit'
+import { demoId } from '../gateway/kit/kit'
 
 let browser: Browser
 beforeAll(async () => {

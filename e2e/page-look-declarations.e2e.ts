@@ -1,7 +1,7 @@
 // Pages of slaughterhouses and declarations opened one by one as the app opens them, on the demo
 // rows: slaughter admissions and product flows, the declaration detail, edit and forms.
 import type { Locator } from 'playwright-core'
-import { demoId } from '../gateway/engine/kit'
+import { demoId } from '../gateway/kit/kit'
 import { formsByKeyboard } from './keyboard-pass'
 import { walkPages, type DemoRows, type PageLook } from './looks'
 

@@ -2,7 +2,7 @@
 // stock and tag changed in the store, and deletes it again, which gives the stock back.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { demoId } from '../gateway/engine/kit'
+import { demoId } from '../gateway/kit/kit'
 import { penId } from '../gateway/actions/production'
 import { launchChromium } from './chromium'
 import { answerDialogs, openApp, openWindow, signIn, store, windowById, windowOf } from './app'

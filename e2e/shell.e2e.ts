@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import Database from 'better-sqlite3'
 import type { Browser, Page } from 'playwright-core'
-import { hashPasswordSync } from '../gateway/engine/auth'
+import { hashPasswordSync } from '../gateway/kit/auth'
 import { launchChromium } from './chromium'
 import { appOf, DEMO_PASSWORD, openApp, signIn, toast, windowOf } from './app'
 

@@ -12,7 +12,7 @@ import { createQuarantineForm, fillFromHouse, kindChosen, quarantineSaveInput } 
 import { launchChromium } from './chromium'
 import { sendAs, signIn, store, toast, windowById } from './app'
 import { acceptOnCard, cascade, openHub, phoneAt, pick, sign, signedInVet } from './declaring'
-import { demoId } from '../gateway/engine/kit'
+import { demoId } from '../gateway/kit/kit'
 
 let browser: Browser
 beforeAll(async () => {

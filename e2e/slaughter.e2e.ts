@@ -7,7 +7,7 @@ import type { Browser } from 'playwright-core'
 import { launchChromium } from './chromium'
 import { openWindow, store, toast, windowById } from './app'
 import { lookUpForAdmission, pick, sign, signedInVet } from './declaring'
-import { demoId } from '../gateway/engine/kit'
+import { demoId } from '../gateway/kit/kit'
 
 let browser: Browser
 beforeAll(async () => {

@@ -8,7 +8,7 @@ import { initAppParams } from '../src/shared/editions'
 import { causeOf } from '../src/shared/wire'
 import { actionTable } from './actions'
 import { as, exampleInput, testGateway } from './testing'
-import { rightOf, type Reply, type Served } from './engine/types'
+import { rightOf, type Reply, type Served } from './kit/types'
 
 const table = actionTable()
 const entries = Object.entries(catalogue).flatMap(([family, list]) => list.map((a) => [`${family} ${a.code}${a.form ? ` (${a.form})` : ''}`, a] as const))

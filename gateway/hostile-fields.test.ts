@@ -11,7 +11,7 @@ import { demoDeclaration } from './seed/acceptance'
 import { changeStatus, declarationById, insertDeclaration } from './store/declarations'
 import { as, signInVets, testGateway, type Caller } from './testing'
 import type { LocalGateway } from './http/server'
-import type { Reply } from './engine/types'
+import type { Reply } from './kit/types'
 
 const GS = initAppParams('甘肃省')
 const gw = testGateway()

@@ -6,7 +6,7 @@ import { createLocalGateway, type LocalGateway } from './http/server'
 import { regionById } from './store/regions'
 import { addOfficialLike } from './store/users'
 import { textOf } from '../src/shared/text'
-import type { Fields, Reply } from './engine/types'
+import type { Fields, Reply } from './kit/types'
 import { requestOf, type AnyAction } from '../src/actions/action'
 import type { EditionConfig } from '../src/shared/editions'
 

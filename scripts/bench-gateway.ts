@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { decodeBody, encodeBody } from '../src/shared/cipher'
-import { decodeWireBody } from '../gateway/http/wire'
+import { decodeWireBody } from '../gateway/kit/wire'
 import { GROUPS, HEADING, printFigures, runGroup, SPANS, unsentLists, type Span } from './bench/gateway-growth'
 import { loadBench } from './bench/gateway-load'
 

@@ -10,7 +10,7 @@ import { declarationCertificates } from '../../src/actions/declarations'
 import { sql, value } from '../../src/shared/condition'
 import { getDay } from '../../src/shared/dates'
 import { as, testGateway, type Caller } from '../testing'
-import type { Fields, Reply } from '../engine/types'
+import type { Fields, Reply } from '../kit/types'
 
 const GS = initAppParams('甘肃省')
 const gw = testGateway()

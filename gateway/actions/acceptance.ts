@@ -10,7 +10,7 @@ import { appointedDeclaration, appointedTo, changeStatus, declarationPage, LIST_
 import { declarationCertificateRows, hasValidCertificate, synchroniseDue } from '../store/certificates'
 import { heldTagsWithin, immunisationPage, penWithSite } from '../store/production'
 import { receivedTagsIn } from '../store/certificate-intakes'
-import { readSearchText, readSubquery, readSubqueryOnce } from '../engine/subquery'
+import { readSearchText, readSubquery, readSubqueryOnce } from '../kit/subquery'
 import {
   acceptance,
   declarationCertificates,
@@ -37,16 +37,16 @@ import {
 import { sheetDeclaration, sheetDetailDeclaration, sheetFormDeclaration } from '../../src/actions/record-sheets'
 import { certificateUsedTags, declarationDetailForEdit, declarationDetailPage } from '../../src/actions/declaration-forms'
 import type { RequestOf } from '../../src/actions'
-import { fail, GatewayError, okReply, serve, type ActionContext, type Caller, type Family, type Reply, type Served } from '../engine/types'
+import { fail, GatewayError, okReply, serve, type ActionContext, type Caller, type Family, type Reply, type Served } from '../kit/types'
 import { detailRecord, distanceMetres, guaranteeOf, LIST_COLUMNS, listRows, mayHandle, mayRead } from './kits/declaration-views'
 import { seedAcceptance } from '../seed/acceptance'
 import { isDeclarationPoint, positionedSites } from '../store/archives'
 import { findUser, OFFICIAL, officialsOfRole } from '../store/users'
 import { textOf as s } from '../../src/shared/text'
-import { areaWithin, callerPath, isCoInspector, narrower, placeWithin, within } from '../engine/kit'
+import { areaWithin, callerPath, isCoInspector, narrower, placeWithin, within } from '../kit/kit'
 import { testsOnlyCounted } from './kits/counted-lists'
 import type { Period } from '../store/period-counts'
-import { ISSUING, officials, PRODUCERS, right, sites, vets, worded } from '../engine/rights'
+import { ISSUING, officials, PRODUCERS, right, sites, vets, worded } from '../kit/rights'
 
 // ---------------------------------------------------------------------------------------------
 // Reading the request (its fields are read through the catalogue entries)

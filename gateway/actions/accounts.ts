@@ -3,15 +3,15 @@
 // password proved by a sign-in moments before. A recovery checks the code before anything of
 // the account, and answers every mismatch alike.
 import { ACCOUNT_PASSWORD_LENGTH, checkPassword } from '../../src/shared/passwords'
-import { hashPassword, verifyPassword } from '../engine/auth'
+import { hashPassword, verifyPassword } from '../kit/auth'
 import { accountsOfMobile, accountsOfPerson, findUser, OFFICIAL, replacePassword, setDevice, setMobile, SITE_ACCOUNTS, takePasswordProof, type UserRow } from '../store/users'
 import { clearFailures, noteFailure, waitFor, waitText, type AttemptLimit } from '../store/attempts'
 import { checkCode, codeProved, isMobile, sendCode, spendCode } from '../store/sms-codes'
 import * as entries from '../../src/actions/accounts'
 import type { RequestOf } from '../../src/actions/action'
-import { fail, okReply, serve, type ActionContext, type Family } from '../engine/types'
+import { fail, okReply, serve, type ActionContext, type Family } from '../kit/types'
 import { passwordAttempt } from './users'
-import { SIGNED_IN } from '../engine/rights'
+import { SIGNED_IN } from '../kit/rights'
 
 /** The SMS requests carry the fixed authorisation code of the app. */
 function requireAuthCode(ctx: ActionContext, code: string) {

@@ -23,7 +23,7 @@ import { isolationSaveInput, isolationUpdateInput } from '../../src/features/iso
 import { filledIsolation } from '../../src/features/isolation-archive/isolation-fixtures'
 import { refusalCause as cause } from '../testing'
 import { withVets } from '../gateway-fixtures'
-import type { Fields, Reply } from '../engine/types'
+import type { Fields, Reply } from '../kit/types'
 
 const GS = initAppParams('甘肃省')
 const { db, vet01, own } = withVets('甘肃省')

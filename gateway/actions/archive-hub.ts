@@ -2,14 +2,14 @@
 // caller's own.
 import type { Database } from 'better-sqlite3'
 import { archiveCountsByArea, regionVehicleFilings } from '../../src/actions/archive-hub'
-import { fail, okReply, serve, type Caller, type Family } from '../engine/types'
-import { callerPath, narrower } from '../engine/kit'
+import { fail, okReply, serve, type Caller, type Family } from '../kit/types'
+import { callerPath, narrower } from '../kit/kit'
 import { archiveCountsOf } from '../store/archives'
 import { placeFilings, regionFilingPage } from '../store/vehicle-filings'
 import { countyAt } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
 import type { EditionConfig } from '../../src/shared/editions'
-import { KEEPERS, officials, right } from '../engine/rights'
+import { KEEPERS, officials, right } from '../kit/rights'
 
 /** The demo filings, in vet01's county. */
 export function seedArchiveHub(db: Database, edition: EditionConfig) {

@@ -11,14 +11,14 @@ import { isolationAudit, isolationCancelAudit, isolationSave, isolationUpdate, o
 import { liveMarketRegister, liveMarketSave, liveMarketUpdate, marketAudit, productMarketRegister, productMarketSave, productMarketUpdate } from '../../src/actions/market-archives'
 import { slaughterAudit, slaughterLock, slaughterSave, slaughterUpdate } from '../../src/actions/slaughter-archives'
 import { IdentityCodeValid15Or18 } from '../../src/shared/checks'
-import { jsonObject, textOf } from '../engine/kit'
-import { grants, holding, KEEPERS, officials, owned, PRODUCTION_KEEPERS, right, SITE_ACCOUNTS, sites, strictly, worded, type RecordContext } from '../engine/rights'
+import { jsonObject, textOf } from '../kit/kit'
+import { grants, holding, KEEPERS, officials, owned, PRODUCTION_KEEPERS, right, SITE_ACCOUNTS, sites, strictly, worded, type RecordContext } from '../kit/rights'
 import { archiveById, institutionById } from '../store/archives'
 import type { RegionRow } from '../store/regions'
 import { directReportProducers } from '../store/registers'
 import { issueProof } from '../store/upload-proofs'
 import { ISOLATION } from '../seed/isolation-sites'
-import { fail, GatewayError, okReply, type Family, type Reply } from '../engine/types'
+import { fail, GatewayError, okReply, type Family, type Reply } from '../kit/types'
 import {
   cardTerm,
   filled,

@@ -9,9 +9,9 @@ import { institutionSave, institutionState } from '../../src/actions/institution
 import { declarationSave } from '../../src/actions/declarations'
 import { borrowerFlag } from '../../src/actions/mortgage'
 import { RIGHT_REFUSED } from '../http/server'
-import { demoId } from '../engine/kit'
+import { demoId } from '../kit/kit'
 import { as, exampleRequest, testGateway, type Caller } from '../testing'
-import type { Reply } from '../engine/types'
+import type { Reply } from '../kit/types'
 
 const GS = initAppParams('甘肃省')
 const SD = initAppParams('山东省')

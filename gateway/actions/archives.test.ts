@@ -7,8 +7,8 @@ import { emptySearch, pageRequest } from '../../src/features/declaration/enterpr
 import { archiveSeeds, institutionSeeds } from '../seed/archives'
 import { insertDeclaration, type NewDeclaration } from '../store/declarations'
 import { as, testGateway } from '../testing'
-import type { Reply } from '../engine/types'
-import { demoId } from '../engine/kit'
+import type { Reply } from '../kit/types'
+import { demoId } from '../kit/kit'
 
 const gs = testGateway('甘肃省')
 const sd = testGateway('山东省')

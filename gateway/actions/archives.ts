@@ -5,7 +5,7 @@
 import { farmByCodeForLanding, placeForLanding } from '../../src/actions/landing'
 import type { Database } from 'better-sqlite3'
 import { completeSeededArchives, seedArchives } from '../seed/archives'
-import { readSearchText, readSubquery, type SqlFragment } from '../engine/subquery'
+import { readSearchText, readSubquery, type SqlFragment } from '../kit/subquery'
 import {
   archiveRecord,
   farmArchiveList,
@@ -32,16 +32,16 @@ import { liveMarketArchiveList } from '../../src/actions/market-archives'
 import { LIVE_MARKET, marketPage } from './kits/market-lists'
 import { householdArchiveDetail, householdArchiveDetailOlder, householdArchiveList, householdArchiveListOlder } from '../../src/actions/household-archives'
 import { declarationCounts, declarationCountsToday, declarationCountsWaited } from '../../src/actions/declarations'
-import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../engine/types'
+import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../kit/types'
 import type { RequestOf } from '../../src/actions/action'
-import { callerPath, jsonObject, likePattern, textOf } from '../engine/kit'
+import { callerPath, jsonObject, likePattern, textOf } from '../kit/kit'
 import { regionName } from '../store/regions'
 import { placeText } from '../../src/shared/regions'
 import { inEditionsGainingSites } from '../seed/sites'
 import { countsByStatus, STATE_COUNTED } from '../store/declarations'
 import { testsOnlyCounted } from './kits/counted-lists'
 import { archiveById, archiveKindPageWhole, archivePage, farmOfCode, farmsOfOwner, institutionsWhere, receiverInstitutionPage, type ArchiveRow, type InstitutionRow } from '../store/archives'
-import { officials, PRODUCERS, right, showing, sites, SITE_ACCOUNTS, worded } from '../engine/rights'
+import { officials, PRODUCERS, right, showing, sites, SITE_ACCOUNTS, worded } from '../kit/rights'
 import { areaWhere, mayReadArchive, sameUser, withinCaller } from './kits/archive-kit'
 
 type Signed = ActionContext & { caller: Caller }

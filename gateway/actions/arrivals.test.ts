@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { initAppParams } from '../../src/shared/editions'
 import { arrivalFilter, arrivalRequest, type ArrivalFilter, type ArrivalList } from '../../src/features/register/arrivals'
 import { signInVets, testGateway, type Caller as Send } from '../testing'
-import type { Reply } from '../engine/types'
+import type { Reply } from '../kit/types'
 
 const GS = initAppParams('甘肃省')
 const gw = testGateway()

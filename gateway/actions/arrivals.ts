@@ -9,13 +9,13 @@ import { animalAArrivals, animalAArrivalsByArea, inRegionArrivals } from '../../
 import { ARRIVAL_FOLLOWERS } from './certificate-registers'
 import { arrivalList, inRegionArrivalList } from './landing'
 import { seedArrivals } from '../seed/arrivals'
-import { readSubquery } from '../engine/subquery'
-import { fail, okReply, serve, type Caller, type Family, type Fields, type Served } from '../engine/types'
+import { readSubquery } from '../kit/subquery'
+import { fail, okReply, serve, type Caller, type Family, type Fields, type Served } from '../kit/types'
 import { REGISTER_COLUMNS } from './certificate-registers'
 import { testsOnlyCounted } from './kits/counted-lists'
-import { callerPath, timestamp, within } from '../engine/kit'
+import { callerPath, timestamp, within } from '../kit/kit'
 import { arrivalPage, retextRegistered, type Period } from '../store/certificates'
-import { ARRIVAL_READERS, officials, PRODUCTION_KEEPERS, right } from '../engine/rights'
+import { ARRIVAL_READERS, officials, PRODUCTION_KEEPERS, right } from '../kit/rights'
 
 /** The register lists' condition names, and the check post a certificate arrived at. */
 const COLUMNS = { ...REGISTER_COLUMNS, ARRIVEDCKP: 'arrived_ckp' }

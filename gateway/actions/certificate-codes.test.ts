@@ -5,7 +5,7 @@ import { initAppParams } from '../../src/shared/editions'
 import { dynamicCodeInput } from '../../src/features/certificate-codes'
 import { nationalPair } from '../../src/shared/national'
 import { as, signInVets, testGateway, type Caller as Send } from '../testing'
-import type { Reply } from '../engine/types'
+import type { Reply } from '../kit/types'
 import { DYNAMIC_CODE_MS, issueCode, readCode } from './certificate-codes'
 
 const CODES = { GS: 'Rw7mTe2P', JX: 'Qw4tLm7Z', LN: 'Yc5pNa4W', SD: 'Qw4tLm7Z', BT: 'Qw4tLm7Z', QH: 'Qw4tLm7Z' }

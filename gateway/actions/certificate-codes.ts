@@ -8,11 +8,11 @@ import { animalADecode, animalADynamicCode, certificateQrPair, certificateQrPair
 import { CHECK_PATH, checkOrigin } from '../../src/shared/check-address'
 import { provinceNo } from '../../src/shared/national'
 import { seedCertificateCodes } from '../seed/certificate-codes'
-import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Route, type Served } from '../engine/types'
-import { checkPage } from '../http/check-page'
+import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Route, type Served } from '../kit/types'
+import { checkPage } from './kits/check-page'
 import { recordOf } from './certificate-detail'
-import { callerPath, within } from '../engine/kit'
-import { officials, right, worded } from '../engine/rights'
+import { callerPath, within } from '../kit/kit'
+import { officials, right, worded } from '../kit/rights'
 import { registerRow, retextRegistered, synchroniseDue, type RegisterRow } from '../store/certificates'
 
 /** How long a dynamic code is honoured: the 2-minute redraw and half a minute to scan it. */

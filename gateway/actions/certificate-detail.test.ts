@@ -11,7 +11,7 @@ import {
 import { initAppParams } from '../../src/shared/editions'
 import { detailInput, sheetInput } from '../../src/features/certificate-print/detail-read'
 import { as, signInVets, testGateway, type Caller as Send } from '../testing'
-import type { Reply } from '../engine/types'
+import type { Reply } from '../kit/types'
 import { RIGHT_REFUSED } from '../http/server'
 
 const GS = initAppParams('甘肃省')

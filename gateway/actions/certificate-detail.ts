@@ -42,13 +42,13 @@ import { landingFields } from '../store/landings'
 import * as slaughter from '../../src/actions/slaughter'
 import { admissionFields } from './slaughter'
 import { textOf as s } from '../../src/shared/text'
-import { fail, okReply, serve, type Caller, type Family, type Fields, type Reply, type Served } from '../engine/types'
-import { callerPath, isCoInspector, within } from '../engine/kit'
+import { fail, okReply, serve, type Caller, type Family, type Fields, type Reply, type Served } from '../kit/types'
+import { callerPath, isCoInspector, within } from '../kit/kit'
 import { regionById } from '../store/regions'
 import { issuedRecord, registerRow, synchroniseDue, voidMark, type RegisterRow } from '../store/certificates'
 import { isAppointed } from '../store/declarations'
 import { findUser, OFFICIAL } from '../store/users'
-import { CHECKING_CERTIFICATES, narrowed, officials, right, sites, SITE_ACCOUNTS, worded } from '../engine/rights'
+import { CHECKING_CERTIFICATES, narrowed, officials, right, sites, SITE_ACCOUNTS, worded } from '../kit/rights'
 
 type Row = RegisterRow
 

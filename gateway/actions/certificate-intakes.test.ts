@@ -5,7 +5,7 @@ import { arrivalCondition } from '../../src/features/production-records/arrival-
 import { initAppParams } from '../../src/shared/editions'
 import { addRegistered } from '../store/certificates'
 import { setDestination } from '../store/certificate-intakes'
-import { demoId } from '../engine/kit'
+import { demoId } from '../kit/kit'
 import { addTag } from '../store/production'
 import { penId } from './production'
 import { penTagSave } from '../../src/actions/production'

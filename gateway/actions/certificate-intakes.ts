@@ -8,14 +8,14 @@ import type { EditionConfig } from '../../src/shared/editions'
 import { otherProvinceRows } from '../seed/regions'
 import { archiveById } from '../store/archives'
 import { regionById } from '../store/regions'
-import { demoId, seedId, timestamp } from '../engine/kit'
-import { readSubquery } from '../engine/subquery'
+import { demoId, seedId, timestamp } from '../kit/kit'
+import { readSubquery } from '../kit/subquery'
 import { mayReadArchive } from './kits/archive-kit'
 import { readEarTags } from '../../src/shared/ear-tags'
 import { addRegistered, registerRow } from '../store/certificates'
 import { destinationOf, destinedPage, setDestination, intakeOf, intakeOfTag, setIntake, type IntakeRow } from '../store/certificate-intakes'
-import { fail, okReply, serve, type Caller, type Family, type Fields } from '../engine/types'
-import { PRODUCTION_KEEPERS, right } from '../engine/rights'
+import { fail, okReply, serve, type Caller, type Family, type Fields } from '../kit/types'
+import { PRODUCTION_KEEPERS, right } from '../kit/rights'
 
 /** Whether the caller answers for the farm a certificate is bound for: its own farm, or one of its area. */
 export function mayTakeIn(db: Database, caller: Caller, certId: string): boolean {

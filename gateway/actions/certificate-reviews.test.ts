@@ -4,7 +4,7 @@ import { animalAReviewList, certificateReview, productAReviewList } from '../../
 import { initAppParams } from '../../src/shared/editions'
 import { as, asAdmin, asOfficial, areaPathOf, testGateway, type Caller as Send } from '../testing'
 import { RIGHT_REFUSED } from '../http/server'
-import type { Reply } from '../engine/types'
+import type { Reply } from '../kit/types'
 import { REVIEWER } from './certificate-reviews'
 
 const JX = initAppParams('江西省')

@@ -4,16 +4,16 @@
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
 import { certificateReview } from '../../src/actions/certificate-reviews'
-import { callerPath, demoId, seedId, timestamp, within } from '../engine/kit'
+import { callerPath, demoId, seedId, timestamp, within } from '../kit/kit'
 import { countyAt, demoPasswordHash } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
 import { certificateCast } from '../seed/archives'
 import { placeText } from '../../src/shared/regions'
-import { fail, okReply, serve, type Family, type Served } from '../engine/types'
+import { fail, okReply, serve, type Family, type Served } from '../kit/types'
 import { addRegistered, registerRow, retextRegistered, setReviewStatus } from '../store/certificates'
 import { addUser, findUser, OFFICIAL } from '../store/users'
 import { provinceDigits } from '../seed/certificates'
-import { alsoHolding, officials, right, worded, type Right } from '../engine/rights'
+import { alsoHolding, officials, right, worded, type Right } from '../kit/rights'
 
 /** Who reviews: the callers whose home tab shows the review hub. */
 export const REVIEWERS = worded(right(officials('proof-review')), '无权审核该类检疫证明')

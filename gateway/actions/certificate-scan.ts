@@ -3,7 +3,7 @@
 // the codes this gateway's stand-in of the national platform signs for animal certificates B.
 import type { ServerResponse } from 'node:http'
 import { CERT_QUERY_PATH } from '../../src/shared/cert-query'
-import { GatewayError, type Family, type RouteContext } from '../engine/types'
+import { GatewayError, type Family, type RouteContext } from '../kit/types'
 import { readCode } from './certificate-codes'
 
 function json(res: ServerResponse, body: unknown) {

@@ -2,14 +2,14 @@
 // addresses (the print pages' and the sheets' signed one).
 import type { Database } from 'better-sqlite3'
 import { userInformation } from '../../src/actions/certificate-sheets'
-import { answerPdf, pdfPaths } from '../http/certificate-pdf'
+import { answerPdf, pdfPaths } from './kits/certificate-pdf'
 import { recordOf } from './certificate-detail'
-import { fail, okReply, serve, type Caller, type Family, type Route } from '../engine/types'
-import { callerPath } from '../engine/kit'
+import { fail, okReply, serve, type Caller, type Family, type Route } from '../kit/types'
+import { callerPath } from '../kit/kit'
 import { regionById } from '../store/regions'
 import { issuedWithin, registerRow } from '../store/certificates'
 import { findUser, OFFICIAL } from '../store/users'
-import { CHECKING_CERTIFICATES, officials, right } from '../engine/rights'
+import { CHECKING_CERTIFICATES, officials, right } from '../kit/rights'
 
 const regionOf = (db: Database, id: string) => (id ? regionById(db, id) : undefined)
 

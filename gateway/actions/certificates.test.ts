@@ -8,7 +8,7 @@ import { certificatesOf, NATIONAL_SYNC_MS } from '../store/certificates'
 import { voidRequest } from '../../src/features/register/card-rules'
 import { emptyFilter, listRequest } from '../../src/features/register/register-query'
 import { as, testGateway, type Caller } from '../testing'
-import type { Reply } from '../engine/types'
+import type { Reply } from '../kit/types'
 
 const GS = initAppParams('甘肃省')
 const gw = testGateway()

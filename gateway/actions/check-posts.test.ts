@@ -5,7 +5,7 @@ import { arrivalTrail } from '../../src/actions/check-posts'
 import { emptyFilter, listRequest } from '../../src/features/register/register-query'
 import { checkRecordRequest, checkRecordRow } from '../../src/features/register/older-lists'
 import { signInVets, testGateway, type Caller as Send } from '../testing'
-import type { Reply } from '../engine/types'
+import type { Reply } from '../kit/types'
 import { DEMO_CHECK_RECORD } from './check-posts'
 
 const GS = initAppParams('甘肃省')

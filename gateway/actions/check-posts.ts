@@ -25,9 +25,9 @@ import { isPhone } from '../../src/shared/checks'
 import { chosenPlace, coordinate, mergedRecord, readPhotos, samePhotos, sameRecord } from './kits/archive-kit'
 import { farmCodeHeld } from '../store/registers'
 import { completeSeededPostsOf, DEMO_CHECK_RECORD, fileSeededPosts, renumberSeededPasses, seedCheckPosts } from '../seed/check-posts'
-import { readSubquery } from '../engine/subquery'
-import { fail, okReply, serve, type Caller, type Family, type Served } from '../engine/types'
-import { callerPath, jsonObject, narrower, seedId, textOf, timestamp, within } from '../engine/kit'
+import { readSubquery } from '../kit/subquery'
+import { fail, okReply, serve, type Caller, type Family, type Served } from '../kit/types'
+import { callerPath, jsonObject, narrower, seedId, textOf, timestamp, within } from '../kit/kit'
 import { registerRow } from '../store/certificates'
 import { NATIVE_OF_HOME, PASS_COUNTED, roadChecksByPass } from '../store/road-inspections'
 import { keptPeriod } from './kits/counted-reports'
@@ -48,7 +48,7 @@ import {
   type CheckPostRow,
 } from '../store/check-posts'
 import { checkPostsForRoadForm, checkPostsForRoadList } from '../../src/actions/road-inspections'
-import { alsoHolding, officials, right, TRAILING_CERTIFICATES, worded } from '../engine/rights'
+import { alsoHolding, officials, right, TRAILING_CERTIFICATES, worded } from '../kit/rights'
 
 
 /** The passes of a certificate that starts or ends in the caller's region, oldest first. */

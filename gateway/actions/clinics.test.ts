@@ -12,8 +12,8 @@ import { createClinicForm } from '../../src/features/clinic-archive/clinic-form'
 import { createPositionFields } from '../../src/common/position'
 import { as, testGateway, refusalCause as cause, type Caller } from '../testing'
 import { withVets } from '../gateway-fixtures'
-import { demoId } from '../engine/kit'
-import type { Reply } from '../engine/types'
+import { demoId } from '../kit/kit'
+import type { Reply } from '../kit/types'
 
 const GS = initAppParams('甘肃省')
 const { gw, db, vet01, vet02, own, other, provedCode } = withVets('甘肃省')

@@ -5,12 +5,12 @@
 import { placeText } from '../../src/shared/regions'
 import type { Database } from 'better-sqlite3'
 import { clinicDetail, clinicDetailForEdit, clinicList } from '../../src/actions/clinics'
-import { jsonObject, likePattern, textOf } from '../engine/kit'
+import { jsonObject, likePattern, textOf } from '../kit/kit'
 import { archiveById, archiveKindPage, CLINIC_SPECIES, type ArchiveRow, type ClinicListRow } from '../store/archives'
-import { fail, okReply, serve, type Family, type Reply } from '../engine/types'
+import { fail, okReply, serve, type Family, type Reply } from '../kit/types'
 import { areaWhere, countyNames, shownAddress, listArea, mayReadArchive, sameUser } from './kits/archive-kit'
 import { seedClinics } from '../seed/clinics'
-import { officials, right, worded } from '../engine/rights'
+import { officials, right, worded } from '../kit/rights'
 
 export const CLINIC = '10'
 

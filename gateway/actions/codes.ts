@@ -2,7 +2,7 @@
 import { seedCodeLists } from '../seed/codes'
 import { codeList as codeListEntry } from '../../src/actions/codes'
 import { codeList } from '../store/dictionaries'
-import { fail, serve, type Family, type Reply } from '../engine/types'
+import { fail, serve, type Family, type Reply } from '../kit/types'
 
 const CLASSES = new Set(['1', '2', '3', '4', '5'])
 

@@ -7,14 +7,14 @@ import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
 import { countyAt } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
-import { readGroupList, readSelectList, readSubquery, readTable } from '../engine/subquery'
+import { readGroupList, readSelectList, readSubquery, readTable } from '../kit/subquery'
 import { cultivation, turnout, warningSummary, type statistics } from '../../src/actions/dashboard'
 import type { RequestOf } from '../../src/actions/action'
 import { institutionCategoryCounts } from './institutions'
 import { HUB_TABLES, hubCounts } from './certificate-registers'
 import { roadChecksByResult } from './check-posts'
-import { fail, okReply, serve, type Caller, type Family } from '../engine/types'
-import { callerPath, narrower, placeWithin, timestamp } from '../engine/kit'
+import { fail, okReply, serve, type Caller, type Family } from '../kit/types'
+import { callerPath, narrower, placeWithin, timestamp } from '../kit/kit'
 import {
   addCertificateFigure,
   addDeclarationFigure,
@@ -23,7 +23,7 @@ import {
   certificatesByKind,
   turnoutOfCertificates,
 } from '../store/statistics'
-import { lacking, right, showing, SIGNED_IN } from '../engine/rights'
+import { lacking, right, showing, SIGNED_IN } from '../kit/rights'
 import { stockByGroup } from '../store/production'
 import { movementsOf } from '../store/production-records'
 import { KIND_CODES_BY_NAME } from '../seed/kinds'

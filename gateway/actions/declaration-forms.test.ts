@@ -10,14 +10,14 @@ import { fillFromDeclaration, fillGuarantee } from '../../src/features/declarati
 import { declaredTags, marketTags } from '../../src/features/declaration/declaration-checks'
 import { marketForm } from '../../src/features/declaration/declaration-fixtures'
 import { entryInput } from '../../src/features/declaration/entry-records'
-import { demoId } from '../engine/kit'
+import { demoId } from '../kit/kit'
 import { declarationUpdateRequest, marketSaveRequest } from '../../src/features/declaration/declaration-request'
 import { VARIANTS } from '../../src/features/declaration/declaration-variants'
 import { phoneDeclarationId } from '../seed/declaration-forms'
 import { declarationById } from '../store/declarations'
 import { photosText } from '../store/uploads'
 import { as, testGateway, type Caller } from '../testing'
-import type { Fields, Reply } from '../engine/types'
+import type { Fields, Reply } from '../kit/types'
 
 const GS = initAppParams('甘肃省')
 const gw = testGateway()

@@ -9,8 +9,8 @@ import { emptyListFilter, listRequest, type ListUser } from '../../src/features/
 import { acceptanceRequest, declarationValues, type AcceptForm } from '../../src/features/acceptance/acceptance-form'
 import { penId } from './production'
 import { as, testGateway } from '../testing'
-import type { Fields, Reply } from '../engine/types'
-import { demoId } from '../engine/kit'
+import type { Fields, Reply } from '../kit/types'
+import { demoId } from '../kit/kit'
 import { requestOf as apiRequestOf } from '../../src/actions'
 import { declarationDetail } from '../../src/actions/declarations'
 

@@ -15,12 +15,12 @@ import { marketDeclarationSave, slaughterDeclarationSave } from '../../src/actio
 import { slaughterQuarantineSave } from '../../src/actions/slaughter'
 import { saveSlaughterQuarantine } from './slaughter'
 import type { RequestOf } from '../../src/actions'
-import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../engine/types'
-import { covers, within } from '../engine/kit'
+import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../kit/types'
+import { covers, within } from '../kit/kit'
 import { childIds, regionById } from '../store/regions'
 import { archiveById, isDeclarationPoint, type ArchiveRow } from '../store/archives'
 import { enteredTags } from '../store/entry-records'
-import { lacking, officials, PRODUCERS, right, sites, SITE_ACCOUNTS } from '../engine/rights'
+import { lacking, officials, PRODUCERS, right, sites, SITE_ACCOUNTS } from '../kit/rights'
 
 type Save = RequestOf<typeof declarationSave>
 /** What the forms of a declaration (the save's forms, the update) send of the declaration. */

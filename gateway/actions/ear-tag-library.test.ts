@@ -36,9 +36,9 @@ import {
 import { farmCondition, institutionCondition } from '../../src/features/ear-tag-library/receivers'
 import { oneTagRecord, mergeSaveEarTagSeq } from '../../src/shared/tag-segments'
 import { as, asOfficial, testGateway, type Caller as Send } from '../testing'
-import { demoId } from '../engine/kit'
+import { demoId } from '../kit/kit'
 import { tagByNumber } from '../store/production'
-import type { Reply } from '../engine/types'
+import type { Reply } from '../kit/types'
 
 const GS = initAppParams('甘肃省')
 const gw = testGateway('甘肃省', { VITE_EAR_TAG_TEST_ACCOUNT: 'vet01' })

@@ -38,9 +38,9 @@ import {
   type TagRun,
 } from '../../src/shared/tag-segments'
 import { readTags } from '../../src/shared/tags'
-import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../engine/types'
-import { covers, timestamp } from '../engine/kit'
-import { officials, owned, right, testersOnly } from '../engine/rights'
+import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../kit/types'
+import { covers, timestamp } from '../kit/kit'
+import { officials, owned, right, testersOnly } from '../kit/rights'
 import { findUser } from '../store/users'
 import { archiveById, institutionById } from '../store/archives'
 import { regionById } from '../store/regions'

@@ -15,7 +15,7 @@ import { farmCondition } from '../../src/features/farm-archive/farm-list'
 import { asAdmin, refusalCause as cause } from '../testing'
 import { withVets } from '../gateway-fixtures'
 import { keepsPlace } from './farm-archives'
-import type { Reply } from '../engine/types'
+import type { Reply } from '../kit/types'
 
 const GS = initAppParams('甘肃省')
 const { gw, db, vet01, vet02, own, other, provedCode } = withVets('甘肃省')

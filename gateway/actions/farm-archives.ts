@@ -4,15 +4,15 @@
 // read and the list are served by the archives family.
 import type { Database } from 'better-sqlite3'
 import { archiveRealName, siteHealthCode } from '../../src/actions/farm-archives'
-import { jsonObject, seedId, textOf, timestamp } from '../engine/kit'
+import { jsonObject, seedId, textOf, timestamp } from '../kit/kit'
 import { addArchive, archiveById, updateArchive } from '../store/archives'
 import type { RegionRow } from '../store/regions'
 import { countiesOf } from '../seed/regions'
 import { wholeSitesSeed } from '../seed/site-records'
 import type { EditionConfig } from '../../src/shared/editions'
-import { fail, okReply, serve, type Family } from '../engine/types'
+import { fail, okReply, serve, type Family } from '../kit/types'
 import { mayReadArchive } from './kits/archive-kit'
-import { KEEPERS, officials, PRODUCERS, right, sites } from '../engine/rights'
+import { KEEPERS, officials, PRODUCERS, right, sites } from '../kit/rights'
 
 const idOf = (key: string) => seedId('farm-list', key)
 

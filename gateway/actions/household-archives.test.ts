@@ -16,7 +16,7 @@ import { createRegisterForm, registerInput } from '../../src/features/household-
 import type { Place } from '../../src/features/archive/archive-fixtures'
 import { as, testGateway, refusalCause as cause, type Caller } from '../testing'
 import { withVets } from '../gateway-fixtures'
-import type { Reply } from '../engine/types'
+import type { Reply } from '../kit/types'
 import { addArchive } from '../store/archives'
 
 const GS = initAppParams('甘肃省')

@@ -4,7 +4,7 @@ import { penTags } from '../../src/actions/production'
 import { immunisationSave, immunisationSaveOlder } from '../../src/actions/production-records'
 import { initAppParams } from '../../src/shared/editions'
 import { as, testGateway } from '../testing'
-import { demoId } from '../engine/kit'
+import { demoId } from '../kit/kit'
 import { penId } from './production'
 
 const SD = initAppParams('山东省')

@@ -1,5 +1,5 @@
 // Every action family the local gateway serves; their seeds run in the order their dependencies give.
-import type { Family, Served } from '../engine/types'
+import type { Family, Served } from '../kit/types'
 import { family as users } from './users'
 import { family as archives } from './archives'
 import { family as archiveKinds } from './archive-kinds'

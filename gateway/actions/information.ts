@@ -1,12 +1,12 @@
 // Information pages: the national register of disease-free zones and the risk-evaluation items.
 import type { Database } from 'better-sqlite3'
 import { freeZones, riskItems } from '../../src/actions/information'
-import { serve, type Family } from '../engine/types'
-import { readSearchText } from '../engine/subquery'
-import { seedId } from '../engine/kit'
+import { serve, type Family } from '../kit/types'
+import { readSearchText } from '../kit/subquery'
+import { seedId } from '../kit/kit'
 import { addFreeZone, addRiskItem, freeZonePage, retextRiskFormula, riskItems as itemsOf } from '../store/information'
-import { likePattern } from '../engine/kit'
-import { officials, right, worded } from '../engine/rights'
+import { likePattern } from '../kit/kit'
+import { officials, right, worded } from '../kit/rights'
 
 const ASF = '非洲猪瘟无疫小区'
 

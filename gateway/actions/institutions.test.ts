@@ -22,8 +22,8 @@ import { categoryCountsRequest, parentsRequest } from '../../src/features/instit
 import { createPositionFields } from '../../src/common/position'
 import { refusalCause as cause, type Caller } from '../testing'
 import { withVets } from '../gateway-fixtures'
-import { demoId } from '../engine/kit'
-import type { Reply } from '../engine/types'
+import { demoId } from '../kit/kit'
+import type { Reply } from '../kit/types'
 
 const GS = initAppParams('甘肃省')
 const { db, vet01, vet02, own, other } = withVets('甘肃省')

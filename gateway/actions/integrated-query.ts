@@ -3,8 +3,8 @@
 // certificate that was synchronised to it. Each for a signed-in official.
 import { filedVehicles, ministryVehicles, nationalCertificate } from '../../src/actions/integrated-query'
 import { textOf } from '../../src/shared/text'
-import { fail, okReply, serve, type Family, type Served } from '../engine/types'
-import { officials, right, worded } from '../engine/rights'
+import { fail, okReply, serve, type Family, type Served } from '../kit/types'
+import { officials, right, worded } from '../kit/rights'
 import { filingById, filingsOfPlate, ministryPage } from '../store/vehicle-filings'
 import { vehicleFilingById } from '../../src/actions/archive-hub'
 import { registerRow, synchroniseDue } from '../store/certificates'

@@ -9,8 +9,8 @@ import { isolationListInput, emptyIsolationFilter } from '../../src/features/iso
 import { filledIsolation } from '../../src/features/isolation-archive/isolation-fixtures'
 import { refusalCause as cause, type Caller } from '../testing'
 import { withVets } from '../gateway-fixtures'
-import { demoId, seedId } from '../engine/kit'
-import type { Reply } from '../engine/types'
+import { demoId, seedId } from '../kit/kit'
+import type { Reply } from '../kit/types'
 
 const GS = initAppParams('甘肃省')
 const { db, vet01, vet02, own, other } = withVets('甘肃省')

@@ -6,13 +6,13 @@
 import { placeText } from '../../src/shared/regions'
 import type { Database } from 'better-sqlite3'
 import { isolationDetail, isolationDetailForEdit, isolationList, organisationDetail } from '../../src/actions/isolation-archives'
-import { jsonObject, likePattern, textOf } from '../engine/kit'
+import { jsonObject, likePattern, textOf } from '../kit/kit'
 import { archiveById, archiveKindPage, type ArchiveRow } from '../store/archives'
-import { fail, okReply, serve, type Family, type Reply } from '../engine/types'
+import { fail, okReply, serve, type Family, type Reply } from '../kit/types'
 import { areaWhere, countyNames, shownAddress, listArea, mayReadArchive, sameUser } from './kits/archive-kit'
-import { KEEPERS } from '../engine/rights'
+import { KEEPERS } from '../kit/rights'
 import { ISOLATION, remapSeededIsolationSites, seedIsolationSites } from '../seed/isolation-sites'
-import { enginePhotoPath, photoRoute } from '../http/photo-route'
+import { enginePhotoPath, photoRoute } from './kits/photo-route'
 
 const isSite = (row: ArchiveRow | undefined): row is ArchiveRow => !!row && row.datacode === ISOLATION
 

@@ -3,7 +3,7 @@ import * as entries from '../../src/actions/codes'
 import { speciesTargets } from '../../src/actions/production'
 import { kindClasses, kindsOfClass, subKinds } from '../store/dictionaries'
 import { seedKinds } from '../seed/kinds'
-import { fail, serve, type Family } from '../engine/types'
+import { fail, serve, type Family } from '../kit/types'
 import { syncRefusal } from './codes'
 
 const ok = (rows: unknown[]) => ({ 'SYNC-STATUS': 'ZOP-000000', 'SYNC-RST': rows })

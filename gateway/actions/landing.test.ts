@@ -22,9 +22,9 @@ import { addAdmission } from '../store/slaughter'
 import { addRegistered, printOnPaper } from '../store/certificates'
 import { nowData } from '../../src/shared/dates'
 import { families } from './index'
-import { seedId } from '../engine/kit'
+import { seedId } from '../kit/kit'
 import { signInVets, testGateway, TEST_KEY, type Caller as Send } from '../testing'
-import type { Reply } from '../engine/types'
+import type { Reply } from '../kit/types'
 
 const GS = initAppParams('甘肃省')
 const gw = testGateway()

@@ -2,10 +2,10 @@
 // on the maintenance menu, which the home tab offers the user name admin alone.
 import { integrationSecret, runStatus, sealSetUp } from '../../src/actions/maintenance'
 import { decodeBody } from '../../src/shared/cipher'
-import { fail, serve, type Family } from '../engine/types'
+import { fail, serve, type Family } from '../kit/types'
 import { regionById } from '../store/regions'
 import { markSealSetUp, saveIntegration } from '../store/maintenance'
-import { officials, right, worded } from '../engine/rights'
+import { officials, right, worded } from '../kit/rights'
 
 const MAINTAINERS = worded(right(officials('ywjc')), '只有系统管理员可以进行系统运维操作')
 

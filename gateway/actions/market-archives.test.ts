@@ -11,7 +11,7 @@ import { marketCondition, marketListInput } from '../../src/features/market-arch
 import type { Place } from '../../src/features/archive/archive-fixtures'
 import { as, placeOf, testGateway, refusalCause as cause, type Caller } from '../testing'
 import { withVets } from '../gateway-fixtures'
-import type { Reply } from '../engine/types'
+import type { Reply } from '../kit/types'
 
 const GS = initAppParams('甘肃省')
 const { gw, db, vet01, vet02, own, other, provedCode } = withVets('甘肃省')

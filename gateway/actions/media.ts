@@ -5,7 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { UPLOAD_PATH } from '../../src/shared/editions'
 import { callerByToken } from '../store/users'
 import { addUpload, storedBytes, uploadedSince } from '../store/uploads'
-import type { Family, RouteContext } from '../engine/types'
+import type { Family, RouteContext } from '../kit/types'
 import { SEEDED_PLACES, type KnownPlace } from '../seed/places'
 
 export const GEOCODER_PATH = '/velmora/geocoder/reverse'

@@ -9,7 +9,7 @@ import { borrowerListInput, candidateArea, candidateInput, emptyBorrowerFilter, 
 import { tagListInput, type PledgeFilter } from '../../src/features/mortgage/ear-tags'
 import { declarationRequestOf } from '../../src/features/mortgage/mortgage-fixtures'
 import { as, asOfficial, testGateway, refusalCause as cause, type Caller } from '../testing'
-import type { Reply } from '../engine/types'
+import type { Reply } from '../kit/types'
 
 const GS = initAppParams('甘肃省')
 const gw = testGateway('甘肃省')

@@ -4,8 +4,8 @@
 // refuses it by the same column).
 import type { Database } from 'better-sqlite3'
 import { borrowerFlag, farmEarTags, tagPledge, tagRelease } from '../../src/actions/mortgage'
-import { fail, okReply, serve, type Caller, type Family } from '../engine/types'
-import { readSubquery } from '../engine/subquery'
+import { fail, okReply, serve, type Caller, type Family } from '../kit/types'
+import { readSubquery } from '../kit/subquery'
 import { archiveById, taggedLivestockSites, type ArchiveRow } from '../store/archives'
 import { addDemoOfficial, countyAt } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
@@ -13,7 +13,7 @@ import { farmTagPage, hasPledgedListedTag, pledgesOfUnknownBank, setBorrower, se
 import { findUser } from '../store/users'
 import { mayReadArchive } from './kits/archive-kit'
 import type { EditionConfig } from '../../src/shared/editions'
-import { officials, owned, PRODUCERS, right, sites, worded } from '../engine/rights'
+import { officials, owned, PRODUCERS, right, sites, worded } from '../kit/rights'
 
 const BANK_ROLE = '银行监管用户'
 const PLEDGED_LEFT = '企业有耳标在抵押中，请先完成耳标解押，再进行操作'

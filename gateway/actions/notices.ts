@@ -2,12 +2,12 @@
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
 import { NOTICE_KINDS, noticeList, titleMessage, STANDARDS_KIND } from '../../src/actions/dashboard'
-import { serve, type Family } from '../engine/types'
-import { readSearchText } from '../engine/subquery'
+import { serve, type Family } from '../kit/types'
+import { readSearchText } from '../kit/subquery'
 import { noticeDetail, noticeListPage } from '../../src/actions/information'
 import { addMessage, addNotice, formatNotice, latestMessage, noticeById, noticeCount, noticePage } from '../store/notices'
-import { likePattern } from '../engine/kit'
-import { right, showing } from '../engine/rights'
+import { likePattern } from '../kit/kit'
+import { right, showing } from '../kit/rights'
 
 /** The notices' readers: the accounts whose home tab shows their entries (a GS bank user's hides them). */
 const READERS = right(showing(...NOTICE_KINDS))

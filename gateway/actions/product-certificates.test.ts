@@ -6,7 +6,7 @@ import { createProductForm, fillProductA, fillProductB, productARequest, product
 import { productDeclaration } from '../../src/features/product-certificate/product-rules'
 import { as, testGateway } from '../testing'
 import type { LocalGateway } from '../http/server'
-import type { Reply } from '../engine/types'
+import type { Reply } from '../kit/types'
 
 const GS = initAppParams('甘肃省')
 const gw = testGateway()

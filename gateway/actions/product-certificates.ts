@@ -14,13 +14,13 @@ import { syncRefusal } from './codes'
 import { productAmounts } from './kits/declaration-views'
 import { toCertified, viewById } from '../store/declarations'
 import { addIssuedCertificate, numberIssued } from '../store/certificates'
-import { fail, okReply, serve, type Caller, type Family, type Reply } from '../engine/types'
+import { fail, okReply, serve, type Caller, type Family, type Reply } from '../kit/types'
 import { isRoad, isVehicleNumber } from '../../src/shared/checks'
 import { regionById } from '../store/regions'
 import { NUMBER_RULES, numberProblemOf } from '../../src/shared/certificate-numbers'
 import { declarationPlaceTypes, journeyOfSave } from '../../src/shared/certificate-texts'
-import { callerPath, signedBundle, textOf, within } from '../engine/kit'
-import { alsoHolding, ISSUING, right, vets, worded } from '../engine/rights'
+import { callerPath, signedBundle, textOf, within } from '../kit/kit'
+import { alsoHolding, ISSUING, right, vets, worded } from '../kit/rights'
 
 /** A refused save: the cause under every key the product forms read (`msg` for A, `SYNC_CAUSE` for B). */
 export const productRefusal = (cause: string): Reply => ({ SYNC_STATUS: '100002', SYNC_CAUSE: cause, msg: cause })

@@ -18,9 +18,9 @@ import {
 } from '../../src/actions/production'
 import { initAppParams } from '../../src/shared/editions'
 import { as, testGateway, refusalCause as cause, type Caller } from '../testing'
-import { demoId } from '../engine/kit'
+import { demoId } from '../kit/kit'
 import { penId } from './production'
-import type { Reply } from '../engine/types'
+import type { Reply } from '../kit/types'
 
 const SD = initAppParams('山东省')
 const gw = testGateway('山东省')

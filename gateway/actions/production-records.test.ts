@@ -4,7 +4,7 @@ import { penAdd, penList, pensKindStockForDeclaring, tagReplace } from '../../sr
 import { immunisationDelete, immunisationSave, productionList, productionRemove, productionSave, productionSaveOlder } from '../../src/actions/production-records'
 import { initAppParams } from '../../src/shared/editions'
 import { as, testGateway } from '../testing'
-import { demoId } from '../engine/kit'
+import { demoId } from '../kit/kit'
 import { penId } from './production'
 import { RIGHT_REFUSED } from '../http/server'
 

@@ -18,16 +18,16 @@ import {
   withinDeleteWindow,
   vaccineTrace,
 } from '../../src/actions/production-records'
-import { timestamp } from '../engine/kit'
+import { timestamp } from '../kit/kit'
 import { archiveById, farmsAndHouseholds, type ArchiveRow } from '../store/archives'
 import { changePenStock, immunisationById, penById, pensOfZone, removeImmunisation, setPenKind, voidPenTags, type PenRow } from '../store/production'
 import { addProductionEntry, productionEntryById, productionEntryPage, removeProductionEntry } from '../store/production-records'
 import { kindByCode } from '../store/dictionaries'
-import { fail, okReply, serve, type Caller, type Family } from '../engine/types'
+import { fail, okReply, serve, type Caller, type Family } from '../kit/types'
 import { mayReadArchive } from './kits/archive-kit'
 import { penId } from './production'
 import { saveImmunisation } from './kits/immunisation-save'
-import { officials, PRODUCTION_KEEPERS, right } from '../engine/rights'
+import { officials, PRODUCTION_KEEPERS, right } from '../kit/rights'
 
 /** The farm of a request, which the caller must keep. */
 function farmOf(db: Database, caller: Caller, id: string): ArchiveRow {

@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { readEarTags } from '../../src/shared/ear-tags'
 import { as, testGateway } from '../testing'
 import { penId } from './production'
-import { demoId } from '../engine/kit'
+import { demoId } from '../kit/kit'
 
 const sd = testGateway('山东省')
 const gs = testGateway('甘肃省')

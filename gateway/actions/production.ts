@@ -31,7 +31,7 @@ import {
   zonePensWithTotals,
 } from '../../src/actions/production'
 import type { RequestOf } from '../../src/actions'
-import { fail, okReply, serve, type ActionContext, type Caller, type Family } from '../engine/types'
+import { fail, okReply, serve, type ActionContext, type Caller, type Family } from '../kit/types'
 import { regionById } from '../store/regions'
 import { arrivingTagTexts, intakeOfTag } from '../store/certificate-intakes'
 import { readEarTags } from '../../src/shared/ear-tags'
@@ -63,7 +63,7 @@ import {
   type PenFields,
   type PenRow,
 } from '../store/production'
-import { named, narrowed, officials, PRODUCERS, PRODUCTION_KEEPERS, right, sites, worded } from '../engine/rights'
+import { named, narrowed, officials, PRODUCERS, PRODUCTION_KEEPERS, right, sites, worded } from '../kit/rights'
 
 // ---------------------------------------------------------------------------------------------
 // Seed

@@ -5,7 +5,7 @@ import type { SheetKind } from '../../src/features/record-sheet/record-rules'
 import { demoDeclaration } from '../seed/acceptance'
 import { changeStatus, declarationById, insertDeclaration } from '../store/declarations'
 import { as, testGateway, type Caller } from '../testing'
-import { timestamp } from '../engine/kit'
+import { timestamp } from '../kit/kit'
 
 const GS = initAppParams('甘肃省')
 const gw = testGateway()

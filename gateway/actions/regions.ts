@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3'
 import { seedMissingRegions, seedRegions } from '../seed/regions'
 import { childRegions, regionById, regionByShortCode, type RegionRow } from '../store/regions'
 import { regionById as byId, regionByIdForWhiteList, regionByShortCode as byShortCode, regionChildren, regionChildrenSlow } from '../../src/actions/regions'
-import { okReply, serve, type Family } from '../engine/types'
+import { okReply, serve, type Family } from '../kit/types'
 
 const REGION_ID = /^[0-9a-f]{32}$/
 const SHORT_CODE = /^\d{6}$/

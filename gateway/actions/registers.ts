@@ -5,12 +5,12 @@ import { regionPath, type RegionRow } from '../store/regions'
 import { seedRegisters } from '../seed/registers'
 import { carrierFiling, directReport, farmCode } from '../../src/actions/registers'
 import { carrierFilingForRoad } from '../../src/actions/road-inspections'
-import { fail, okReply, serve, type Family } from '../engine/types'
-import { covers as coversPlace } from '../engine/kit'
+import { fail, okReply, serve, type Family } from '../kit/types'
+import { covers as coversPlace } from '../kit/kit'
 import { archiveById, institutionById, updateArchive } from '../store/archives'
 import { carriersByPhone, directReportProducers, farmCodeOf } from '../store/registers'
 import { checkPostById } from '../store/check-posts'
-import { ISSUING, officials, PRODUCTION_KEEPERS, right, SITE_ACCOUNTS, sites } from '../engine/rights'
+import { ISSUING, officials, PRODUCTION_KEEPERS, right, SITE_ACCOUNTS, sites } from '../kit/rights'
 
 const FILE_TYPES: Record<string, number> = {
   FARM_FILE: 1,

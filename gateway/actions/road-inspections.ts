@@ -22,10 +22,10 @@ import {
   transportStart,
 } from '../../src/actions/road-inspections'
 import { hundredths } from '../../src/shared/quantities'
-import { readSubquery } from '../engine/subquery'
+import { readSubquery } from '../kit/subquery'
 import { conjuncts, keptPeriod } from './kits/counted-reports'
-import { fail, serve, type Caller, type Family, type Reply, type Served } from '../engine/types'
-import { callerPath, textOf, timestamp, within } from '../engine/kit'
+import { fail, serve, type Caller, type Family, type Reply, type Served } from '../kit/types'
+import { callerPath, textOf, timestamp, within } from '../kit/kit'
 import { registerRow } from '../store/certificates'
 import { addPass, namedCheckRecord } from '../store/check-posts'
 import { regionById } from '../store/regions'
@@ -52,7 +52,7 @@ import {
 import { recordOf } from './certificate-detail'
 import { seedRoadInspections } from '../seed/road-inspections'
 import { mayUsePost } from './check-posts'
-import { alsoHolding, officials, right, scoped, SIGNED_IN, worded } from '../engine/rights'
+import { alsoHolding, officials, right, scoped, SIGNED_IN, worded } from '../kit/rights'
 
 const SYNC_OK = { SYNC_STATUS: 'ZOP-000000', 'SYNC-STATUS': 'ZOP-000000' }
 const syncRefusal = (cause: string): Reply => ({ SYNC_STATUS: 'ZOP-999999', 'SYNC-STATUS': 'ZOP-999999', 'SYNC-CAUSE': cause, SYNC_CAUSE: cause })

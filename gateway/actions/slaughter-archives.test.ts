@@ -12,7 +12,7 @@ import { createSlaughterForm, fillSlaughterForm, saveInput, updateInput } from '
 import { createPositionFields } from '../../src/common/position'
 import { as, testGateway, refusalCause as cause, type Caller } from '../testing'
 import { withVets } from '../gateway-fixtures'
-import type { Reply } from '../engine/types'
+import type { Reply } from '../kit/types'
 
 const GS = initAppParams('甘肃省')
 const { gw, db, vet01, vet02 } = withVets('甘肃省')

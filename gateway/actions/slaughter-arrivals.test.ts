@@ -9,7 +9,7 @@ import { slaughterHubCounts } from '../../src/actions/slaughter'
 import { hubParams } from '../../src/features/slaughter/hub'
 import { addRegistered } from '../store/certificates'
 import { as, areaPathOf, testGateway, type Caller } from '../testing'
-import type { Reply } from '../engine/types'
+import type { Reply } from '../kit/types'
 
 const GS = initAppParams('甘肃省')
 const LN = initAppParams('辽宁省')

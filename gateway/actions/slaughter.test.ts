@@ -30,8 +30,8 @@ import { emptyFlowAForm, emptyFlowBForm, fillFlowA, fillFlowB, flowARequest, flo
 import { hubCountsOf, hubParams } from '../../src/features/slaughter/hub'
 import { getDay } from '../../src/shared/dates'
 import { as, testGateway, type Caller as Send } from '../testing'
-import { demoId } from '../engine/kit'
-import type { Reply } from '../engine/types'
+import { demoId } from '../kit/kit'
+import type { Reply } from '../kit/types'
 
 const SD = initAppParams('山东省')
 const GS = initAppParams('甘肃省')

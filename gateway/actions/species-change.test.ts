@@ -4,9 +4,9 @@ import { requestOf } from '../../src/actions/action'
 import { largeKind, penAdd, penList, penTags, speciesChange, speciesTargets } from '../../src/actions/production'
 import { initAppParams } from '../../src/shared/editions'
 import { as, testGateway, type Caller } from '../testing'
-import { demoId } from '../engine/kit'
+import { demoId } from '../kit/kit'
 import { penId } from './production'
-import type { Reply } from '../engine/types'
+import type { Reply } from '../kit/types'
 
 const SD = initAppParams('山东省')
 const gw = testGateway('山东省')

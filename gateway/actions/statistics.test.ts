@@ -5,7 +5,7 @@ import * as s from '../../src/actions/statistics'
 import * as q from '../../src/features/statistics/report-queries'
 import { getDay } from '../../src/shared/dates'
 import { initAppParams } from '../../src/shared/editions'
-import type { Fields, Reply } from '../engine/types'
+import type { Fields, Reply } from '../kit/types'
 import { as, testGateway, type Caller } from '../testing'
 
 const GS = initAppParams('甘肃省')

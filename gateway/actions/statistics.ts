@@ -26,10 +26,10 @@ import {
   reportCounts,
   type RoadCheckQuery,
 } from '../../src/actions/statistics'
-import { readGroupList, readSelectList, readSubquery, readTable, type SqlFragment } from '../engine/subquery'
-import { fail, okReply, serve, type Caller, type Family } from '../engine/types'
-import { AREA_LEVELS, callerPath, within } from '../engine/kit'
-import { ARRIVAL_READERS, officials, right, sites, worded, type Right } from '../engine/rights'
+import { readGroupList, readSelectList, readSubquery, readTable, type SqlFragment } from '../kit/subquery'
+import { fail, okReply, serve, type Caller, type Family } from '../kit/types'
+import { AREA_LEVELS, callerPath, within } from '../kit/kit'
+import { ARRIVAL_READERS, officials, right, sites, worded, type Right } from '../kit/rights'
 import { countKind, dashboardCounts, type CountKind } from './dashboard'
 import { REGISTER_READERS } from './certificate-registers'
 import { kindClasses, kindsOfClass, subKinds } from '../store/dictionaries'

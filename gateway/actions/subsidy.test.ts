@@ -7,12 +7,12 @@ import { qualificationList, qualificationReview, qualificationWithdrawal, subsid
 import { initAppParams } from '../../src/shared/editions'
 import { qualificationListInput, reviewInput, subsidyListInput, type SubsidyScope } from '../../src/features/subsidy/subsidy'
 import { addUser } from '../store/users'
-import { hashPasswordSync } from '../engine/auth'
+import { hashPasswordSync } from '../kit/auth'
 import { DEMO_PASSWORD } from '../seed/accounts'
 import { as, asOfficial, testGateway, refusalCause as cause, type Caller } from '../testing'
 import { RIGHT_REFUSED } from '../http/server'
 import { TOWN_MANAGER } from './subsidy'
-import type { Reply } from '../engine/types'
+import type { Reply } from '../kit/types'
 
 const LN = initAppParams('辽宁省')
 const gw = testGateway('辽宁省')

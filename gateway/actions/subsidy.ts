@@ -4,9 +4,9 @@
 // and one subsidy application in full.
 import type { Database } from 'better-sqlite3'
 import { qualificationList, qualificationReview, qualificationWithdrawal, subsidyDetail, subsidyList, subsidyReview, subsidyWithdrawal } from '../../src/actions/subsidy'
-import { fail, okReply, serve, type Caller, type Family, type Grant, type Reply } from '../engine/types'
-import { callerPath, covers, demoId, jsonObject, narrower } from '../engine/kit'
-import { readSearchText } from '../engine/subquery'
+import { fail, okReply, serve, type Caller, type Family, type Grant, type Reply } from '../kit/types'
+import { callerPath, covers, demoId, jsonObject, narrower } from '../kit/kit'
+import { readSearchText } from '../kit/subquery'
 import { addDemoOfficial, countyAt } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
 import {
@@ -24,7 +24,7 @@ import {
 import type { EditionConfig } from '../../src/shared/editions'
 import { archiveById, farmsAndHouseholdsOfCounty } from '../store/archives'
 import { fileData } from './archives'
-import { grants, holding, named, narrowed, officials, owned, right, strictly, worded, alsoHolding, type RecordContext } from '../engine/rights'
+import { grants, holding, named, narrowed, officials, owned, right, strictly, worded, alsoHolding, type RecordContext } from '../kit/rights'
 
 export const TOWN_MANAGER = '先打后补乡镇管理员'
 export const COUNTY_MANAGER = '先打后补县级管理员'

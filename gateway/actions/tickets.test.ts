@@ -4,9 +4,9 @@ import { freeTicketRuns, issueTickets, stockIn, stockTotals, ticketRange, ticket
 import { electronicNumbers } from '../../src/actions/certificates'
 import { initAppParams } from '../../src/shared/editions'
 import { as, areaPathOf, testGateway, type Caller as Send } from '../testing'
-import type { Reply } from '../engine/types'
+import type { Reply } from '../kit/types'
 import { TICKET_MANAGER } from './tickets'
-import { demoId } from '../engine/kit'
+import { demoId } from '../kit/kit'
 
 const GS = initAppParams('甘肃省')
 const gw = testGateway()

@@ -6,15 +6,15 @@ import { randomUUID } from 'node:crypto'
 import type { EditionConfig } from '../../src/shared/editions'
 import { freeTicketRuns, issueTickets, stockIn, stockTotals, ticketRange, ticketRanges, TICKET_KINDS } from '../../src/actions/tickets'
 import { freeRuns, isTicketNumber, runLength, ticketCount, ticketEnd, withinRuns, type Run } from '../../src/shared/ticket-runs'
-import { callerPath, demoId, timestamp, within } from '../engine/kit'
+import { callerPath, demoId, timestamp, within } from '../kit/kit'
 import { countyAt, demoPasswordHash } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
 import { provinceDigits } from '../seed/certificates'
-import { fail, GatewayError, okReply, serve, type Caller, type Family, type Reply, type Served } from '../engine/types'
+import { fail, GatewayError, okReply, serve, type Caller, type Family, type Reply, type Served } from '../kit/types'
 import { addPoolNumbers, numbersTaken, poolFreeCount, spentBetween } from '../store/certificates'
 import { addOffered, addTicketRange, rangePage, runsIssuedFrom, stockFreeOf, stockRangeBefore, ticketRangeById, type TicketRange } from '../store/tickets'
 import { addUser, findUser, OFFICIAL, type UserRow } from '../store/users'
-import { officials, right, worded } from '../engine/rights'
+import { officials, right, worded } from '../kit/rights'
 
 /** The pool kind and the certificate prefix of a ticket kind. */
 const POOL: Record<string, { kind: string; prefix: string }> = { E_DWA: { kind: 'DWA', prefix: 'DA' }, E_DWB: { kind: 'DWB', prefix: 'DB' } }

@@ -1,12 +1,12 @@
 // Accounts: sign-in by password or SMS code and the silent re-login.
-import { verifyPassword } from '../engine/auth'
+import { verifyPassword } from '../kit/auth'
 import { callerOf, findUser, issueToken, notePasswordProof, sessionStart, type UserRow } from '../store/users'
 import { regionName } from '../store/regions'
 import { clearFailures, noteFailure, waitFor, waitText, type AttemptLimit } from '../store/attempts'
 import { spendCode } from '../store/sms-codes'
 import { seedAccounts } from '../seed/accounts'
 import { relogin, signIn, signInBySms } from '../../src/actions/accounts'
-import { okReply, serve, type ActionContext, type Family, type Reply } from '../engine/types'
+import { okReply, serve, type ActionContext, type Family, type Reply } from '../kit/types'
 
 /** Wrong passwords: five per account and twenty per address, then a wait from one second doubling to a quarter hour. */
 export const SIGN_IN_LIMIT: AttemptLimit = { free: 5, firstWaitMs: 1000, maxWaitMs: 15 * 60_000, memoryMs: 3600_000 }

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs'
 import type { ServerResponse } from 'node:http'
 import { VERSION_PATH } from '../../src/shared/editions'
-import type { Family, RouteContext } from '../engine/types'
+import type { Family, RouteContext } from '../kit/types'
 
 const installedVersion = (() => {
   try {

@@ -6,7 +6,7 @@ import { initAppParams } from '../../src/shared/editions'
 import { veterinarianSaveInput, veterinarianUpdateInput } from '../../src/features/veterinarian/veterinarian-form'
 import { filledForm } from '../../src/features/veterinarian/veterinarian-fixtures'
 import { as, asOfficial, signInVets, testGateway, type Caller } from '../testing'
-import { demoId } from '../engine/kit'
+import { demoId } from '../kit/kit'
 
 const GS = initAppParams('甘肃省')
 const gw = testGateway('甘肃省')

@@ -13,11 +13,11 @@ import { addRegistered, synchroniseDue } from '../store/certificates'
 import { addRoadInspection } from '../store/road-inspections'
 import { as, TEST_KEY, testGateway } from '../testing'
 import { createLocalGateway, type LocalGateway } from '../http/server'
-import type { Reply } from './types'
+import type { Reply } from '../kit/types'
 import { emptyListFilter, listRequest } from '../../src/features/declaration-list/declaration-lists'
 import { initAppParams } from '../../src/shared/editions'
 import { totalOf } from '../../src/shared/wire'
-import type { Family } from './types'
+import type { Family } from '../kit/types'
 import { phoneDeclarationId } from '../seed/declaration-forms'
 
 describe('statement cache', () => {

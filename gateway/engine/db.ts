@@ -6,11 +6,11 @@ import { dirname } from 'node:path'
 import type { EditionConfig } from '../../src/shared/editions'
 import type { GatewaySettings } from '../config'
 import { families } from '../actions'
-import { timestamp } from './kit'
+import { timestamp } from '../kit/kit'
 import { migrations } from '../store/migrations'
 import { migrate } from '../store/store'
 import { recordSeed, seededFamilies } from '../store/seeds'
-import type { Family, SeedStep } from './types'
+import type { Family, SeedStep } from '../kit/types'
 
 /**
  * Prepares each SQL text once: `db.prepare` gives the handle's statement for a text it has seen

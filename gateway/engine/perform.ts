@@ -5,7 +5,7 @@ import type { Database } from 'better-sqlite3'
 import type { CommitBatches } from './commit-batches'
 import { freeLog } from './db'
 import { holdRequestPhotos, releaseRequestPhotos } from '../store/uploads'
-import { GatewayError, type ActionContext, type Reply, type Served } from './types'
+import { GatewayError, type ActionContext, type Reply, type Served } from '../kit/types'
 
 export const PHOTO_QUOTA_REACHED = '今日上传的照片已达上限，请明日再试'
 /** The cause of a failure of the gateway itself. */

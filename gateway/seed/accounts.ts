@@ -1,8 +1,8 @@
 // Demo accounts of every user type, all with the demo password (README).
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
-import { hashPasswordSync } from '../engine/auth'
-import { demoId } from '../engine/kit'
+import { hashPasswordSync } from '../kit/auth'
+import { demoId } from '../kit/kit'
 import { regionRows } from './regions'
 import type { RegionRow } from '../store/regions'
 import { addUser, findUser } from '../store/users'

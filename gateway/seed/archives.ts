@@ -4,7 +4,7 @@
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig, ProvinceAbridge } from '../../src/shared/editions'
 import { editionArchives, editionPoints } from './sites'
-import { demoId } from '../engine/kit'
+import { demoId } from '../kit/kit'
 import { regionRows } from './regions'
 import type { RegionRow } from '../store/regions'
 import { addArchive, addInstitution, archiveById, institutionById } from '../store/archives'

@@ -2,7 +2,7 @@
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
 import { placeText } from '../../src/shared/regions'
-import { seedId, timestamp } from '../engine/kit'
+import { seedId, timestamp } from '../kit/kit'
 import { addRegistered } from '../store/certificates'
 import { countyAt } from './accounts'
 import { certificateCast } from './archives'

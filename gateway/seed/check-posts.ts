@@ -3,7 +3,7 @@
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
 import { placeText } from '../../src/shared/regions'
-import { seedId, timestamp } from '../engine/kit'
+import { seedId, timestamp } from '../kit/kit'
 import { registeredById } from '../store/certificates'
 import { addCheckRecord, addPass, bindToPost, checkPostById, fileSeededPost, nameCheckRecord, renumberPasses } from '../store/check-posts'
 import { addCountyOfficial, countyAt } from './accounts'

@@ -3,7 +3,7 @@
 // (`demoId` of the key).
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
-import { demoId } from '../engine/kit'
+import { demoId } from '../kit/kit'
 import { regionRows } from './regions'
 import { placeRows } from './archives'
 import { addArchive } from '../store/archives'

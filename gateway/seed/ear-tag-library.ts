@@ -6,7 +6,7 @@
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
 import { runFrom, runTags, TAG_SPECIES } from '../../src/shared/tag-segments'
-import { seedId, timestamp } from '../engine/kit'
+import { seedId, timestamp } from '../kit/kit'
 import { DEMO_ACCOUNTS } from './accounts'
 import { findUser } from '../store/users'
 import { regionById } from '../store/regions'

@@ -3,7 +3,7 @@
 // branch and enough declaration points that its list runs over two pages.
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
-import { demoId } from '../engine/kit'
+import { demoId } from '../kit/kit'
 import { regionRows } from './regions'
 import { archiveSeeds, institutionSeeds, placeRows } from './archives'
 import { DEMO_PHOTO } from './demo-values'

@@ -2,7 +2,7 @@
 // them that its list runs over two pages, and one in a neighbouring county. Ids are stable.
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
-import { seedId } from '../engine/kit'
+import { seedId } from '../kit/kit'
 import { regionRows } from './regions'
 import { placeRows } from './archives'
 import { addArchive } from '../store/archives'

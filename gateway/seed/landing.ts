@@ -3,7 +3,7 @@
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
 import { placeText } from '../../src/shared/regions'
-import { demoId, seedId, timestamp } from '../engine/kit'
+import { demoId, seedId, timestamp } from '../kit/kit'
 import { addRegistered, type RegisterCertificate } from '../store/certificates'
 import { writeLanding } from '../store/landings'
 import { countyAt } from './accounts'

@@ -4,7 +4,7 @@
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
 import { placeText } from '../../src/shared/regions'
-import { seedId, textOf, timestamp } from '../engine/kit'
+import { seedId, textOf, timestamp } from '../kit/kit'
 import { addRegistered, registerRow } from '../store/certificates'
 import { writeLanding } from '../store/landings'
 import { addFinding, addNational } from '../store/national-certificates'

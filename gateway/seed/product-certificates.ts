@@ -7,7 +7,7 @@ import { countyAt } from './accounts'
 import { demoDeclaration } from './acceptance'
 import { regionRows } from './regions'
 import { openSitesOfCounty } from '../store/archives'
-import { demoId, timestamp } from '../engine/kit'
+import { demoId, timestamp } from '../kit/kit'
 
 /** The product classes in the server's order, each with its products as [code, name]. */
 export const PRODUCT_CLASSES: readonly { name: string; products: readonly [string, string][] }[] = [

@@ -2,7 +2,7 @@
 // 32-character ids and 6-digit short codes; and the other provinces as destinations.
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig, ProvinceAbridge } from '../../src/shared/editions'
-import { seedId } from '../engine/kit'
+import { seedId } from '../kit/kit'
 import { addRegions, type RegionRow } from '../store/regions'
 
 /** [name, short code, children, fixed id] */

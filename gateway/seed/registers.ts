@@ -4,7 +4,7 @@ import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
 import { countyAt } from './accounts'
 import { regionRows } from './regions'
-import { seedId } from '../engine/kit'
+import { seedId } from '../kit/kit'
 import { addCarrier, addDirectReportProducer } from '../store/registers'
 
 const idOf = (key: string) => seedId('register', key)

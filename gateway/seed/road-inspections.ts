@@ -2,7 +2,7 @@
 // vehicle, and the vehicle of the county's certificates B filed on vet01's phone.
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
-import { demoId, seedId, timestamp } from '../engine/kit'
+import { demoId, seedId, timestamp } from '../kit/kit'
 import { registeredById } from '../store/certificates'
 import { namedCheckRecord } from '../store/check-posts'
 import { addVehicle } from '../store/registers'

@@ -4,10 +4,10 @@
 // photos the forms ask for. Only what a record lacks is written: what a user changed stays.
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
-import { jsonObject } from '../engine/kit'
+import { jsonObject } from '../kit/kit'
 import { archiveById, updateArchive, type ArchiveRow } from '../store/archives'
 import { regionById } from '../store/regions'
-import type { FamilySeed } from '../engine/types'
+import type { FamilySeed } from '../kit/types'
 import { ID_CARD_PREFIXES, IdentityCodeValid15Or18 } from '../../src/shared/checks'
 import { SCALES } from '../../src/actions/slaughter-archives'
 import { LIVE_SCALES } from '../../src/actions/market-archives'

@@ -4,7 +4,7 @@
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
 import { placeText } from '../../src/shared/regions'
-import { demoId, seedId, timestamp, todayAgo } from '../engine/kit'
+import { demoId, seedId, timestamp, todayAgo } from '../kit/kit'
 import { openSitesOfCounty } from '../store/archives'
 import { setDestination } from '../store/certificate-intakes'
 import { addRegistered, registerRow, retextRegistered } from '../store/certificates'

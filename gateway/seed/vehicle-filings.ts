@@ -3,7 +3,7 @@
 // only to the national platform.
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
-import { seedId, timestamp, todayAgo } from '../engine/kit'
+import { seedId, timestamp, todayAgo } from '../kit/kit'
 import { DEMO_VEHICLES, PLATE_HEAD, provinceDigits } from './certificates'
 import { countyAt } from './accounts'
 import { regionRows } from './regions'

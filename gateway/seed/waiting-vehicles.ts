@@ -1,6 +1,6 @@
 // Demo data of the vehicles waiting at a check post.
 import type { Database } from 'better-sqlite3'
-import { seedId, timestamp } from '../engine/kit'
+import { seedId, timestamp } from '../kit/kit'
 import { checkPostById } from '../store/check-posts'
 import { pushWaiting } from '../store/waiting-vehicles'
 import { DEMO_CHECK_RECORD } from './check-posts'

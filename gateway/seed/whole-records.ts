@@ -1,7 +1,7 @@
 // Seeded records made whole where an earlier seed left out what their edit forms ask for. Only
 // what a record lacks is written: a record a user saved through its form has it, and stays.
 import type { Database } from 'better-sqlite3'
-import { jsonObject, textOf } from '../engine/kit'
+import { jsonObject, textOf } from '../kit/kit'
 import { archiveById, updateArchive } from '../store/archives'
 import { checkPostById, updateCheckPost } from '../store/check-posts'
 import { updateVeterinarian, veterinarianById } from '../store/veterinarians'

@@ -7,11 +7,11 @@ import { hundredths } from '../../src/shared/quantities'
 import { hasColumn, inPages, type Steps } from './store'
 import { columnNames, countOf, fromNearerEnd, rowMaker, rowsOf } from './rows'
 import { NAME_INDEXES, nameHits, SORTED_HITS } from './name-search'
-import { sharedRow } from '../http/wire'
+import { sharedRow } from '../kit/wire'
 import { keptCountsSql, periodTest, periodTotal, type Period } from './period-counts'
 import { certificateJourney, dotText, journeyOfSave } from '../../src/shared/certificate-texts'
 import { shownPlace } from '../../src/shared/regions'
-import { jsonObject, timestamp } from '../engine/kit'
+import { jsonObject, timestamp } from '../kit/kit'
 
 export type { Period }
 

@@ -3,7 +3,7 @@
 // tables through the functions here.
 import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
-import { AREA_LEVELS, areaLevelSql, jsonObject, timestamp } from '../engine/kit'
+import { AREA_LEVELS, areaLevelSql, jsonObject, timestamp } from '../kit/kit'
 import { locationText } from '../../src/shared/certificate-texts'
 import { countOf, fromNearerEnd, rowMaker, rowsOf } from './rows'
 import { NAME_INDEXES, nameHits, SORTED_HITS } from './name-search'

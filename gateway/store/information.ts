@@ -3,7 +3,7 @@
 import type { Database } from 'better-sqlite3'
 import type { Steps } from './store'
 import { countOf } from './rows'
-import { likePattern } from '../engine/kit'
+import { likePattern } from '../kit/kit'
 import { NAME_INDEXES, pageRows, searchedPage } from './name-search'
 
 const SCHEMA = `

@@ -13,7 +13,7 @@ import { addRoadInspection, addViolatingVehicle, NATIVE_OF_HOME, PASS_COUNTED, r
 import { migrate, versionOf } from './store'
 import { migrations } from './migrations'
 import { keptPeriod } from '../actions/kits/counted-reports'
-import { readSubquery } from '../engine/subquery'
+import { readSubquery } from '../kit/subquery'
 import { todaysChecksInput } from '../../src/features/check-post/check-post-home'
 import { addAdmission, admissionPage } from './slaughter'
 import { roadChecksPage } from './landings'

@@ -1,7 +1,7 @@
 // The record sheets: what an inspection recorded of a declaration, and the count it used up.
 import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
-import { AREA_LEVELS, areaLevelSql, timestamp } from '../engine/kit'
+import { AREA_LEVELS, areaLevelSql, timestamp } from '../kit/kit'
 import { hasColumn, type Steps } from './store'
 import { keptCountsSql, periodTest, periodTotal, type Period } from './period-counts'
 

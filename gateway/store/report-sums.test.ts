@@ -8,7 +8,7 @@ import { addPass } from './check-posts'
 import { declarationGroups, roadCheckGroups, type RoadCheckKey } from './statistics'
 import { declarationGroupsCounted, roadCheckGroupsCounted, steps, testsNumberByLetter } from './report-sums'
 import { declarationCondition, kindReportCondition, roadCheckCondition } from '../../src/features/statistics/report-queries'
-import { readGroupList, readSelectList, readSubquery } from '../engine/subquery'
+import { readGroupList, readSelectList, readSubquery } from '../kit/subquery'
 import { keptPeriod } from '../actions/kits/counted-reports'
 import { ROAD_CHECK_COLUMNS, ROAD_CHECK_KEPT_COLUMNS } from '../actions/statistics'
 

@@ -6,7 +6,7 @@
 import type { Database } from 'better-sqlite3'
 import type { Steps } from './store'
 import { keptCountsSql, oddTimeSql, wholeOf, type Period } from './period-counts'
-import { AREA_LEVELS } from '../engine/kit'
+import { AREA_LEVELS } from '../kit/kit'
 import { ANIMAL_AMOUNT, KIND_OR_PRODUCT } from './statistics'
 
 /** The declarations' columns `declaration_sums` keeps beside the day: the region of each level, the status, the start and the kind (`sort`). */

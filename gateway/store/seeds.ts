@@ -1,7 +1,7 @@
 // Which families' demo rows a file holds: each family's seed runs once per file and is recorded
 // here with the edition it was run for.
 import type { Database } from 'better-sqlite3'
-import { seedId } from '../engine/kit'
+import { seedId } from '../kit/kit'
 import type { Steps } from './store'
 
 const SCHEMA = `

@@ -7,7 +7,7 @@ import { migrations } from './migrations'
 import { addArchive, updateArchive } from './archives'
 import { addPen, changePen, deletePen, giveStock, steps as productionSteps, stockByGroup, takeStock } from './production'
 import { addProductionEntry, movementsOf, removeProductionEntry, steps as recordSteps } from './production-records'
-import { placeWithin } from '../engine/kit'
+import { placeWithin } from '../kit/kit'
 import type { Sites } from './site-sums'
 
 const db = new Database(':memory:')

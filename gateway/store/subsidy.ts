@@ -2,7 +2,7 @@
 // `archives`), the pledge of its ear tags (the `mortgage` column of `ear_tags`), and the
 // qualification and subsidy applications with their two-level review.
 import type { Database } from 'better-sqlite3'
-import { likePattern } from '../engine/kit'
+import { likePattern } from '../kit/kit'
 import { keptCountsSql, nextDay, type KeptCounts } from './period-counts'
 import { hasColumn, type Steps } from './store'
 

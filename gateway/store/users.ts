@@ -2,7 +2,7 @@
 // sign-in that a password change needs.
 import { randomBytes } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
-import type { Caller } from '../engine/types'
+import type { Caller } from '../kit/types'
 import { hasColumn, type Steps } from './store'
 
 const SCHEMA = `

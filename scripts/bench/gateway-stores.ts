@@ -6,7 +6,7 @@ import type { EditionConfig } from '../../src/shared/editions'
 import { countyAt } from '../../gateway/seed/accounts'
 import { provinceDigits } from '../../gateway/seed/certificates'
 import { otherProvinceRows, regionRows } from '../../gateway/seed/regions'
-import { demoId } from '../../gateway/engine/kit'
+import { demoId } from '../../gateway/kit/kit'
 import { officialIdOf } from '../../gateway/testing'
 import { movePhotosOut, photosText } from '../../gateway/store/uploads'
 

@@ -10,9 +10,9 @@ import { readAddressText } from '../../../src/shared/address-text'
 import type { EditionConfig } from '../../../src/shared/editions'
 import { checkPassword, SitePwdRules } from '../../../src/shared/passwords'
 import { isMobileNumber } from '../../../src/shared/phone'
-import { hashPassword } from '../../engine/auth'
-import { callerPath, covers, jsonObject, narrower, newId, textOf, timestamp } from '../../engine/kit'
-import { grantOf, officials, PUBLIC, right, type Right } from '../../engine/rights'
+import { hashPassword } from '../../kit/auth'
+import { callerPath, covers, jsonObject, narrower, newId, textOf, timestamp } from '../../kit/kit'
+import { grantOf, officials, PUBLIC, right, type Right } from '../../kit/rights'
 import {
   accountHolder,
   addArchive,
@@ -29,7 +29,7 @@ import {
 } from '../../store/archives'
 import { regionById, regionName, type RegionRow } from '../../store/regions'
 import { spendCode } from '../../store/sms-codes'
-import { fail, okReply, serve, type ActionContext, type Caller, type Reply, type Served, type UserType } from '../../engine/types'
+import { fail, okReply, serve, type ActionContext, type Caller, type Reply, type Served, type UserType } from '../../kit/types'
 
 // ---------------------------------------------------------------------------------------------
 // Reach

@@ -1,6 +1,6 @@
 // Which certificate lists may take their period's total from the kept counts of `register_counts`.
 import { COUNTED_COLUMNS } from '../../store/certificates'
-import { readSubquery } from '../../engine/subquery'
+import { readSubquery } from '../../kit/subquery'
 
 const COUNTED: readonly string[] = COUNTED_COLUMNS
 

@@ -6,7 +6,7 @@ import { addCertificate, addRegistered, COUNTED_COLUMNS } from '../../store/cert
 import { certificateGroups, certificateGroupsCounted, certificateTotals, certificateTotalsCounted, landingGroups, landingGroupsCounted, crossTableGroupsCounted } from '../../store/statistics'
 import { crossTableGroups } from '../../store/national-certificates'
 import { issuedByUser, paperlessCondition } from '../../../src/features/statistics/report-queries'
-import { readGroupList, readSelectList, readSubquery } from '../../engine/subquery'
+import { readGroupList, readSelectList, readSubquery } from '../../kit/subquery'
 import { keptPeriod } from './counted-reports'
 
 const PAPERLESS = ['username', 'kind', ...COUNTED_COLUMNS]

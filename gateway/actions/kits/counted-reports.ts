@@ -2,7 +2,7 @@
 // "indate >= day 00:00:00 and indate <= day 23:59:59" and the others test only columns the
 // kept counts hold, the others and the two days, so the days can be summed from the counts.
 import type { Period } from '../../store/period-counts'
-import { readSubquery, type ReadOptions } from '../../engine/subquery'
+import { readSubquery, type ReadOptions } from '../../kit/subquery'
 
 const FROM = '(input_date >= ?)'
 const AFTER = '(input_date > ?)'

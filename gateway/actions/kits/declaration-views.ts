@@ -2,14 +2,14 @@
 // detail record and the health guarantee. Shared by the acceptance family's actions.
 import type { Database } from 'better-sqlite3'
 import { mergeFixToRanges, mergeToRanges } from '../../../src/shared/ear-tags'
-import type { Caller } from '../../engine/types'
-import { callerPath, within } from '../../engine/kit'
+import type { Caller } from '../../kit/types'
+import { callerPath, within } from '../../kit/kit'
 import { certifiedHundredths } from '../../store/certificates'
 import { decimalText } from '../../../src/shared/quantities'
 import { acceptanceOf, heldPens, type DeclarationRow, type DeclarationView, type ListedDeclaration, type ListRecord } from '../../store/declarations'
 import { heldTags, heldTagsOf } from '../../store/production'
 import { textOf as s } from '../../../src/shared/text'
-import { sharedRow } from '../../http/wire'
+import { sharedRow } from '../../kit/wire'
 import { photosText } from '../../store/uploads'
 
 // ---------------------------------------------------------------------------------------------

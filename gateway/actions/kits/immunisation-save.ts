@@ -8,10 +8,10 @@ import type { RequestOf } from '../../../src/actions/action'
 import { readEarTags } from '../../../src/shared/ear-tags'
 import { quantityProblem } from '../../../src/shared/quantities'
 import { isTaggedKind } from '../../../src/shared/species-change'
-import { timestamp } from '../../engine/kit'
+import { timestamp } from '../../kit/kit'
 import type { ArchiveRow } from '../../store/archives'
 import { addPenImmunisation, immunisePenTags, type PenRow } from '../../store/production'
-import { fail } from '../../engine/types'
+import { fail } from '../../kit/types'
 
 const TAG = /^\d{15}$/
 

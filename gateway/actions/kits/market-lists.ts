@@ -2,11 +2,11 @@
 // index: the live-animal markets (served beside the declaration pickers' market list) and the
 // product markets. Personal columns leave only for the markets the caller may read in full.
 import type { Database } from 'better-sqlite3'
-import { readSubquery } from '../../engine/subquery'
+import { readSubquery } from '../../kit/subquery'
 import { archiveKindPage, archiveOfAccount, MARKET_LIST_COLUMNS, type ArchiveRow } from '../../store/archives'
-import { jsonObject, likePattern, textOf } from '../../engine/kit'
+import { jsonObject, likePattern, textOf } from '../../kit/kit'
 import { placeText } from '../../../src/shared/regions'
-import type { Caller, Reply } from '../../engine/types'
+import type { Caller, Reply } from '../../kit/types'
 import { areaWhere, countyNames, listArea, mayReadArchive } from './archive-kit'
 
 export const LIVE_MARKET = '03'

@@ -4,10 +4,10 @@
 import type { Database } from 'better-sqlite3'
 import { archiveKindPage, SLAUGHTER_LIST_COLUMNS, type ArchiveRow } from '../../store/archives'
 import { regionById } from '../../store/regions'
-import { jsonObject, likePattern, textOf } from '../../engine/kit'
-import { readSearchText } from '../../engine/subquery'
+import { jsonObject, likePattern, textOf } from '../../kit/kit'
+import { readSearchText } from '../../kit/subquery'
 import { placeText } from '../../../src/shared/regions'
-import type { Caller, Reply } from '../../engine/types'
+import type { Caller, Reply } from '../../kit/types'
 import { areaWhere, countyNames, listArea, mayReadArchive } from './archive-kit'
 
 export const SLAUGHTERHOUSE = '02'

@@ -9,10 +9,10 @@ import type { Database } from 'better-sqlite3'
 import type { RequestOf } from '../../../src/actions'
 import type { originRecord, supplementASave, supplementBSave, supplementNumberA, supplementNumberB } from '../../../src/actions/supplementary'
 import { readTags } from '../../../src/shared/tags'
-import { fail, okReply, type Caller, type Reply } from '../../engine/types'
+import { fail, okReply, type Caller, type Reply } from '../../kit/types'
 import { addIssuedCertificate, freeNumbers, numberIssued, poolNumber, registerRow, spendNumber } from '../../store/certificates'
 import { addOriginRecord, originRecordOf } from '../../store/origin-records'
-import { callerPath, timestamp, within } from '../../engine/kit'
+import { callerPath, timestamp, within } from '../../kit/kit'
 
 type Kind = 'DWA' | 'DWB'
 const PREFIX: Record<Kind, string> = { DWA: 'DA', DWB: 'DB' }

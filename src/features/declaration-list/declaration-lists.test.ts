@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3'
 import { describe, expect, it } from 'vitest'
 import { initAppParams } from '@/shared/editions'
-import { readSubquery } from '../../../gateway/engine/subquery'
+import { readSubquery } from '../../../gateway/kit/subquery'
 import {
   appointsUser,
   areaFields,

@@ -1,8 +1,8 @@
 import type { AddressInfo } from 'node:net'
 import { afterAll, describe, expect, it } from 'vitest'
 import { checkPage, type CheckedRecord } from './check-page'
-import { checkAddressNow } from '../../src/shared/check-address'
-import { testGateway } from '../testing'
+import { checkAddressNow } from '../../../src/shared/check-address'
+import { testGateway } from '../../testing'
 
 const NOW = new Date(2026, 11, 27, 10, 0, 0).getTime()
 const B: CheckedRecord = {

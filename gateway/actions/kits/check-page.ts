@@ -2,11 +2,11 @@
 // electronic certificate sees at its check address. It says whether the certificate stands and
 // what it certifies, and nothing personal (no consignor, phone or plate). Plain HTML, every value
 // escaped, no script.
-import { certificateCheckAddress, isCheckId, isFreshCheckAddress, readCheckTime } from '../../src/shared/check-address'
-import { validityDays, validityText } from '../../src/shared/certificate-texts'
-import { LIST_CODE, type OwnCertificateKind } from '../../src/shared/dictionaries'
-import { shownPlace } from '../../src/shared/regions'
-import { textOf } from '../../src/shared/text'
+import { certificateCheckAddress, isCheckId, isFreshCheckAddress, readCheckTime } from '../../../src/shared/check-address'
+import { validityDays, validityText } from '../../../src/shared/certificate-texts'
+import { LIST_CODE, type OwnCertificateKind } from '../../../src/shared/dictionaries'
+import { shownPlace } from '../../../src/shared/regions'
+import { textOf } from '../../../src/shared/text'
 import { TITLES, type PrintType } from './certificate-pdf'
 
 /** What the page shows of a certificate: the keys of its detail record. */

@@ -38,7 +38,7 @@ export interface ActionContext {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Rights: who may call an action (`gateway/engine/rights.ts` builds and holds them)
+// Rights: who may call an action (`gateway/kit/rights.ts` builds and holds them)
 
 export const USER_TYPES = ['USER', 'FARMFILE', 'BREEDERSFILE', 'BUTCHERFILE'] as const
 export type UserType = (typeof USER_TYPES)[number]

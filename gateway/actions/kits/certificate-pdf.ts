@@ -1,7 +1,7 @@
 // The certificate as a PDF: A4 pages written by hand, its Chinese text in the non-embedded CID
 // font STSong-Light (UniGB-UCS2-H), so no font file travels with it. Text goes in as hex of
 // UCS-2, so no value needs escaping and nothing in a value can reach the PDF's syntax.
-import { validityText } from '../../src/shared/certificate-texts'
+import { validityText } from '../../../src/shared/certificate-texts'
 
 export interface PdfRow {
   label: string

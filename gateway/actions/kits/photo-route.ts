@@ -3,9 +3,9 @@
 // image address carries no session, so the record's random id is the address's only key.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Database } from 'better-sqlite3'
-import { jsonObject } from '../engine/kit'
-import { photoOf } from '../store/uploads'
-import type { Route } from '../engine/types'
+import { jsonObject } from '../../kit/kit'
+import { photoOf } from '../../store/uploads'
+import type { Route } from '../../kit/types'
 
 /** `…/terminalSyncEngine/<space>.<id>_<group>.photo%5B0%5D.p0/spImgStreamResGateWay`: a photo of a record of the space. */
 export const enginePhotoPath = (space: string) =>
