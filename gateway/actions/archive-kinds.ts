@@ -12,17 +12,18 @@ import { liveMarketRegister, liveMarketSave, liveMarketUpdate, marketAudit, prod
 import { slaughterAudit, slaughterLock, slaughterSave, slaughterUpdate } from '../../src/actions/slaughter-archives'
 import { IdentityCodeValid15Or18 } from '../../src/shared/checks'
 import { jsonObject, textOf } from '../kit/kit'
-import { KEEPERS, officials, PRODUCTION_KEEPERS, right, SITE_ACCOUNTS, sites, worded } from '../kit/rights'
-import { institutionById } from '../store/archives'
+import { grants, holding, KEEPERS, officials, owned, PRODUCTION_KEEPERS, right, SITE_ACCOUNTS, sites, strictly, worded, type RecordContext } from '../kit/rights'
+import { archiveById, institutionById } from '../store/archives'
 import type { RegionRow } from '../store/regions'
 import { directReportProducers } from '../store/registers'
 import { issueProof } from '../store/upload-proofs'
 import { ISOLATION } from '../seed/isolation-sites'
-import { fail, okReply, type Caller, type Family, type Reply } from '../kit/types'
+import { fail, GatewayError, okReply, type Family, type Reply } from '../kit/types'
 import {
   cardTerm,
   filled,
   INSTITUTIONS,
+  mayReadArchive,
   mobile,
   mobileIfAny,
   password,
@@ -46,7 +47,7 @@ import { FARM, keepsPlace } from './farm-archives'
 import { HOUSEHOLD } from './household-archives'
 import { LIVE_MARKET, MARKETS, PRODUCT_MARKET } from './kits/market-lists'
 import { LIVE_PHOTOS } from './market-archives'
-import { freeOfSignIns, mayLock } from './slaughter-archives'
+import { freeOfSignIns, LOCKERS } from './slaughter-archives'
 import { SLAUGHTERHOUSE } from './kits/slaughter-lists'
 
 const ENTERED = () => okReply({ 'ZOP-RST': 'ZOP-00000001' })
@@ -147,24 +148,45 @@ function farmRegistration(r: FarmRegistration, place: readonly RegionRow[]): Sit
   }
 }
 
-/** An administrator by role may change what an audited farm keeps locked. */
-const isAdministrator = (caller: Caller) => caller.roles.some((r) => r.includes('系统管理员'))
+/** An administrator by role (the user name admin no more than anyone) may change what an audited farm keeps locked. */
+const ADMINISTRATORS = strictly(holding('系统管理员'))
 
 /** Whether two photo bundles hold the same photos in the groups named. */
 function sameGroups(before: string, after: string, groups: readonly string[]) {
   const a = jsonObject(before)
   const b = jsonObject(after)
-  return groups.every((g) => JSON.stringify((a[g] as { photo?: unknown } | undefined)?.photo ?? []) === JSON.stringify((b[g] as { photo?: unknown } | undefined)?.photo ?? []))
+  return groups.every((g) => JSON.stringify((a[g] as { photo?: unknown } | null | undefined)?.photo ?? []) === JSON.stringify((b[g] as { photo?: unknown } | null | undefined)?.photo ?? []))
 }
 
-/** In GS an audited farm keeps its name (or takes the direct-report register's), its representative's card and their photos. */
-function auditedFarmKept({ db, edition, caller, r, row, made, kept }: ChangeContext<FarmForm>) {
-  if (edition.PROVINCE_ABRIDGE !== 'GS' || row.check_type === '1' || isAdministrator(caller)) return
+/** The photos of a change as a save stores them; null where they do not read (the handler answers). */
+function storedPhotos(bundle: Record<string, unknown>): string | null {
+  try {
+    return readPhotos(bundle, FARM_PHOTOS)
+  } catch (e) {
+    if (e instanceof GatewayError) return null
+    throw e
+  }
+}
+
+/**
+ * In GS an audited farm of the caller's reach keeps its name (or takes the direct-report
+ * register's), its representative's card and their photos, but for an administrator.
+ */
+function auditedFarmKept({ db, request, caller, settings }: RecordContext): string | null {
+  if (settings.edition.PROVINCE_ABRIDGE !== 'GS' || grants(ADMINISTRATORS, caller, settings)) return null
+  const r = request as FarmForm & { id: string }
+  const row = archiveById(db, r.id.trim())
+  if (!row || row.datacode !== FARM || row.check_type === '1' || !mayReadArchive(caller, row)) return null
+  const kept = jsonObject(row.record)
+  const term = cardTerm(r)
   const producer = r.ZBXTID.trim()
+  const name = r.farmName.trim()
   const registered = producer ? (directReportProducers(db, producer) as { mc?: string }[])[0]?.mc : undefined
-  const renamed = made.columns.name !== row.name && made.columns.name !== registered
-  const cardChanged = made.columns.id_card !== row.id_card || made.record.cardEndDate !== textOf(kept.cardEndDate) || made.record.cardLongDate !== textOf(kept.cardLongDate)
-  if (renamed || cardChanged || !sameGroups(row.photos, made.columns.photos ?? '', ['imgs3', 'imgs4'])) fail('已审核的养殖场不能修改名称、法定代表人身份证及其照片')
+  const renamed = name !== row.name && name !== registered
+  const cardChanged = r.legalCard.trim().toUpperCase() !== row.id_card || term.cardEndDate !== textOf(kept.cardEndDate) || term.cardLongDate !== textOf(kept.cardLongDate)
+  const photos = storedPhotos(r.photoByte)
+  if (photos === null) return null
+  return renamed || cardChanged || !sameGroups(row.photos, photos, ['imgs3', 'imgs4']) ? '已审核的养殖场不能修改名称、法定代表人身份证及其照片' : null
 }
 
 const FARM_KIND: SiteKind = {
@@ -199,14 +221,13 @@ const FARM_KIND: SiteKind = {
   },
   change: {
     forms: [farmArchiveUpdate],
-    right: PRODUCTION_KEEPERS,
+    right: owned(PRODUCTION_KEEPERS, auditedFarmKept),
     senders: SENDER,
     id: (r: FarmForm & { id: string }) => r.id.trim(),
     owners: ['FARMFILE'],
     denied: '无权修改该档案',
     stays: { keeps: keepsPlace },
     account: (r: FarmForm, _, own) => ({ tested: r.PHONENUMBER, account: officialsNumber(r.PHONENUMBER, own) }),
-    vet: auditedFarmKept,
     reaudits: 'own',
     // What the form does not show stays: the producer code unless a direct-report one is sent, the kinds unless codes are.
     writes: (c) => ({ ...ownKeepsNumber(c), columns: { industry_uuid: c.made.columns.industry_uuid || c.row.industry_uuid, kinds: c.made.columns.kinds || c.row.kinds } }),
@@ -459,11 +480,9 @@ const SLAUGHTER_KIND: SiteKind = {
   },
   lock: {
     forms: [slaughterLock],
-    right: KEEPERS,
+    right: LOCKERS,
     missing: '屠宰场档案不存在',
     denied: '无权锁定或解锁该屠宰场档案',
-    may: mayLock,
-    refused: '无权锁定或解锁屠宰场档案',
     unchanged: (row: SiteRow, status: string) => (String(row.disabled) !== status ? null : status === '1' ? '该屠宰场已锁定，请刷新后重试' : '该屠宰场未锁定，请刷新后重试'),
   },
 }

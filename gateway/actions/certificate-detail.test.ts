@@ -13,6 +13,7 @@ import { detailInput, sheetInput } from '../../src/features/certificate-print/de
 import { areaPathOf, as } from '../testing'
 import { signedIn } from '../gateway-fixtures'
 import type { Reply } from '../kit/types'
+import { RIGHT_REFUSED } from '../http/server'
 
 const GS = initAppParams('甘肃省')
 const { gw, send: { vet01, vet02 } } = signedIn('甘肃省', ['vet01', 'vet02'])
@@ -102,6 +103,28 @@ describe('certificate details', () => {
     const nobody = await vet01(requestOf(GS, animalBCertificate, detailInput({ code: 'DB6200000101' }, { username: '', version: '' })))
     expect(record(nobody)?.code).toBe('DB6200000101')
     expect(record(await vet01(requestOf(GS, productBCertificate, detailInput({ code: 'DB6200000101' }, reader))))).toBeNull()
+  })
+
+  it('gives a site account only its admissions and intakes: a slaughterhouse animals B and animals A from another province, no farm the details', async () => {
+    const sd = testGateway('山东省')
+    try {
+      const SD = initAppParams('山东省')
+      const farm = await as(sd, 'farm01', 'FARMFILE')
+      const butcher = await as(sd, 'butcher01', 'BUTCHERFILE')
+      const read = (send: Send, entry: typeof animalACertificate, username: string) => send(requestOf(SD, entry, detailInput({ code: 'DB3700000101' }, { username, version: '1' })))
+      for (const [send, entry, username] of [
+        [farm, animalBCertificate, 'farm01'],
+        [farm, animalACertificate, 'farm01'],
+        [butcher, animalACertificate, 'butcher01'],
+        [butcher, productBCertificate, 'butcher01'],
+      ] as const) {
+        const refused = await read(send, entry, username)
+        expect([refused['ZOP-STATUS'], refused['ZOP-CAUSE']]).toEqual([RIGHT_REFUSED, '无权查看检疫证明'])
+      }
+      for (const entry of [animalBCertificate, animalAOtherCertificate]) expect((await read(butcher, entry, 'butcher01'))['ZOP-STATUS']).toBe('ZOP-000000')
+    } finally {
+      sd.close()
+    }
   })
 
   it('gives a co-inspector the certificates of the declarations he was appointed to, and no others of his county', async () => {

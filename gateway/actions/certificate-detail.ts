@@ -48,7 +48,7 @@ import { regionById } from '../store/regions'
 import { issuedRecord, registerRow, synchroniseDue, voidMark, type RegisterRow } from '../store/certificates'
 import { isAppointed } from '../store/declarations'
 import { findUser, OFFICIAL } from '../store/users'
-import { CHECKING_CERTIFICATES, officials, right, sites, SITE_ACCOUNTS } from '../kit/rights'
+import { CHECKING_CERTIFICATES, narrowed, officials, right, sites, SITE_ACCOUNTS, worded } from '../kit/rights'
 
 type Row = RegisterRow
 
@@ -160,9 +160,8 @@ function ownOrEmpty(caller: Caller, ...names: unknown[]) {
 
 /** The certificate of a read: of the kind, by id or number, in the caller's region and of the origin asked. */
 function find(db: Database, caller: Caller, kind: string, origin: Origin, id: string, code: string): Row | null {
-  // A slaughterhouse's account reads the animal certificates bound for its area: the batches it admits.
-  const butchery = caller.userType === 'BUTCHERFILE' && (kind === 'DWB' || (kind === 'DWA' && origin === 'other'))
-  if (caller.userType !== 'USER' && !butchery) fail('无权查看检疫证明')
+  // A slaughterhouse's account reads the animal certificates bound for its area (its right the kind's): the batches it admits.
+  const butchery = caller.userType === 'BUTCHERFILE'
   if (!id && !code) return null
   const row = registerRow(db, id ? { id } : { certNo: code }, kind)
   if (!row) return null
@@ -184,13 +183,21 @@ function boundFor(db: Database, caller: Caller, kind: string, code: string): Row
 /**
  * Who reads a certificate: the pages that issue, register, land, check and query them, a farm's
  * intake; a slaughterhouse's admission and a farm's intake (their forms read as the others do,
- * so the kind and the form the handler tests decide what a site account reads).
+ * so the kind and the form read decide what a site account reads, below).
  */
 const READERS = right(officials(...CHECKING_CERTIFICATES, 'jysb', 'dagl'), sites(...SITE_ACCOUNTS))
 
+/** Of those, an official alone, or a slaughterhouse too: a site account reads a certificate only as its admission or its intake. */
+const OFFICIALS_READING = narrowed(READERS, worded(right({ users: ['USER'], scope: 'area' }), '无权查看检疫证明'))
+const SLAUGHTERHOUSES_READING = narrowed(READERS, worded(right({ users: ['USER'], scope: 'area' }, sites('BUTCHERFILE')), '无权查看检疫证明'))
+
+/** Each form's readers: a farm's intake its site's, a slaughterhouse's animals B and animals A from another province its own, others the officials'. */
+const readersOf = (kind: string, origin: Origin) => (form: string) =>
+  form === 'farm-arrival' ? READERS : kind === 'DWB' || (kind === 'DWA' && origin === 'other') ? SLAUGHTERHOUSES_READING : OFFICIALS_READING
+
 function detailHandler(kind: string, origin: Origin, under: 'RECORD-DATA' | 'ZOP-RST', forms: readonly AnyAction[]): Served {
   return serve(forms, {
-    right: READERS,
+    right: readersOf(kind, origin),
     run({ db, request, caller, form, now }) {
       synchroniseDue(db, now)
       const f: Fields = request

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions'
 import { animalAReviewList, certificateReview, productAReviewList } from '../../src/actions/certificate-reviews'
 import { initAppParams } from '../../src/shared/editions'
-import { as, asAdmin, areaPathOf, testGateway, type Caller as Send } from '../testing'
+import { as, asAdmin, asOfficial, areaPathOf, testGateway, type Caller as Send } from '../testing'
 import { signedIn } from '../gateway-fixtures'
 import { RIGHT_REFUSED } from '../http/server'
 import type { Reply } from '../kit/types'
@@ -103,5 +103,12 @@ describe('the certificate review on the gateway', () => {
     const admin = await asAdmin(gw)
     expect((await review(admin, DA, 1))['ZOP-STATUS']).toBe('ZOP-000000')
     expect((await review(admin, DA, 0))['ZOP-STATUS']).toBe('ZOP-000000')
+  })
+
+  it('holds a review to the approvers of the kind it names: 审批 alone reviews products A, not animals A', async () => {
+    const approver = await asOfficial(gw, 'review02', ['审批'])
+    const refused = await review(approver, DA, 1)
+    expect([refused['ZOP-STATUS'], refused['ZOP-CAUSE']]).toEqual([RIGHT_REFUSED, '无权审核该类检疫证明'])
+    expect((await review(approver, CA, 0))['ZOP-STATUS']).toBe('ZOP-000000')
   })
 })

@@ -9,32 +9,28 @@ import { countyAt, demoPasswordHash } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
 import { certificateCast } from '../seed/archives'
 import { placeText } from '../../src/shared/regions'
-import { fail, okReply, serve, type Caller, type Family, type Served } from '../kit/types'
+import { fail, okReply, serve, type Family, type Served } from '../kit/types'
 import { addRegistered, registerRow, retextRegistered, setReviewStatus } from '../store/certificates'
 import { addUser, findUser, OFFICIAL } from '../store/users'
 import { provinceDigits } from '../seed/certificates'
-import { officials, right, worded } from '../kit/rights'
-
-/** The kind a review names, the store's kind, and the roles that may review it. */
-const KINDS: Record<string, { kind: string; roles: readonly string[] }> = {
-  DA: { kind: 'DWA', roles: ['A类证审批用户', '系统管理员'] },
-  CA: { kind: 'CPA', roles: ['审批', '系统管理员'] },
-}
-
-/** Whether the caller holds a role whose name contains one of the names. */
-const holds = (caller: Caller, names: readonly string[]) => caller.roles.some((r) => names.some((n) => r.includes(n)))
+import { alsoHolding, officials, right, worded, type Right } from '../kit/rights'
 
 /** Who reviews: the callers whose home tab shows the review hub. */
 export const REVIEWERS = worded(right(officials('proof-review')), '无权审核该类检疫证明')
 
+/** The kind a review names, the store's kind, and who reviews it: the hub's callers whose roles hold one of the kind's approvers. */
+const KINDS: Record<string, { kind: string; reviewers: Right }> = {
+  DA: { kind: 'DWA', reviewers: worded(right(alsoHolding(officials('proof-review'), 'A类证审批用户', '系统管理员')), '无权审核该类检疫证明') },
+  CA: { kind: 'CPA', reviewers: worded(right(alsoHolding(officials('proof-review'), '审批', '系统管理员')), '无权审核该类检疫证明') },
+}
+
 const served: Served[] = [
   serve(certificateReview, {
     // The review hub's cell opens for roles holding 审批 and admin (JX); the kind's approvers are the card's.
-    right: REVIEWERS,
+    right: (_, r) => KINDS[r.CERTTYPE]?.reviewers ?? REVIEWERS,
     run({ db, request: r, caller, settings }) {
       if (settings.edition.GATEWAY_NAME !== 'JX_NETWORK') fail('本版本不提供检疫证明审核')
       const of = KINDS[r.CERTTYPE]
-      if (!holds(caller, of.roles)) fail('无权审核该类检疫证明')
       const me = findUser(db, { id: caller.id }, OFFICIAL)
       if (r.OPUSERNAME !== caller.username || r.CHECKUSERNAME !== (me?.realname ?? '')) fail('审核人与登录用户不符')
       if (!r.CODE.startsWith(r.CERTTYPE)) fail('证明类别与检疫证号不符')

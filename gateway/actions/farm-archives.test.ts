@@ -12,7 +12,7 @@ import { farmCode } from '../../src/actions/registers'
 import { createPositionFields } from '../../src/common/position'
 import { filledFarm, filledRegistration } from '../../src/features/farm-archive/farm-fixtures'
 import { farmCondition } from '../../src/features/farm-archive/farm-list'
-import { refusalCause as cause } from '../testing'
+import { asAdmin, refusalCause as cause } from '../testing'
 import { withVets } from '../gateway-fixtures'
 import { keepsPlace } from './farm-archives'
 import type { Reply } from '../kit/types'
@@ -301,6 +301,11 @@ describe('an audited farm in GS', () => {
     const other = await load()
     other.f.linkman = '孙七'
     expect((await update(other))['ZOP-STATUS']).toBe('ZOP-000000')
+    // A system administrator by role changes them.
+    const admin = await asAdmin(gw)
+    const renamed = await load()
+    renamed.f.farmName = '管理员改名养殖场'
+    expect((await admin(requestOf(GS, farmArchiveUpdate, farmUpdateInput(renamed.f, renamed.stored, { username: 'admin', version: '1.0.0', gatewayName: GS.GATEWAY_NAME }, RULES, false))))['ZOP-STATUS']).toBe('ZOP-000000')
     // Once its audit is cancelled, it waits for audit and may be renamed.
     await vet01(requestOf(GS, archiveAudit, { ID: id, STATUS: '1', CHECKUSER: 'vet01', SYNC_NO: '动物养殖场信息取消审核' }))
     const waiting = await load()

@@ -63,7 +63,7 @@ import {
   type PenFields,
   type PenRow,
 } from '../store/production'
-import { officials, PRODUCERS, PRODUCTION_KEEPERS, right, sites } from '../kit/rights'
+import { named, narrowed, officials, PRODUCERS, PRODUCTION_KEEPERS, right, sites, worded } from '../kit/rights'
 
 // ---------------------------------------------------------------------------------------------
 // Seed
@@ -233,7 +233,6 @@ function changeSpecies({ db, request: r, caller }: Change) {
   if (target.large !== source.large) return fail('动物种类不同不能进行变更')
   const samePen = from.id === to.id
   if (samePen && r.NEWKINDCODE === r.KINDCODE) return fail('变更前后圈舍和动物种类相同')
-  if (caller.username !== 'admin' && BARRED_KINDS.has(r.NEWKINDCODE) && r.NEWKINDCODE !== r.KINDCODE) return fail('不能变更为该动物种类')
   const count = r.ANIMALTOTAL
   if (count > from.stock) return fail(`变更数量不能大于存栏量（存栏${from.stock}）`)
   // A pen holds one sub-kind: a change within a pen takes all of it, another pen must be empty or of the new sub-kind.
@@ -256,6 +255,9 @@ function changeSpecies({ db, request: r, caller }: Change) {
   return okReply({ 'ZOP-RESULT': true })
 }
 
+/** A change to a barred sub-kind (of another one): the user name admin alone. */
+const BARRED_CHANGERS = narrowed(PRODUCTION_KEEPERS, worded(right(named('admin')), '不能变更为该动物种类'))
+
 /** What the declaration forms read of a site's pens, beside its keepers. */
 const DECLARING = right(officials('dagl', 'jysb'), sites(...PRODUCERS))
 
@@ -274,7 +276,7 @@ export const family: Family = {
       },
     }),
 
-    serve(speciesChange, { right: PRODUCTION_KEEPERS, run: changeSpecies }),
+    serve(speciesChange, { right: (_, r) => (BARRED_KINDS.has(r.NEWKINDCODE) && r.NEWKINDCODE !== r.KINDCODE ? BARRED_CHANGERS : PRODUCTION_KEEPERS), run: changeSpecies }),
 
     // A farm's pens, every state, by sort number.
     serve(penList, {

@@ -8,7 +8,6 @@ import { slaughterhouseForDeclaration } from '../../src/actions/slaughter'
 import { slaughterhouseForDeclarationReply } from './slaughter'
 import { slaughterAccount, slaughterDetail, slaughterEditRecord } from '../../src/actions/slaughter-archives'
 import type { RequestOf } from '../../src/actions/action'
-import type { EditionConfig } from '../../src/shared/editions'
 import { hashPassword } from '../kit/auth'
 import { jsonObject, textOf } from '../kit/kit'
 import { archiveById, updateArchive, type ArchiveRow } from '../store/archives'
@@ -17,7 +16,7 @@ import { fail, type ActionContext, type Caller, type Family, type Reply, serve, 
 import { fileDetail } from './archives'
 import { ACCOUNT_TAKEN, mayReadArchive, mobile, sameUser, strongPassword, writeWithAccount } from './kits/archive-kit'
 import { SLAUGHTERHOUSE } from './kits/slaughter-lists'
-import { KEEPERS, officials, right, sites } from '../kit/rights'
+import { alsoHolding, KEEPERS, narrowed, officials, right, sites, worded } from '../kit/rights'
 
 type Signed = ActionContext & { caller: Caller }
 
@@ -67,8 +66,8 @@ function writable(ctx: Signed, id: string, refusal: string): ArchiveRow {
   return row
 }
 
-/** In JX only a provincial administrator (or admin) locks, as only they reach its lock management page. */
-export const mayLock = (caller: Caller, edition: Pick<EditionConfig, 'PROVINCE_ABRIDGE'>) => edition.PROVINCE_ABRIDGE !== 'JX' || caller.username === 'admin' || caller.roles.some((r) => r.includes('省级系统管理员'))
+/** Who locks a slaughterhouse: the archives' keepers, in JX only a provincial administrator (or admin), as only they reach its lock management page. */
+export const LOCKERS = narrowed(KEEPERS, worded(right({ ...officials('dagl'), notIn: ['JX_NETWORK'] }, alsoHolding(officials('dagl'), '省级系统管理员')), '无权锁定或解锁屠宰场档案'))
 
 export const family: Family = {
   name: 'slaughter-archives',

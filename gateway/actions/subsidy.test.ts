@@ -9,8 +9,10 @@ import { qualificationListInput, reviewInput, subsidyListInput, type SubsidyScop
 import { addUser } from '../store/users'
 import { hashPasswordSync } from '../kit/auth'
 import { DEMO_PASSWORD } from '../seed/accounts'
-import { as, refusalCause as cause, type Caller } from '../testing'
+import { as, asOfficial, testGateway, refusalCause as cause, type Caller } from '../testing'
 import { signedIn } from '../gateway-fixtures'
+import { RIGHT_REFUSED } from '../http/server'
+import { TOWN_MANAGER } from './subsidy'
 import type { Reply } from '../kit/types'
 
 const LN = initAppParams('辽宁省')
@@ -93,6 +95,26 @@ describe('the two-level review', () => {
     // The list's kept count follows.
     expect(await total()).toBe(Number(before) - 1)
     expect(cause(await admin(requestOf(LN, qualificationWithdrawal, { ID: 'no-such', USERNAME: 'admin' })))).toBe('申请不存在或已撤销')
+  })
+
+  it('holds each review to the manager of the level its stored state waits for, the user name admin too', async () => {
+    const town = await asOfficial(gw, 'town01', ['官方兽医', TOWN_MANAGER])
+    const admin = await as(gw, 'admin')
+    names.set(town, 'town01').set(admin, 'admin')
+    const waiting = withState('subsidy_qualifications', '1')
+    const before = db.prepare('SELECT status FROM subsidy_qualifications WHERE id = ?').get(waiting)
+    for (const [who, status, text] of [
+      [town, '1', '终审须由先打后补县级管理员进行'],
+      [admin, '1', '终审须由先打后补县级管理员进行'],
+      [admin, '0', '初审须由先打后补乡镇管理员进行'],
+    ] as const) {
+      const reply = await reviewed(who, qualificationReview, withState('subsidy_qualifications', status), status, '1')
+      expect([reply['ZOP-STATUS'], cause(reply)]).toEqual([RIGHT_REFUSED, text])
+    }
+    expect(db.prepare('SELECT status FROM subsidy_qualifications WHERE id = ?').get(waiting)).toEqual(before)
+    // The administrator's role alone withdraws nothing under another user name.
+    const vetadmin01 = await as(gw, 'vetadmin01')
+    expect(cause(await vetadmin01(requestOf(LN, qualificationWithdrawal, { ID: waiting, USERNAME: 'vetadmin01' })))).toBe('只有系统管理员可以撤销申请')
   })
 })
 

@@ -4,7 +4,7 @@
 // and one subsidy application in full.
 import type { Database } from 'better-sqlite3'
 import { qualificationList, qualificationReview, qualificationWithdrawal, subsidyDetail, subsidyList, subsidyReview, subsidyWithdrawal } from '../../src/actions/subsidy'
-import { fail, okReply, serve, type Caller, type Family, type Reply } from '../kit/types'
+import { fail, okReply, serve, type Caller, type Family, type Grant, type Reply } from '../kit/types'
 import { callerPath, covers, demoId, jsonObject, narrower } from '../kit/kit'
 import { readSearchText } from '../kit/subquery'
 import { addDemoOfficial, countyAt } from '../seed/accounts'
@@ -24,7 +24,7 @@ import {
 import type { EditionConfig } from '../../src/shared/editions'
 import { archiveById, farmsAndHouseholdsOfCounty } from '../store/archives'
 import { fileData } from './archives'
-import { officials, right, worded } from '../kit/rights'
+import { grants, holding, named, narrowed, officials, owned, right, strictly, worded, alsoHolding, type RecordContext } from '../kit/rights'
 
 export const TOWN_MANAGER = '先打后补乡镇管理员'
 export const COUNTY_MANAGER = '先打后补县级管理员'
@@ -33,6 +33,23 @@ const REGION_ID = /^[0-9a-f]{32}$/
 
 /** The scheme's pages: the officials the home tab offers its menu (the review's level is the application's state's). */
 const SCHEME = worded(right(officials('quali')), '无权查看先打后补申请')
+
+/** Who reviews an application of each state: the manager of its level by role (the user name admin no more than anyone). */
+const LEVEL_REVIEWERS: Readonly<Record<string, { grant: Grant; cause: string }>> = {
+  '0': { grant: strictly(holding(TOWN_MANAGER)), cause: '初审须由先打后补乡镇管理员进行' },
+  '1': { grant: strictly(holding(COUNTY_MANAGER)), cause: '终审须由先打后补县级管理员进行' },
+}
+
+/** The review of an application of the caller's area: by the manager of the level its stored state waits for. */
+const reviewers = (table: ApplicationTable) =>
+  owned(SCHEME, ({ db, request, caller, settings }: RecordContext) => {
+    const row = applicationById(db, table, String(request.ID).trim())
+    const level = row && covers(caller, row) ? LEVEL_REVIEWERS[row.status] : undefined
+    return !level || grants(level.grant, caller, settings) ? null : level.cause
+  })
+
+/** The withdrawal: the user admin holding 系统管理员. */
+const WITHDRAWERS = narrowed(SCHEME, worded(right(strictly(alsoHolding(named('admin'), '系统管理员'))), '只有系统管理员可以撤销申请'))
 
 /**
  * The region a list covers: the path the page sends (AREA1 to AREA4), held within the caller's
@@ -48,7 +65,7 @@ function listRegion(caller: Caller, sent: readonly (string | null | undefined)[]
 }
 
 
-/** The review of an application: the caller's role decides the level, the stored state where it may start. */
+/** The review of an application: the stored state decides the level (its manager's right held before), and where it may start. */
 function review(db: Database, table: ApplicationTable, caller: Caller, r: { ID: string; STATUS?: string; FBACKREASON?: string; EBACKREASON?: string; USERNAME: string }) {
   if (r.USERNAME !== caller.username) return fail('用户名与登录用户不符')
   const row = applicationById(db, table, r.ID.trim())
@@ -57,7 +74,6 @@ function review(db: Database, table: ApplicationTable, caller: Caller, r: { ID: 
   if (r.STATUS === undefined) return fail('请选择审核结果')
   const final = row.status === '1'
   if (row.status !== '0' && !final) return fail('该申请已审核完成')
-  if (!caller.roles.includes(final ? COUNTY_MANAGER : TOWN_MANAGER)) return fail(final ? '终审须由先打后补县级管理员进行' : '初审须由先打后补乡镇管理员进行', 'ZOP-000403')
   const allowed = final ? ['3', '4'] : ['1', '2']
   if (!allowed.includes(r.STATUS)) return fail('审核结果与申请的审核状态不符')
   const reason = ((final ? r.EBACKREASON : r.FBACKREASON) ?? '').trim()
@@ -66,10 +82,9 @@ function review(db: Database, table: ApplicationTable, caller: Caller, r: { ID: 
   return { 'ZOP-STATUS': 'ZOP-000000', ZOP_STATUS: 'ZOP-000000' }
 }
 
-/** The withdrawal: the administrator alone. */
+/** The withdrawal (the administrator's right held before). */
 function withdraw(db: Database, table: ApplicationTable, caller: Caller, r: { ID: string; USERNAME: string }) {
   if (r.USERNAME !== caller.username) return fail('用户名与登录用户不符')
-  if (caller.username !== 'admin' || !caller.roles.includes('系统管理员')) return fail('只有系统管理员可以撤销申请', 'ZOP-000403')
   if (!deleteApplication(db, table, r.ID.trim())) return fail('申请不存在或已撤销')
   return { 'ZOP-STATUS': 'ZOP-000000', ZOP_STATUS: 'ZOP-000000' }
 }
@@ -179,8 +194,8 @@ export const family: Family = {
         return { ZOP_STATUS: 'ZOP-000000', 'ZOP-STATUS': 'ZOP-000000', TOTAL: total, RESULT: rows.map(qualificationRow) }
       },
     }),
-    serve(qualificationReview, { right: SCHEME, run: ({ db, request: r, caller }) => review(db, 'subsidy_qualifications', caller, r) }),
-    serve(qualificationWithdrawal, { right: SCHEME, run: ({ db, request: r, caller }) => withdraw(db, 'subsidy_qualifications', caller, r) }),
+    serve(qualificationReview, { right: reviewers('subsidy_qualifications'), run: ({ db, request: r, caller }) => review(db, 'subsidy_qualifications', caller, r) }),
+    serve(qualificationWithdrawal, { right: WITHDRAWERS, run: ({ db, request: r, caller }) => withdraw(db, 'subsidy_qualifications', caller, r) }),
 
     serve(subsidyList, {
       right: SCHEME,
@@ -190,8 +205,8 @@ export const family: Family = {
         return okReply({ TOTAL: total, RECORD: rows.map(subsidyRow) })
       },
     }),
-    serve(subsidyReview, { right: SCHEME, run: ({ db, request: r, caller }) => review(db, 'subsidy_applications', caller, r) }),
-    serve(subsidyWithdrawal, { right: SCHEME, run: ({ db, request: r, caller }) => withdraw(db, 'subsidy_applications', caller, r) }),
+    serve(subsidyReview, { right: reviewers('subsidy_applications'), run: ({ db, request: r, caller }) => review(db, 'subsidy_applications', caller, r) }),
+    serve(subsidyWithdrawal, { right: WITHDRAWERS, run: ({ db, request: r, caller }) => withdraw(db, 'subsidy_applications', caller, r) }),
 
     serve(subsidyDetail, {
       right: SCHEME,

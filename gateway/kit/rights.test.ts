@@ -10,7 +10,7 @@ import { readRequest, type AnyAction } from '../../src/actions/action'
 import { EDITION_ROWS, initAppParams, type EditionName } from '../../src/shared/editions'
 import { MENU_IDS, NOTICE_KINDS, shownEntries } from '../../src/shared/menu-rules'
 import { actionTable } from '../actions'
-import { DENIED, PUBLIC } from './rights'
+import { causesOf, DENIED, PUBLIC } from './rights'
 import { RIGHT_REFUSED } from '../http/server'
 import { callerByToken } from '../store/users'
 import { as, asAdmin, exampleRequest, testGateway } from '../testing'
@@ -312,6 +312,10 @@ const NARROWER: Record<string, Narrowing> = {
   // The co-inspector's declarations are those he is appointed to: no list of an area's certificates, no lookup of the forms he does not fill.
   ...each('registers.directReport registers.farmCode', (a, shows) => !declarationsOnly(a, shows)),
   ...each('declarations.animalCertificatesA declarations.animalCertificatesB declarations.productCertificatesA declarations.productCertificatesB', (a, shows) => !coInspector(a) || shows.has('jyjl') || shows.has('jycz')),
+  // The withdrawal of a subsidy application: the user admin holding 系统管理员.
+  ...each('subsidy.qualificationWithdrawal subsidy.subsidyWithdrawal', (a) => a.name === 'admin' && a.roles.includes('系统管理员')),
+  // JX locks a slaughterhouse on its lock management page, a provincial administrator's.
+  'slaughter-archives.slaughterLock': (a, _, edition) => edition !== '江西省' || has(a, '省级系统管理员'),
   ...each(
     'ear-tag-library.libraryBoxes ear-tag-library.libraryPackages ear-tag-library.libraryBoxPackages ear-tag-library.libraryPackageDetail ear-tag-library.issuedCheck ' +
       'ear-tag-library.tagSaveRun ear-tag-library.tagSaveList ear-tag-library.signedSegments ear-tag-library.issuedSegments ear-tag-library.olderIssuedSegments ' +
@@ -470,7 +474,7 @@ describe.each(['甘肃省', '山东省', '江西省', '辽宁省'] as const)('ri
           // The site accounts' pages are held to their first requests below.
           if (account.type !== 'USER') continue
           const reply = await send(request)
-          const refused = reply['ZOP-STATUS'] === RIGHT_REFUSED && reply['ZOP-CAUSE'] === (right?.cause ?? DENIED)
+          const refused = reply['ZOP-STATUS'] === RIGHT_REFUSED && (right ? causesOf(right) : [DENIED]).includes(String(reply['ZOP-CAUSE']))
           if (refused && opens(leadingOf.get(form), who, account, key)) wrong.push(`${key} ${who}: refused [${[...leadingOf.get(form)!].join(' ')}]`)
           if (!refused && !def.forms.some((f) => opens(leadingOf.get(f), who, account, NAMES.get(f) ?? ''))) wrong.push(`${key} ${who}: granted`)
         }

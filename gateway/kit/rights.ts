@@ -26,6 +26,15 @@ export const testersOnly = (g: Grant): Grant => ({ ...g, names: (s) => ['admin',
 /** The same right refused with the page's own words. */
 export const worded = (r: Right, cause: string): Right => ({ ...r, cause })
 
+/** The same right, held also to a narrower one refused with its own words (`worded`). */
+export const narrowed = (r: Right, narrower: Right): Right => ({ ...r, narrower })
+
+/** A grant of these user names alone (a narrower right's). */
+export const named = (...names: string[]): Grant => ({ users: USER_TYPES, names: () => names, scope: 'own' })
+
+/** A grant whose role names the user name admin must hold as well. */
+export const strictly = (g: Grant): Grant => ({ ...g, strict: true })
+
 /** Officials whose home tab shows one of the entries. */
 export const officials = (...entries: string[]): Grant => ({ users: ['USER'], opens: entries, scope: 'area' })
 
@@ -100,7 +109,7 @@ export function grants(g: Grant, caller: Caller, settings: GatewaySettings): boo
   if (g.names && !g.names(settings).includes(caller.username)) return false
   if (g.notIn?.includes(edition.GATEWAY_NAME)) return false
   if (g.scope === 'site' && !caller.fileId) return false
-  const admin = caller.username === 'admin'
+  const admin = caller.username === 'admin' && !g.strict
   const holds = (n: string) => caller.roles.some((r) => r.includes(n))
   if (g.holds && !admin && !g.holds.every((group) => group.some(holds))) return false
   if (g.lacks?.some(holds)) return false
@@ -115,10 +124,15 @@ export function grants(g: Grant, caller: Caller, settings: GatewaySettings): boo
 export const grantOf = (r: Right, caller: Caller, settings: GatewaySettings): Grant | null => r.grants.find((g) => grants(g, caller, settings)) ?? null
 
 /**
- * The cause a caller is refused with, or null when the right admits it: one of its grants, then,
- * with the request read, the owner of the stored record it names.
+ * The cause a caller is refused with, or null when the right admits it: one of its grants, its
+ * narrower right, then, with the request read, the owner of the stored record it names.
  */
 export function refusalOf(r: Right, caller: Caller, settings: GatewaySettings, record?: { db: Database; request: Record<string, unknown> }): string | null {
   if (!grantOf(r, caller, settings)) return r.cause ?? DENIED
+  const narrower = r.narrower ? refusalOf(r.narrower, caller, settings, record) : null
+  if (narrower !== null) return narrower
   return record && r.owner ? r.owner({ ...record, caller, settings }) : null
 }
+
+/** Every cause a right refuses with by the caller's token: its own, its narrower rights'. */
+export const causesOf = (r: Right): string[] => [r.cause ?? DENIED, ...(r.narrower ? causesOf(r.narrower) : [])]

@@ -62,6 +62,8 @@ export interface Grant {
   notIn?: readonly string[]
   /** The only user names admitted (of the settings: a build's test account). */
   names?: (settings: GatewaySettings) => readonly string[]
+  /** The user name admin holds the role names as anyone does (passes no role test by its name). */
+  strict?: boolean
   scope: Scope
 }
 
@@ -77,6 +79,8 @@ export interface Right {
   grants: readonly Grant[]
   /** The refusal's cause for people. */
   cause?: string
+  /** A further right the caller must hold as well, refused with its own cause (a page's narrower rule). */
+  narrower?: Right
   /**
    * The record's owner: a refusal's cause when the stored record the request names is not the
    * caller's to change, else null (a missing record is the handler's to answer).

@@ -321,8 +321,6 @@ export interface ChangePath<R> {
   stays?: { keeps(row: SiteRow, place: readonly RegionRow[]): boolean; status?: string }
   /** The account number the change tests free, and the one it gives the archive (none: kept as it is). */
   account?(r: R, row: SiteRow, own: boolean): { tested: string; account?: string }
-  /** A refusal of what the columns would change. */
-  vet?(c: ChangeContext<R>): void
   /** Who sends the archive back to audit: its own account, or every change. */
   reaudits?: 'own' | 'every'
   /** What the change writes beside the form's columns and record. */
@@ -361,9 +359,6 @@ export interface LockPath {
   finds?: readonly string[]
   missing: string
   denied: string
-  /** Whether the caller locks at all, and the refusal. */
-  may?(caller: Caller, edition: EditionConfig): boolean
-  refused?: string
   /** The refusal of a lock or an unlock of a row already so. */
   unchanged?(row: SiteRow, status: string): string | null
 }
@@ -504,7 +499,6 @@ async function change(kind: SiteKind, ctx: ActionContext & { request: Form }): P
   if (r.area4 === undefined && made.columns.county === row.county) made.columns.town = row.town
   const kept = jsonObject(row.record)
   const c: ChangeContext<Form> = { db, edition, caller, r, row, own, made, kept }
-  path.vet?.(c)
   const hash = own ? undefined : await hashOf(r.PASSWORD)
   const writes = path.writes?.(c) ?? {}
   const time = timestamp(now)
@@ -607,7 +601,6 @@ function audit(kind: SiteKind, a: AuditPath, ctx: ActionContext & { request: For
 function lock(kind: SiteKind, l: LockPath, ctx: ActionContext & { request: Form }): Reply {
   const caller = signed(ctx.caller)
   const { db, request: r } = ctx
-  if (l.may && !l.may(caller, ctx.settings.edition)) return fail(l.refused!, 'ZOP-000403')
   const row = found(db, { store: kind.store, missing: l.missing }, l.finds ?? findsOf(kind), String(r.ID).trim())
   if (!mayReadArchive(caller, row)) return fail(l.denied, 'ZOP-000403')
   const status = String(r.STATUS)
