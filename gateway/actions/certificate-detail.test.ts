@@ -10,7 +10,7 @@ import {
 } from '../../src/actions/certificate-detail'
 import { initAppParams } from '../../src/shared/editions'
 import { detailInput, sheetInput } from '../../src/features/certificate-print/detail-read'
-import { areaPathOf, as } from '../testing'
+import { areaPathOf, as, testGateway, type Caller as Send } from '../testing'
 import { signedIn } from '../gateway-fixtures'
 import type { Reply } from '../kit/types'
 import { RIGHT_REFUSED } from '../http/server'

@@ -21,11 +21,12 @@ import {
 } from '../../src/actions/slaughter'
 import type { RequestOf } from '../../src/actions'
 import { hundredths } from '../../src/shared/quantities'
-import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply, type Served } from '../kit/types'
-import { callerPath, camelRecord, likePattern, signedBundle, timestamp, within } from '../kit/kit'
-import { officials, right, sites, vets, worded } from '../kit/rights'
+import { fail, okReply, serve, type ActionContext, type Caller, type Family, type RecordContext, type Reply, type Served } from '../kit/types'
+import { callerPath, camelRecord, likePattern, narrower, signedBundle, timestamp, within } from '../kit/kit'
+import { officials, owned, right, sites, vets, worded } from '../kit/rights'
 import { readSubquery } from '../kit/subquery'
-import { addIssuedCertificate, numberIssued, registerRow, type RegisterRow } from '../store/certificates'
+import { addIssuedCertificate, issuedRecord, numberIssued, registerRow, type RegisterRow } from '../store/certificates'
+import { destinationOf } from '../store/certificate-intakes'
 import { writeLanding } from '../store/landings'
 import { archiveById, type ArchiveRow } from '../store/archives'
 import { greyListed, insertDeclaration, StockError } from '../store/declarations'
@@ -81,6 +82,37 @@ const pathOf = (...ids: string[]) => ids.filter(Boolean).join(',')
 // ---------------------------------------------------------------------------------------------
 // Admissions
 
+const AT_DESTINATION = '只能在检疫证到达的屠宰场入场'
+
+/** A cross-province batch that passed no designated check post: admitted only when forced. */
+const forcedIn = (c: RegisterRow) => c.kind === 'DWA' && c.arrived_ckp !== '1'
+
+/** The slaughterhouse a certificate is bound for: the one it names, else the site the store binds it to; '' for neither. */
+function boundFor(db: Database, c: RegisterRow): string {
+  const saved = issuedRecord(db, c.id)
+  const named = saved ? (JSON.parse(saved.record) as Record<string, unknown>).ENDCOMPID : undefined
+  return (typeof named === 'string' && named) || destinationOf(db, c.id)?.farm_id || ''
+}
+
+const placePath = (a: ArchiveRow) => pathOf(a.province, a.city, a.county)
+
+/**
+ * A certificate is admitted where it is bound: its slaughterhouse, by that account or an official
+ * of its area; a batch forced in that names none, by an account or official of its destination area.
+ */
+function admitsAtDestination({ db, request: r, caller }: RecordContext): string | null {
+  const c = typeof r.CERTID === 'string' ? registerRow(db, { id: r.CERTID }, r.CERTTYPE === 'DA' ? 'DWA' : 'DWB') : undefined
+  // One the request does not name by its number is the handler's to refuse.
+  if (!c || c.cert_no !== (r.CERTTYPE === 'DA' ? 'DA' : 'DB') + String(r.CERTCODE)) return null
+  const bound = boundFor(db, c)
+  if (bound) {
+    const house = archiveById(db, bound)
+    const ours = slaughterCaller(caller) === 'butchery' ? bound === caller.fileId : !!house && within(placePath(house), callerPath(caller))
+    return ours ? null : AT_DESTINATION
+  }
+  return forcedIn(c) && narrower(c.ending_point, callerPath(caller)) === null ? AT_DESTINATION : null
+}
+
 function saveAdmission(db: Database, r: RequestOf<typeof admissionSave>, caller: Caller, now: number): Reply {
   const who = slaughterCaller(caller)
   named(caller, r.USERNAME)
@@ -97,8 +129,8 @@ function saveAdmission(db: Database, r: RequestOf<typeof admissionSave>, caller:
   if (r.CERTTYPE === 'DB' && c.is_print !== '1') fail('检疫证未出具，不能入场')
   if ((c.arrived === '1' && c.landing_status === '1') || admissionOfCertificate(db, c.id)) fail('检疫证已入场')
   if (c.purpose !== '屠宰') fail('非屠宰用途的动物禁止入场')
-  // A cross-province batch that passed no designated check post may be forced in from outside the area.
-  const forced = kind === 'DWA' && c.arrived_ckp !== '1'
+  // A batch forced in is admitted outside the area only at its destination (below).
+  const forced = forcedIn(c)
   if (!forced && !within(c.ending_point, callerPath(caller))) fail('仅能入场检疫证到达地与当前登录帐号相同县区内的屠宰场')
   // The batch is the certificate's.
   if (String(r.QUANTITY) !== String(c.num_unit)) fail('入场数量与检疫证不符')
@@ -112,7 +144,9 @@ function saveAdmission(db: Database, r: RequestOf<typeof admissionSave>, caller:
   const place = archiveById(db, r.BUTCHERYID)
   if (!place || place.datacode !== '02') fail('屠宰场不存在')
   if (who === 'butchery' && r.BUTCHERYID !== caller.fileId) fail('只能登记本屠宰场的入场')
-  if (who === 'official' && !within(pathOf(place!.province, place!.city, place!.county), callerPath(caller))) fail('屠宰场不在您的管辖区域内')
+  if (who === 'official' && !within(placePath(place!), callerPath(caller))) fail('屠宰场不在您的管辖区域内')
+  const bound = boundFor(db, c)
+  if (bound ? place!.id !== bound : forced && narrower(placePath(place!), c.ending_point) === null) fail(AT_DESTINATION)
   const realname = findUser(db, { id: caller.id })?.realname ?? ''
   const at = timestamp(now)
   addAdmission(db, {
@@ -446,7 +480,7 @@ export function saveProductFromFlow(db: Database, save: FlowSave, caller: Caller
 }
 
 const served: Served[] = [
-  serve(admissionSave, { right: SLAUGHTER, run: ({ db, request, caller, now }) => saveAdmission(db, request, caller, now) }),
+  serve(admissionSave, { right: owned(SLAUGHTER, admitsAtDestination), run: ({ db, request, caller, now }) => saveAdmission(db, request, caller, now) }),
   // Also as the arrival area's admission detail reads it (the same fields in its own order).
   serve([admissionDetail, admissionRecordForLanding], {
     right: worded(right(officials('tzgl', 'ldjg'), sites('BUTCHERFILE')), '当前账号无屠宰场入场管理权限'),

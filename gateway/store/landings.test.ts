@@ -91,3 +91,21 @@ describe("a site's arrivals of a kind", () => {
     for (const number of [1, 2, 3, 4, 5]) expect(page(number)).toEqual(sorted(number))
   })
 })
+
+describe('the count of a pass', () => {
+  it('is what its check counted, else its certificate’s amount', () => {
+    const PATH = 'pd,cd,xd'
+    db.transaction(() => {
+      addCheckRecord(db, { id: 'post-d', check_point: '五站', area: PATH, check_date: '2026-01-01' })
+      addRegistered(db, { id: 'count-cert', cert_no: 'DB9000000001', kind: 'DWB', username: 'vet01', area: PATH, input_date: '2026-03-19 08:00:00', num_unit: 30, unit: '头' })
+      addPass(db, { id: 'count-checked', rck_id: 'post-d', cert_id: 'count-cert', cert_no: 'DB9000000001', supervisor: '', sign_date: '2026-03-20 09:00:00', vehicle: '', check_num: 28 })
+      addPass(db, { id: 'count-fraction', rck_id: 'post-d', cert_id: 'count-cert', cert_no: 'DB9000000001', supervisor: '', sign_date: '2026-03-20 09:30:00', vehicle: '', check_num: 12.5 })
+      addPass(db, { id: 'count-none', rck_id: 'post-d', cert_id: 'count-cert', cert_no: 'DB9000000001', supervisor: '', sign_date: '2026-03-20 10:00:00', vehicle: '' })
+      addPass(db, { id: 'count-no-certificate', rck_id: 'post-d', cert_id: '', cert_no: 'DB9000000002', supervisor: '', sign_date: '2026-03-20 10:30:00', vehicle: '' })
+    })()
+    const counts = (from?: string) =>
+      Object.fromEntries(roadChecksPage(db, { path: PATH, since: SINCE, where: '1 = 1', params: [], size: 10, offset: 0, from }).rows.map((r) => [r.id, [r.checkNum, r.unit]]))
+    for (const from of [undefined, SINCE.slice(0, 10)])
+      expect(counts(from)).toEqual({ 'count-checked': ['28', '头'], 'count-fraction': ['12.5', '头'], 'count-none': ['30', '头'], 'count-no-certificate': ['', ''] })
+  })
+})

@@ -200,7 +200,8 @@ const WALKED_PER_ROW = 16
  * passes of every post are walked first (`newestPage`, no further back than the period either):
  * where the area has most of the passes, a page reads about its own rows. Where they do not fill
  * the page, the posts of the area by their index, each post's passes of the period by theirs:
- * what is sorted is the period's passes of the area, never the posts' history.
+ * what is sorted is the period's passes of the area, never the posts' history. A pass's count is
+ * what its check counted, or its certificate's amount where it recorded none.
  */
 export function roadChecksPage(db: Database, q: { path: string; since: string; where: string; params: readonly unknown[]; size: number; offset: number; from?: string }) {
   const area = `c.area >= ? AND c.area < ? AND (c.area = ? OR substr(c.area, ?, 1) = ',')`
@@ -218,7 +219,7 @@ export function roadChecksPage(db: Database, q: { path: string; since: string; w
       : (db.prepare(`SELECT count(*) AS n FROM ${from} WHERE ${scope}`).get(...values) as { n: number }).n
   const columns = `p.id AS id, p.cert_no AS certNo, p.sign_date AS signDate, p.supervisor AS supervisor, c.check_point AS source, ifnull(r.carer, '') AS carrier,
     CASE WHEN p.vehicle <> '' THEN p.vehicle ELSE ifnull(r.car_no, '') END AS carNo, ifnull(r.consignee, '') AS consignee,
-    ifnull(CASE WHEN r.kind LIKE 'CP%' THEN r.product_name ELSE r.kind_name END, '') AS productName, ifnull(CAST(r.num_unit AS TEXT), '') AS checkNum,
+    ifnull(CASE WHEN r.kind LIKE 'CP%' THEN r.product_name ELSE r.kind_name END, '') AS productName, ifnull(CAST(coalesce(p.check_num, r.num_unit) AS TEXT), '') AS checkNum,
     ifnull(r.unit, '') AS unit, ifnull(r.purpose, '') AS purpose, ifnull(r.disp_start, '') AS manufacturerAddr, ifnull(r.disp_end, '') AS destinationAddr,
     ifnull((SELECT g.name || '动物卫生监督所' FROM regions g WHERE g.id = substr(r.starting_point, 67, 32)), '') AS certDeptName, '查验通过' AS passInfo`
   if (q.offset >= total) return { total, rows: [] }

@@ -63,7 +63,7 @@ const FORMS: Record<string, EditForm> = {
   'product market': { page: ProductMarketEdit, pageId: 'archives/archives-market-cp-edit', extras: byId('FARMERID'), table: 'archives', where: "datacode = '05' AND county = ?", update: productMarketUpdate.code },
   institution: { page: InstitutionEdit, pageId: 'archives/archives-invs-edit', extras: byId('INVSID'), table: 'institutions', where: "category <> '报检点' AND county = ?", update: institutionUpdate.code },
   'check post': { page: CheckPostEdit, pageId: 'archives/archives-ticketcheck-edit', extras: byId('ID'), table: 'check_records', where: "area LIKE '%' || ?", update: checkPostUpdate.code },
-  // The animal declarations: a product declaration's form is not this one.
+  // The animal declarations: the seeded product declarations name no destination, which the form asks for.
   declaration: { page: DeclarationEdit, pageId: 'quarantine/quarantine-edit', extras: declaration, table: 'declarations', where: "status = '1' AND ctype = 'DW' AND area LIKE '%' || ? || '%'", update: declarationUpdate.code, save: '#accountSaveBtn' },
   veterinarian: { page: VeterinarianEdit, pageId: 'veterinary/veterinary-edit', extras: byId('ID'), table: 'veterinarians', where: "area LIKE '%' || ?", update: veterinarianUpdate.code },
 }

@@ -63,6 +63,15 @@ async function open(o: { page?: Component; answers?: Record<string, ScriptAnswer
 }
 
 describe('the animal certificate A form', () => {
+  it('offers every validity period of the list by its name, 当 and 壹 apart, and sends the one chosen', async () => {
+    const periods = [{ dm: '0', mc: '当' }, { dm: '1', mc: '壹' }, { dm: '2', mc: '贰' }]
+    const p = await open({ answers: { 'ZOP-2041000200000007': (f) => ({ 'SYNC-RST': f.DMFL === '5' ? periods : [{ dm: '01', mc: '公路' }] }) } })
+    await p.fill()
+    expect(p.platform.record.picks.at(-1)?.items.map((i) => [i.text, i.value])).toEqual([['当', '0'], ['壹', '1'], ['贰', '2']])
+    await p.issue()
+    expect(p.saves()).toEqual([expect.objectContaining({ EFFECTDATE: '当', VALIDDATECODE: '0' })])
+  })
+
   it('issues on a record sheet that used up the declaration’s remaining count: the count starts at the sheet’s', async () => {
     const p = await open({
       extras: { QUARID: 'q1', RECODEID: 'sheet1', ANIMALNUM: '2', EARTAGSTR: '' },
@@ -122,8 +131,7 @@ describe('the animal certificate A form', () => {
   it('issues once: filing flags, institution, medium of an 11-digit number, the register as 动物A and the list closed', async () => {
     const p = await open()
     await p.fill()
-    // The validity shows as the certificate says it; the server is sent the period's name.
-    expect(p.platform.record.picks.at(-1)?.items.every((i) => /(日|小时)$/.test(i.text))).toBe(true)
+    // The field shows the validity as the certificate says it; the server is sent the period's name.
     expect((p.w.find('#effect_date').element as HTMLInputElement).value).toBe('二十四小时')
     await p.issue()
     expect(p.platform.record.toasts).toContain('出证成功！')

@@ -46,7 +46,6 @@ import { carrierStep, checksStep, halt, runSaveChain, saved, type ChainStep } fr
 import { chooseDisinfection } from './certificate-picks'
 import { EMPTY_POOL } from './use-certificate-b'
 import { distanceOf, distanceState, KIND_TITLE, maxDistanceOf, plateOf, plateProblem, staysInProvince, UNMEASURED_MESSAGE, VEHICLE_CHECKS } from './certificate-rules'
-import { validityText } from '@/shared/certificate-texts'
 import { createRouteCarriers } from './route-carriers'
 
 /** Why a declaration without place coordinates cannot be certified, as the toast and the issue button say it. */
@@ -278,11 +277,11 @@ export function useCertificateA(copy: ACopy, signature: { value: string }) {
   }
 
   async function pickValidity() {
-    // Each period once as the certificate says it: the same day and one day both read 二十四小时.
-    const offered = validities.value.filter((v, i, all) => all.findIndex((o) => validityText(o.value) === validityText(v.value)) === i)
+    // Every period of the list by its name: 当 and 壹 both read 二十四小时 on the certificate, yet are two periods.
+    const offered = validities.value
     const c = await kit.choose(
       '有效期选择',
-      offered.map((v) => ({ text: validityText(v.value), value: v.id })),
+      offered.map((v) => ({ text: v.value, value: v.id })),
     )
     if (!c) return
     // The period's name goes to the server as the list gives it.

@@ -279,7 +279,8 @@ export function editChecks(): Check<SaveDraft>[] {
     mismatch(1),
     mismatch(2),
     mismatch(3),
-    first('畜牧耳标号不能为空', ({ form: f, tags }) => empty(tags.list) && carriesEarTags(f.qurarantine_KINDCODE)),
+    // Only while the tags are shown: a product declaration's form holds none.
+    first('畜牧耳标号不能为空', ({ form: f, tags }) => empty(tags.list) && carriesEarTags(f.qurarantine_KINDCODE) && f.showEarTagInfo),
     first('启运地点 不能为空', ({ form: f }) => empty(f.qurarantine_STARTINGPOINT)),
     first('乡镇不能为空', ({ form: f }) => isHousehold(f) && empty(f.areaType_leave_countrys)),
     first('村不能为空', ({ form: f }) => isHousehold(f) && empty(f.areaType_leave_towns)),

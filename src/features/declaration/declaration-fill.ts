@@ -108,6 +108,8 @@ export function fillFromDeclaration(f: DeclarationForm, r: Record<string, unknow
   f.numEditable = !tagged
   const bundle = r.diskSkPhoto
   const hasBundle = typeof bundle === 'string' ? bundle !== '' : !!bundle
+  const weight = (k: string) => (t(k) === '' ? '0' : `${t(k)}（公斤/千克）`)
+  f.productWeights = t('ctype') === 'CP' ? { product: weight('productNum'), byproduct: weight('byproductNum') } : null
   if (['90000', '80000'].includes(kind) && animals && hasBundle) {
     f.showLaboratory = true
     f.laboratoryNum = t('testReport')

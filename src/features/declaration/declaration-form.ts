@@ -170,6 +170,8 @@ export interface DeclarationForm {
   showLaboratory: boolean
   showPenRows: boolean
   laboratoryNum: string
+  /** A product declaration's product and by-product weights as shown; null for animals. */
+  productWeights: { product: string; byproduct: string } | null
 
   // Pens and ear tags
   species: string
@@ -304,6 +306,7 @@ export function createDeclarationForm(): DeclarationForm {
     showLaboratory: false,
     showPenRows: false,
     laboratoryNum: '',
+    productWeights: null,
     species: '',
     speciesID: '',
     juanshePageNo: 1,

@@ -126,3 +126,23 @@ describe('the edit form of a declaration', () => {
     expect(m.gateway.callsOf('ZOP-2001000100000004')).toEqual([])
   })
 })
+
+describe('the edit form of a product declaration', () => {
+  /** A slaughterhouse's declaration of pig products, waiting for acceptance: no tags, its weights. */
+  const PRODUCTS = {
+    ...DETAIL, ctype: 'CP', sign: '0', startType: '02', startTypeName: '屠宰场', earTagNumber: '', inactEarTag: '', productNum: '100', byproductNum: '',
+    endType: '02', endTypeName: '屠宰场', purpose: '屠宰', purposeCode: '01', endCompName: '榆中县定点屠宰场', arrivalLocal: '甘肃省,兰州市,榆中县,,,榆中县定点屠宰场',
+  }
+
+  it('shows its weights and no tags, and saves it as a product declaration', async () => {
+    const m = await openEdit({ ZOP_STATUS: 'ZOP-000000', QUARDECL_DATA: PRODUCTS }, { 'ZOP-2013000200000001': { 'ZOP-STATUS': 'ZOP-000000', RECORD: [] } })
+    expect(m.wrapper.find('#earTagInfo').exists()).toBe(false)
+    expect([m.wrapper.find('#productNumInfo').text(), m.wrapper.find('#byproductNumInfo').text()]).toEqual(['产品重量100（公斤/千克）', '副产品重量0'])
+    await m.wrapper.find('#accountSaveBtn').trigger('click')
+    await settle(4)
+    expect(m.platform.record.toasts).not.toContain('畜牧耳标号不能为空')
+    const [sent] = m.gateway.callsOf('ZOP-2001000100000004')
+    expect(sent).toMatchObject({ ID: 'q1', CTYPE: 'CP', SIGN: '0', KINDCODE: '10101', EARTAGNUM: '', INACTEARTAGTMP: '' })
+    expect(m.platform.record.toasts).toContain('检疫申报单编辑成功')
+  })
+})
