@@ -12,7 +12,7 @@ import { declarationSaveRequest } from '../src/features/declaration/declaration-
 import { VARIANTS } from '../src/features/declaration/declaration-variants'
 import { acceptanceRequest, declarationValues } from '../src/features/acceptance/acceptance-form'
 import { automaticSaveRequest } from '../src/features/record-sheet/record-requests'
-import { answerDialogs, appOf, openApp, sendAs, signIn, windowById, windowOf } from './app'
+import { answerDialogs, appOf, openApp, sendAs, signIn, store, windowById, windowOf } from './app'
 import { EDITIONS, type E2EEdition } from './global-setup'
 
 /** A phone at the site: the position is the site's, so the photos carry it. */
@@ -349,12 +349,16 @@ export async function acceptAndRecord(page: Page, id: string, o: { count: number
   expect(sheet['ZOP-STATUS'], String(sheet['ZOP-CAUSE'])).toBe('ZOP-000001')
 }
 
-/** The card's 受理 at the site, as a vet taps it: today's date picked, saved, confirmed; the card then says 已受理. */
-export async function acceptOnCard(page: Page, card: Locator) {
+/**
+ * The card's 受理 at the site, as a vet taps it: today's date picked, saved, confirmed; the card then
+ * says 已受理. The form shows the declarant's phone first (`phone` where the test knows it).
+ */
+export async function acceptOnCard(page: Page, card: Locator, phone?: string) {
   await card.locator('.edit-btn', { hasText: '受理' }).click()
   const accept = windowById(page, 'quarantine/inspec-accept-add')
   await accept.waitFor()
-  await expect.poll(() => accept.locator('input[name="quarphone"]').inputValue()).not.toBe('')
+  const shown = expect.poll(() => accept.locator('input[name="quarphone"]').inputValue())
+  await (phone === undefined ? shown.not.toBe('') : shown.toBe(phone))
   await accept.locator('input[name="quardate"]').click()
   await page.locator('.van-picker-group .van-picker__confirm').click()
   await accept.locator('#addBtn').click()
@@ -363,14 +367,50 @@ export async function acceptOnCard(page: Page, card: Locator) {
   await expect.poll(() => card.locator('.ztText').innerText()).toBe('已受理')
 }
 
-/** From the hub's 待检疫 count to the declaration's record sheets, and "检疫出证" on its sheet. */
-export async function issueFromSheet(page: Page, hub: Locator, code: string) {
-  await hub.locator('.count-cell', { has: page.locator('#jynum') }).click()
+/** The open declaration list narrowed by its search to one number: that number's card, once shown. */
+export async function findDeclaration(page: Page, code: string): Promise<Locator> {
   const list = windowById(page, 'quarantine/quarantine-list')
   await list.locator('.van-nav-bar__right').click()
   await list.locator('input[name="inspCode"]').fill(code)
   await list.locator('#searchBtn').click()
-  await list.locator('.declaration-card', { hasText: code }).locator('.record-btn').click()
-  const sheets = windowById(page, 'quarantine/inspec-recode-list-jysb')
-  await sheets.locator('.record-card .issue-btn', { hasText: '检疫出证' }).first().click()
+  const card = list.locator('.declaration-card', { hasText: code })
+  await card.waitFor()
+  return card
+}
+
+/** From the hub's 待检疫 count to the declaration's record sheets: the first sheet's "检疫出证", once shown. */
+export async function sheetIssueButton(page: Page, hub: Locator, code: string): Promise<Locator> {
+  await hub.locator('.count-cell', { has: page.locator('#jynum') }).click()
+  const card = await findDeclaration(page, code)
+  await card.locator('.record-btn').click()
+  const button = windowById(page, 'quarantine/inspec-recode-list-jysb').locator('.record-card .issue-btn', { hasText: '检疫出证' }).first()
+  await button.waitFor()
+  return button
+}
+
+/** From the hub's 待检疫 count to the declaration's record sheets, and "检疫出证" on its sheet. */
+export async function issueFromSheet(page: Page, hub: Locator, code: string) {
+  await (await sheetIssueButton(page, hub, code)).click()
+}
+
+/**
+ * GS: a declaration accepted and its whole remaining count recorded through the gateway, then
+ * "检疫出证" on its sheet: the certificate B form, once it shows the next paper number, and that number.
+ */
+export async function certificateBOnWholeSheet(page: Page, hub: Locator, code: string): Promise<{ form: Locator; number: string }> {
+  const db = store('GS')
+  const d = db.prepare('SELECT id, surplus_num FROM declarations WHERE code = ?').get(code) as { id: string; surplus_num: number }
+  db.close()
+  await acceptAndRecord(page, d.id, { count: d.surplus_num, isOut: '0' })
+  await issueFromSheet(page, hub, code)
+  const form = windowById(page, 'quarantine/certificate-info')
+  await expect.poll(() => form.locator('#CERTNO').inputValue()).toMatch(/^62\d{8}$/)
+  return { form, number: await form.locator('#CERTNO').inputValue() }
+}
+
+/** Back from the hub's farm lookup, where a proxy declaration leaves the vet, to the hub. */
+export async function leaveFarmLookup(page: Page) {
+  const lookup = windowById(page, 'quarantine/quarantine-archivesinfo')
+  await lookup.locator('.van-nav-bar__left').click()
+  await lookup.waitFor({ state: 'detached' })
 }

@@ -10,13 +10,11 @@ import { farmForm } from '../src/features/declaration/declaration-fixtures'
 import { declaredTags } from '../src/features/declaration/declaration-checks'
 import { declarationSaveRequest } from '../src/features/declaration/declaration-request'
 import { VARIANTS } from '../src/features/declaration/declaration-variants'
-import { acceptanceRequest, declarationValues } from '../src/features/acceptance/acceptance-form'
-import { automaticSaveRequest } from '../src/features/record-sheet/record-requests'
 import { requestOf } from '../src/actions/action'
 import { electronicIssue } from '../src/actions/certificate-registers'
 import { launchChromium } from './chromium'
 import { answerDialogs, openApp, sendAs, signIn, store, toast, windowById, windowOf } from './app'
-import { openHub, phoneAt, pick, sign } from './declaring'
+import { acceptAndRecord, issueFromSheet, openHub, phoneAt, pick, sign } from './declaring'
 
 let browser: Browser
 beforeAll(async () => {
@@ -78,21 +76,10 @@ describe('landing', () => {
     const read = store('GS')
     const declaration = read.prepare('SELECT id FROM declarations WHERE code = ?').get(String(saved.QUARDECL_CODE)) as { id: string }
     read.close()
-    const signer = { username: 'vet01', realname: '王建国', version: '1.0.0' }
-    const accept = { choice: '2', placeType: '0', phone: '13912345678', time: `${getDay(0)} 09:00:00`, place: '和平镇', reason: '', point: null, coInspector: null } as const
-    const accepted = await sendAs(page, 'GS', acceptanceRequest(GS, signer, declaration.id, { ...accept }, declarationValues({ id: declaration.id })))
-    expect(accepted.ZOP_STATUS ?? accepted['ZOP-STATUS'], String(accepted['ZOP-CAUSE'])).toBe('ZOP-000000')
-    const sheet = await sendAs(page, 'GS', automaticSaveRequest(GS, { ...signer, userType: 'USER', workUnit: '', province: '', city: '', county: '' }, declaration.id, { surplusNum: 1, sign: '0', isOut: '0' }))
-    expect(sheet['ZOP-STATUS'], String(sheet['ZOP-CAUSE'])).toBe('ZOP-000001')
+    await acceptAndRecord(page, declaration.id, { count: 1, isOut: '0' })
 
     // The certificate B, issued on the record sheet in the app.
-    await hub.locator('.count-cell', { has: page.locator('#jynum') }).click()
-    const list = windowById(page, 'quarantine/quarantine-list')
-    await list.locator('.van-nav-bar__right').click()
-    await list.locator('input[name="inspCode"]').fill(String(saved.QUARDECL_CODE))
-    await list.locator('#searchBtn').click()
-    await list.locator('.declaration-card', { hasText: String(saved.QUARDECL_CODE) }).locator('.record-btn').click()
-    await windowById(page, 'quarantine/inspec-recode-list-jysb').locator('.record-card .issue-btn', { hasText: '检疫出证' }).first().click()
+    await issueFromSheet(page, hub, String(saved.QUARDECL_CODE))
     const issue = windowById(page, 'quarantine/certificate-info')
     await expect.poll(() => issue.locator('#CERTNO').inputValue()).toMatch(/^62\d{8}$/)
     const number = await issue.locator('#CERTNO').inputValue()

@@ -12,7 +12,7 @@ import { regionRows } from '../gateway/seed/regions'
 import type { RegionRow } from '../gateway/store/regions'
 import { launchChromium } from './chromium'
 import { signIn, store, toast, windowById, windowOf } from './app'
-import { cascade, declareForSlaughter, field, openHub, phoneAt, pick, saveDeclaration, sign, takePhoto, takeTags } from './declaring'
+import { acceptOnCard, cascade, declareForSlaughter, field, findDeclaration, leaveFarmLookup, openHub, phoneAt, pick, saveDeclaration, sign, takePhoto, takeTags } from './declaring'
 import { EDITIONS, type E2EEdition } from './global-setup'
 
 let browser: Browser
@@ -89,8 +89,7 @@ async function declare(page: Page, hub: Locator, road: ReturnType<typeof roadOf>
   await shot(page, `${road.edition.PROVINCE_ABRIDGE}-declaration`)
   const code = await saveDeclaration(page, form)
   await form.waitFor({ state: 'detached' })
-  await lookup.locator('.van-nav-bar__left').click()
-  await lookup.waitFor({ state: 'detached' })
+  await leaveFarmLookup(page)
   return code
 }
 
@@ -113,22 +112,9 @@ async function declareThroughTheGateway(page: Page, ab: E2EEdition, road: Return
 /** The declaration's card in the list of those waiting, accepted at the site. */
 async function accept(page: Page, hub: Locator, code: string, road: ReturnType<typeof roadOf>): Promise<Locator> {
   await hub.locator('.count-cell', { has: page.locator('#slnum') }).click()
-  const list = windowById(page, 'quarantine/quarantine-list')
-  await list.locator('.van-nav-bar__right').click()
-  await list.locator('input[name="inspCode"]').fill(code)
-  await list.locator('#searchBtn').click()
-  const card = list.locator('.declaration-card', { hasText: code })
-  await card.waitFor()
+  const card = await findDeclaration(page, code)
   await expectPlacesOnce(card, road.rows)
-  await card.locator('.edit-btn', { hasText: '受理' }).click()
-  const form = windowById(page, 'quarantine/inspec-accept-add')
-  await expect.poll(() => form.locator('input[name="quarphone"]').inputValue()).toBe('13912345678')
-  await form.locator('input[name="quardate"]').click()
-  await page.locator('.van-picker-group .van-picker__confirm').click()
-  await form.locator('#addBtn').click()
-  await page.locator('.van-dialog .van-dialog__confirm', { hasText: '是' }).click()
-  await form.waitFor({ state: 'detached' })
-  await expect.poll(() => card.locator('.ztText').innerText()).toBe('已受理')
+  await acceptOnCard(page, card, '13912345678')
   return card
 }
 
