@@ -34,11 +34,18 @@ export async function phoneAt(browser: Browser, edition: E2EEdition, position: {
  * Opens "检疫申报" from the home menu. The alerts of a fresh home tab and the device binding that
  * the first tap of GS asks for are answered (their last button) as they come up.
  */
-export async function openHub(page: Page): Promise<Locator> {
+export const openHub = (page: Page): Promise<Locator> => openFromHome(page, '检疫申报', 'quarantine/quarantine-declaration')
+
+/**
+ * Opens a home menu entry by its text, tapped until its window (`windowId`) shows; the alerts of a
+ * fresh home tab and the device binding that the first tap of GS asks for are answered (their last
+ * button) as they come up.
+ */
+export async function openFromHome(page: Page, text: string, windowId: string): Promise<Locator> {
   await windowOf(page, 'login').waitFor({ state: 'detached' })
   // The JX edition's home tab is its own page.
-  const entry = windowOf(page, 'home').or(windowOf(page, 'home_jx')).locator('.system-list .home-icon', { hasText: '检疫申报' })
-  const hub = windowById(page, 'quarantine/quarantine-declaration')
+  const entry = windowOf(page, 'home').or(windowOf(page, 'home_jx')).locator('.system-list .home-icon', { hasText: text })
+  const hub = windowById(page, windowId)
   const dialog = page.locator('.van-dialog .van-dialog__confirm').filter({ visible: true }).first()
   await page.addLocatorHandler(dialog, (button) => button.click())
   try {
@@ -53,9 +60,12 @@ export async function openHub(page: Page): Promise<Locator> {
   return hub
 }
 
-/** The app opened and signed in (a vet unless told), past the sign-in window and the home tab's alerts. */
-export async function signedInVet(browser: Browser, edition: E2EEdition, username = 'vet01', userType?: string): Promise<Page> {
-  const page = await openApp(browser, edition)
+/**
+ * The app opened and signed in (a vet unless told), past the sign-in window and the home tab's
+ * alerts; on a phone at `at` where given.
+ */
+export async function signedInVet(browser: Browser, edition: E2EEdition, username = 'vet01', userType?: string, at?: { longitude: number; latitude: number }): Promise<Page> {
+  const page = at ? await phoneAt(browser, edition, at) : await openApp(browser, edition)
   await signIn(page, username, undefined, userType)
   await windowOf(page, 'login').waitFor({ state: 'detached' })
   await answerDialogs(page)

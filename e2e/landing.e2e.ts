@@ -13,8 +13,8 @@ import { VARIANTS } from '../src/features/declaration/declaration-variants'
 import { requestOf } from '../src/actions/action'
 import { electronicIssue } from '../src/actions/certificate-registers'
 import { launchChromium } from './chromium'
-import { answerDialogs, openApp, sendAs, signIn, store, toast, windowById, windowOf } from './app'
-import { acceptAndRecord, issueFromSheet, openHub, phoneAt, pick, sign } from './declaring'
+import { sendAs, signIn, store, toast, windowById } from './app'
+import { acceptAndRecord, issueFromSheet, openFromHome, openHub, phoneAt, pick, sign, signedInVet } from './declaring'
 
 let browser: Browser
 beforeAll(async () => {
@@ -95,19 +95,8 @@ describe('landing', () => {
     await page.context().close()
 
     // vet02, the official of the destination, opens the arrivals from the home menu.
-    const phone = await openApp(browser, 'GS')
-    await signIn(phone, 'vet02')
-    await windowOf(phone, 'login').waitFor({ state: 'detached' })
-    await answerDialogs(phone)
-    const dashboard = windowById(phone, 'landsupervision/land-supervision')
-    // The alerts of a fresh home tab and the device binding are answered as they come up.
-    const dialog = phone.locator('.van-dialog .van-dialog__confirm').filter({ visible: true }).first()
-    await phone.addLocatorHandler(dialog, (button) => button.click())
-    for (let i = 0; i < 5 && !(await dashboard.count()); i++) {
-      await windowOf(phone, 'home').locator('.system-list .home-icon', { hasText: '到达监管' }).click()
-      await dashboard.or(dialog).first().waitFor({ timeout: 5000 }).catch(() => undefined)
-    }
-    await phone.removeLocatorHandler(dialog)
+    const phone = await signedInVet(browser, 'GS', 'vet02')
+    const dashboard = await openFromHome(phone, '到达监管', 'landsupervision/land-supervision')
     await expect.poll(() => dashboard.locator('#wddInfo .arrival-dashboard__count').innerText()).toMatch(/^[1-9]\d*$/)
     await dashboard.locator('#wddInfo').click()
     const arrivals = windowById(phone, 'landsupervision/land-supervision-dwb')
@@ -137,18 +126,8 @@ describe('landing', () => {
   })
 
   it('vet01 confirms the landing applied for of an animal certificate A from another province', { timeout: 180_000 }, async () => {
-    const phone = await openApp(browser, 'GS')
-    await signIn(phone, 'vet01')
-    await windowOf(phone, 'login').waitFor({ state: 'detached' })
-    await answerDialogs(phone)
-    const dashboard = windowById(phone, 'landsupervision/land-supervision')
-    const dialog = phone.locator('.van-dialog .van-dialog__confirm').filter({ visible: true }).first()
-    await phone.addLocatorHandler(dialog, (button) => button.click())
-    for (let i = 0; i < 5 && !(await dashboard.count()); i++) {
-      await windowOf(phone, 'home').locator('.system-list .home-icon', { hasText: '到达监管' }).click()
-      await dashboard.or(dialog).first().waitFor({ timeout: 5000 }).catch(() => undefined)
-    }
-    await phone.removeLocatorHandler(dialog)
+    const phone = await signedInVet(browser, 'GS')
+    const dashboard = await openFromHome(phone, '到达监管', 'landsupervision/land-supervision')
     await dashboard.locator('.van-cell', { hasText: '外省动物A到达监管' }).click()
     const arrivals = windowById(phone, 'landsupervision/land-supervision-dwa')
     const card = arrivals.locator('.landing-card', { hasText: '1300000612' })
