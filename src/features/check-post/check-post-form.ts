@@ -7,9 +7,9 @@ import type { checkPostSave, checkPostUpdate } from '@/actions/check-posts'
 import type { PositionFields } from '@/common/position'
 import { emptyArea, type ArchiveFormArea } from '@/common/widgets/area/areas'
 import { PhotoBundle, readPhotoGroup } from '@/common/photos'
-import { addressText, readAddressText, regionDisplayOf, regionTextOf } from '@/shared/address-text'
+import { addressText, readAddressText } from '@/shared/address-text'
 import { recordText } from '@/shared/text'
-import { isPhone, outsideProvince, pathIds } from '@/features/archive/archive-rules'
+import { isPhone, outsideProvince, pathIds, threeLevelArea } from '@/features/archive/archive-rules'
 import { senderHead, type Sender as ArchiveSender } from '@/features/archive/archive-form'
 
 /** The pages of the form: the archive's entry and change, their road-inspection copies, and the older change. */
@@ -301,16 +301,7 @@ export function fillCheckPostForm(f: CheckPostForm, r: Record<string, unknown>, 
   const address = readAddressText(t(r, 'address'))
   const ids = [t(r, 'area1'), t(r, 'area2'), t(r, 'area3')]
   f.address = address.detail
-  f.area = {
-    s_province: ids[0],
-    s_city: ids[1],
-    s_county: ids[2],
-    archives_areaids: ids.filter(Boolean).join(','),
-    archives_content: regionTextOf(address, 3),
-    archives_area_0: regionDisplayOf(address, 3),
-    areaCode: '',
-    areaLevel: '',
-  }
+  f.area = threeLevelArea(ids, address)
   fillTexts(f.position, r, { GPS_X: 'gpsCoordinateX', GPS_Y: 'gpsCoordinateY', GPSVALUE: 'referenceAddr', REFORIGINALADDR: 'refOriginalAddr' }, recordText)
   f.photos = photosOf(t(r, 'dispPhoto'))
   return {
