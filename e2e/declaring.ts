@@ -190,11 +190,10 @@ export async function saveDeclaration(page: Page, form: Locator): Promise<string
 }
 
 /**
- * vet01's proxy declaration of the GS pig farm's pigs for sale to the county market (or the market
- * `to` names): from the hub's farm lookup through the proxy form to its saved number. The form's
- * window is closed then.
+ * GS: from the hub's farm lookup to the proxy form of the county's pig farm, its consignor filled
+ * in, and 商品猪 chosen.
  */
-export async function declareThroughTheProxyForm(page: Page, hub: Locator, to = { regions: ['甘肃省', '兰州市', '榆中县'], market: '榆中县和平镇牲畜交易市场' }): Promise<string> {
+export async function openProxyForm(page: Page, hub: Locator): Promise<Locator> {
   await hub.locator('#quardeclByUser').click()
   await page.locator('.hub__consent #consentAgree').click()
   const lookup = windowById(page, 'quarantine/quarantine-archivesinfo')
@@ -206,6 +205,32 @@ export async function declareThroughTheProxyForm(page: Page, hub: Locator, to = 
   await expect.poll(() => field(form, 'qurarantine_CONSIGNEE').inputValue()).toBe('榆中县和平镇兴旺生猪养殖场')
   await field(form, 'qurarantine_aniKinds').click()
   await pick(page, '猪', '商品猪')
+  return form
+}
+
+/** The ordinary record sheet's checklist, answered as an inspection that finds nothing wrong. */
+export async function answerPassingChecklist(form: Locator) {
+  for (const [group, text] of [
+    ['qzmy', '是'],
+    ['recordrule', '符合'],
+    ['logorule', '符合'],
+    ['outbreak', '无'],
+    ['eridemicarea', '否'],
+    ['clinical', '合格'],
+    ['laboratory', '不需要'],
+    ['situation', '合格'],
+    ['quarantinerule', '是'],
+  ])
+    await form.locator(`[data-group="${group}"] .van-radio`, { hasText: new RegExp(`^${text}$`) }).click()
+}
+
+/**
+ * vet01's proxy declaration of the GS pig farm's pigs for sale to the county market (or the market
+ * `to` names): from the hub's farm lookup through the proxy form to its saved number. The form's
+ * window is closed then.
+ */
+export async function declareThroughTheProxyForm(page: Page, hub: Locator, to = { regions: ['甘肃省', '兰州市', '榆中县'], market: '榆中县和平镇牲畜交易市场' }): Promise<string> {
+  const form = await openProxyForm(page, hub)
   await takeTags(page, form, '饲养区', '1号猪舍')
   // Four tags: the pledged one is shown but not offered.
   await expect.poll(() => field(form, 'qurarantine_NUM').inputValue()).toBe('4')

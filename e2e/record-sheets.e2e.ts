@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { launchChromium } from './chromium'
 import { signIn, store, toast, windowById } from './app'
-import { acceptOnCard, declareThroughTheProxyForm, findDeclaration, leaveFarmLookup, openHub, phoneAt, removeDeclarations, takePhoto } from './declaring'
+import { acceptOnCard, answerPassingChecklist, declareThroughTheProxyForm, findDeclaration, leaveFarmLookup, openHub, phoneAt, removeDeclarations, takePhoto } from './declaring'
 
 let browser: Browser
 beforeAll(async () => {
@@ -18,9 +18,6 @@ async function accept(page: Page, code: string) {
   await acceptOnCard(page, card, '13912345678')
   return card
 }
-
-/** Answers a checklist question of the record form. */
-const answer = (form: Locator, group: string, text: string) => form.locator(`[data-group="${group}"] .van-radio`, { hasText: new RegExp(`^${text}$`) }).click()
 
 const sheetsOf = (id: string) => {
   const db = store('GS')
@@ -60,18 +57,7 @@ describe('record sheets', () => {
     await form.locator('#addBtn').click()
     await expect.poll(() => toast(page, '检疫数量不能大于申报剩余数量').count()).toBeGreaterThan(0)
     await form.locator('#animalnum').fill('3')
-    for (const [group, text] of [
-      ['qzmy', '是'],
-      ['recordrule', '符合'],
-      ['logorule', '符合'],
-      ['outbreak', '无'],
-      ['eridemicarea', '否'],
-      ['clinical', '合格'],
-      ['laboratory', '不需要'],
-      ['situation', '合格'],
-      ['quarantinerule', '是'],
-    ])
-      await answer(form, group, text)
+    await answerPassingChecklist(form)
     await form.locator('#toolid').fill('甘A12345')
     for (const slot of ['rearing', 'vehicle', 'transport']) {
       await takePhoto(page, form.locator(`#upload-btn-${slot}`))

@@ -12,7 +12,7 @@ import { regionRows } from '../gateway/seed/regions'
 import type { RegionRow } from '../gateway/store/regions'
 import { launchChromium } from './chromium'
 import { signIn, store, toast, windowById, windowOf } from './app'
-import { acceptOnCard, cascade, declareForSlaughter, field, findDeclaration, leaveFarmLookup, openHub, phoneAt, pick, saveDeclaration, sign, takePhoto, takeTags } from './declaring'
+import { acceptOnCard, answerPassingChecklist, cascade, declareForSlaughter, field, findDeclaration, leaveFarmLookup, openHub, phoneAt, pick, saveDeclaration, sign, takePhoto, takeTags } from './declaring'
 import { EDITIONS, type E2EEdition } from './global-setup'
 
 let browser: Browser
@@ -118,8 +118,6 @@ async function accept(page: Page, hub: Locator, code: string, road: ReturnType<t
   return card
 }
 
-const answer = (form: Locator, group: string, text: string) => form.locator(`[data-group="${group}"] .van-radio`, { hasText: new RegExp(`^${text}$`) }).click()
-
 /** The ordinary record sheet of all the declared pigs, from the card's record list. */
 async function record(page: Page, card: Locator, road: ReturnType<typeof roadOf>, count: string): Promise<Locator> {
   await card.locator('.record-btn').click()
@@ -127,18 +125,7 @@ async function record(page: Page, card: Locator, road: ReturnType<typeof roadOf>
   await list.locator('#IssueBtn').click()
   const form = windowById(page, 'quarantine/inspec-recode-add')
   await expect.poll(() => form.locator('#animalnum').inputValue()).toBe(count)
-  for (const [group, text] of [
-    ['qzmy', '是'],
-    ['recordrule', '符合'],
-    ['logorule', '符合'],
-    ['outbreak', '无'],
-    ['eridemicarea', '否'],
-    ['clinical', '合格'],
-    ['laboratory', '不需要'],
-    ['situation', '合格'],
-    ['quarantinerule', '是'],
-  ])
-    await answer(form, group, text)
+  await answerPassingChecklist(form)
   const plate = form.locator('#toolid')
   if (await plate.count()) await plate.fill(`${PLATES[road.edition.PROVINCE_ABRIDGE]}A12345`)
   for (const slot of ['rearing', 'vehicle', 'transport']) {
