@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launchChromium } from './chromium'
 import { signIn, store, toast, windowById } from './app'
-import { declareForSlaughter, declareThroughTheProxyForm, openHub, phoneAt, removeDeclarations } from './declaring'
+import { declareForSlaughter, declareThroughTheProxyForm, findDeclaration, leaveFarmLookup, openHub, phoneAt, removeDeclarations } from './declaring'
 
 let browser: Browser
 beforeAll(async () => {
@@ -37,26 +37,6 @@ const declarationOf = (code: string) => {
   return { ...d, held }
 }
 
-/** Narrows the declaration list to one number. */
-async function find(page: Page, code: string) {
-  const list = windowById(page, 'quarantine/quarantine-list')
-  await list.locator('.van-nav-bar__right').click()
-  await list.locator('input[name="inspCode"]').fill(code)
-  await list.locator('#searchBtn').click()
-  const card = list.locator('.declaration-card', { hasText: code })
-  await card.waitFor()
-  return card
-}
-
-/** vet01's proxy declaration through the proxy form, then back to the hub. */
-async function declareThroughTheForm(page: Page, hub: ReturnType<typeof windowById>) {
-  const code = await declareThroughTheProxyForm(page, hub)
-  const lookup = windowById(page, 'quarantine/quarantine-archivesinfo')
-  await lookup.locator('.van-nav-bar__left').click()
-  await lookup.waitFor({ state: 'detached' })
-  return code
-}
-
 const made: string[] = []
 
 describe('declaration lists and acceptance', () => {
@@ -66,7 +46,8 @@ describe('declaration lists and acceptance', () => {
     const hub = await openHub(page)
     const farm = site('刘德顺生猪养殖户', '2号育肥舍')
     expect(farm.tags).toHaveLength(2)
-    const first = await declareThroughTheForm(page, hub)
+    const first = await declareThroughTheProxyForm(page, hub)
+    await leaveFarmLookup(page)
     made.push(first)
     const second = await declare(page, farm, farm.tags)
     made.push(second)
@@ -80,7 +61,7 @@ describe('declaration lists and acceptance', () => {
     await list.waitFor()
 
     // Acceptance: inspection at the site, with an inspection time.
-    const card = await find(page, first)
+    const card = await findDeclaration(page, first)
     expect(await card.locator('.ztText').innerText()).toBe('未受理')
     await card.locator('.edit-btn', { hasText: '受理' }).click()
     const accept = windowById(page, 'quarantine/inspec-accept-add')
@@ -99,7 +80,7 @@ describe('declaration lists and acceptance', () => {
     expect(declarationOf(first)).toMatchObject({ status: '2', held: firstTags })
 
     // Refusal with a reason: the tags are given back.
-    const other = await find(page, second)
+    const other = await findDeclaration(page, second)
     await other.locator('.edit-btn', { hasText: '受理' }).click()
     await accept.waitFor()
     await accept.locator('.van-radio', { hasText: '不受理' }).click()

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launchChromium } from './chromium'
 import { signIn, windowById } from './app'
-import { field, openHub, phoneAt, pick, takePhoto } from './declaring'
+import { field, openHub, openProxyForm, phoneAt, pick, takePhoto } from './declaring'
 
 let browser: Browser
 beforeAll(async () => {
@@ -18,16 +18,7 @@ describe('the back key on a form', () => {
     const page = await phoneAt(browser, 'GS', { longitude: 104.115, latitude: 35.845 })
     await signIn(page, 'vet01')
     const hub = await openHub(page)
-    await hub.locator('#quardeclByUser').click()
-    await page.locator('.hub__consent #consentAgree').click()
-    const lookup = windowById(page, 'quarantine/quarantine-archivesinfo')
-    await lookup.locator('input[name="DATAUID"]').fill('62012301202400000000001')
-    await lookup.locator('#searchBtnBtn').click()
-    await lookup.locator('#archivesInfo section', { hasText: '榆中县和平镇兴旺生猪养殖场' }).locator('.proxyBtn').click()
-    const form = windowById(page, 'quarantine/quarantine-add-comm')
-    await expect.poll(() => field(form, 'qurarantine_CONSIGNEE').inputValue()).toBe('榆中县和平镇兴旺生猪养殖场')
-    await field(form, 'qurarantine_aniKinds').click()
-    await pick(page, '猪', '商品猪')
+    const form = await openProxyForm(page, hub)
 
     // A picker open: back closes the picker and leaves the form as it was.
     await field(form, 'qurarantine_PURPOSE').click()
@@ -70,7 +61,7 @@ describe('the back key on a form', () => {
     await back(page)
     await question.locator('.van-dialog__confirm', { hasText: '离开' }).click()
     await form.waitFor({ state: 'detached' })
-    await expect.poll(() => lookup.isVisible()).toBe(true)
+    await expect.poll(() => windowById(page, 'quarantine/quarantine-archivesinfo').isVisible()).toBe(true)
     await page.context().close()
   })
 })

@@ -17,7 +17,7 @@ import { declaredTags } from '../src/features/declaration/declaration-checks'
 import { VARIANTS } from '../src/features/declaration/declaration-variants'
 import { launchChromium } from './chromium'
 import { appOf, openWindow, sendAs, signIn, store, toast, windowById } from './app'
-import { acceptAndRecord, declareThroughTheProxyForm, filedCarrierOfA, issueFromSheet, openHub, phoneAt, pick, removeDeclarations, sign, signedInVet } from './declaring'
+import { acceptAndRecord, certificateBOnWholeSheet, declareThroughTheProxyForm, filedCarrierOfA, issueFromSheet, leaveFarmLookup, openHub, phoneAt, pick, removeDeclarations, sign, signedInVet } from './declaring'
 
 let browser: Browser
 beforeAll(async () => {
@@ -40,19 +40,10 @@ describe('a certificate’s journey', () => {
     const hub = await openHub(page)
     const code = await declareThroughTheProxyForm(page, hub, { regions: ['甘肃省', '天水市', '秦州区'], market: END })
     made.push(code)
-    const lookup = windowById(page, 'quarantine/quarantine-archivesinfo')
-    await lookup.locator('.van-nav-bar__left').click()
-    await lookup.waitFor({ state: 'detached' })
-    const db = store('GS')
-    const d = db.prepare('SELECT id, surplus_num FROM declarations WHERE code = ?').get(code) as { id: string; surplus_num: number }
-    db.close()
-    await acceptAndRecord(page, d.id, { count: d.surplus_num, isOut: '0' })
-    await issueFromSheet(page, hub, code)
+    await leaveFarmLookup(page)
+    const { form, number } = await certificateBOnWholeSheet(page, hub, code)
 
     // The form: the types the declaration stores, the places with each region once.
-    const form = windowById(page, 'quarantine/certificate-info')
-    await expect.poll(() => form.locator('#CERTNO').inputValue()).toMatch(/^62\d{8}$/)
-    const number = await form.locator('#CERTNO').inputValue()
     expect(await form.locator('#startType').inputValue()).toBe('养殖场')
     expect(await form.locator('#endType').inputValue()).toBe('交易市场')
     expect(await form.locator('#dispStart').inputValue()).toBe(START)

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launchChromium } from './chromium'
+import { filming } from './camera'
 import { answerDialogs, windowById, windowOf } from './app'
 import { openCertificateHub, signedInVet } from './declaring'
 
@@ -21,29 +22,6 @@ async function sheetCode(page: Page, code: string): Promise<string> {
   const img = sheet.locator('[data-el="erweima"] img')
   await expect.poll(() => img.getAttribute('src')).toMatch(/^data:image\/png;base64,/)
   return (await img.getAttribute('src'))!
-}
-
-/** A camera that films a picture: the scanner's view reads it with its own decoder. */
-async function filming(page: Page, picture: string) {
-  await page.evaluate(async (src) => {
-    const image = new Image()
-    image.src = src
-    await image.decode()
-    navigator.mediaDevices.getUserMedia = async () => {
-      const c = document.createElement('canvas')
-      c.width = 480
-      c.height = 480
-      const g = c.getContext('2d')!
-      const draw = () => {
-        g.fillStyle = '#fff'
-        g.fillRect(0, 0, c.width, c.height)
-        g.drawImage(image, 90, 90, 300, 300)
-      }
-      draw()
-      setInterval(draw, 100)
-      return c.captureStream(10)
-    }
-  }, picture)
 }
 
 describe('the certificate QR scanner', () => {

@@ -1,12 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { getDay } from '../src/shared/dates'
 import { initAppParams } from '../src/shared/editions'
-import { acceptanceRequest, declarationValues } from '../src/features/acceptance/acceptance-form'
 import { launchChromium } from './chromium'
-import { sendAs, signIn, store, toast, windowById } from './app'
-import { declareForSlaughter, filedCarrierOfA, openHub, phoneAt, pick, removeDeclarations, sign } from './declaring'
-import { automaticSaveRequest } from '../src/features/record-sheet/record-requests'
+import { signIn, store, toast, windowById } from './app'
+import { acceptAndRecord, declareForSlaughter, filedCarrierOfA, findDeclaration, issueFromSheet, openHub, phoneAt, pick, removeDeclarations, sheetIssueButton, sign } from './declaring'
 
 let browser: Browser
 beforeAll(async () => {
@@ -61,24 +58,10 @@ describe('certificates', () => {
     made.push(d.code)
 
     // Accepted at the site, and a record sheet of one of the two, both through the gateway.
-    const signer = { username: 'vet01', realname: '王建国', version: '1.0.0' }
-    const accept = { choice: '2', placeType: '0', phone: '13912345678', time: `${getDay(0)} 09:00:00`, place: '和平镇', reason: '', point: null, coInspector: null } as const
-    const accepted = await sendAs(page, 'GS', acceptanceRequest(GS, signer, d.id, { ...accept }, declarationValues({ id: d.id })))
-    expect(accepted.ZOP_STATUS ?? accepted['ZOP-STATUS'], String(accepted['ZOP-CAUSE'])).toBe('ZOP-000000')
-    const sheet = await sendAs(page, 'GS', automaticSaveRequest(GS, { ...signer, userType: 'USER', workUnit: '', province: '', city: '', county: '' }, d.id, { surplusNum: 1, sign: '0', isOut: '0' }))
-    expect(sheet['ZOP-STATUS'], String(sheet['ZOP-CAUSE'])).toBe('ZOP-000001')
+    await acceptAndRecord(page, d.id, { count: 1, isOut: '0' })
 
     // The declaration list, its record sheets, and "检疫出证" on the sheet.
-    await hub.locator('.count-cell', { has: page.locator('#jynum') }).click()
-    const list = windowById(page, 'quarantine/quarantine-list')
-    await list.locator('.van-nav-bar__right').click()
-    await list.locator('input[name="inspCode"]').fill(d.code)
-    await list.locator('#searchBtn').click()
-    const card = list.locator('.declaration-card', { hasText: d.code })
-    await card.locator('.record-btn').click()
-    const sheets = windowById(page, 'quarantine/inspec-recode-list-jysb')
-    const issueButton = sheets.locator('.record-card .issue-btn', { hasText: '检疫出证' }).first()
-    await issueButton.click()
+    await issueFromSheet(page, hub, d.code)
 
     // The issuing page: the sheet's count and tags, the next paper number of vet01's pool.
     const form = windowById(page, 'quarantine/certificate-info')
@@ -116,24 +99,12 @@ describe('certificates', () => {
     made.push(d.code)
 
     // Accepted at the site, and a record sheet of both animals: nothing is left of the declaration.
-    const signer = { username: 'vet01', realname: '王建国', version: '1.0.0' }
-    const accept = { choice: '2', placeType: '0', phone: '13912345678', time: `${getDay(0)} 09:00:00`, place: '和平镇', reason: '', point: null, coInspector: null } as const
-    const accepted = await sendAs(page, 'GS', acceptanceRequest(GS, signer, d.id, { ...accept }, declarationValues({ id: d.id })))
-    expect(accepted.ZOP_STATUS ?? accepted['ZOP-STATUS'], String(accepted['ZOP-CAUSE'])).toBe('ZOP-000000')
-    const sheet = await sendAs(page, 'GS', automaticSaveRequest(GS, { ...signer, userType: 'USER', workUnit: '', province: '', city: '', county: '' }, d.id, { surplusNum: 2, sign: '0', isOut: '1' }))
-    expect(sheet['ZOP-STATUS'], String(sheet['ZOP-CAUSE'])).toBe('ZOP-000001')
+    await acceptAndRecord(page, d.id, { count: 2, isOut: '1' })
 
     // The declaration list, its record sheets, and "检疫出证" on the sheet.
-    await hub.locator('.count-cell', { has: page.locator('#jynum') }).click()
-    const list = windowById(page, 'quarantine/quarantine-list')
-    await list.locator('.van-nav-bar__right').click()
-    await list.locator('input[name="inspCode"]').fill(d.code)
-    await list.locator('#searchBtn').click()
-    await list.locator('.declaration-card', { hasText: d.code }).locator('.record-btn').click()
-    const sheets = windowById(page, 'quarantine/inspec-recode-list-jysb')
-    await sheets.locator('.record-card .issue-btn', { hasText: '检疫出证' }).first().waitFor()
+    const issue = await sheetIssueButton(page, hub, d.code)
     await shot(page, 'quarantine/inspec-recode-list-jysb')
-    await sheets.locator('.record-card .issue-btn', { hasText: '检疫出证' }).first().click()
+    await issue.click()
 
     // The A form: an electronic number of vet01's pool, the sheet's two head, the distance measured.
     const form = windowById(page, 'quarantine/inspec-evid-add-a')
@@ -169,11 +140,7 @@ describe('certificates', () => {
     const hub2 = await openHub(again)
     await expect.poll(async () => Number(await hub2.locator('#dddnum').innerText())).toBeGreaterThan(0)
     await hub2.locator('.count-cell', { has: again.locator('#dddnum') }).click()
-    const certified = windowById(again, 'quarantine/quarantine-list')
-    await certified.locator('.van-nav-bar__right').click()
-    await certified.locator('input[name="inspCode"]').fill(d.code)
-    await certified.locator('#searchBtn').click()
-    const card = certified.locator('.declaration-card', { hasText: d.code })
+    const card = await findDeclaration(again, d.code)
     await expect.poll(() => card.getAttribute('data-status')).toBe('5')
     await expect.poll(() => card.locator('.declaration-card__timeline li.active').last().innerText()).toBe('检疫状态(已检疫)')
     await shot(again, 'quarantine/quarantine-list-certified')

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import { launchChromium } from './chromium'
 import { signIn, store, toast, windowById } from './app'
-import { openHub, phoneAt, pick } from './declaring'
+import { findDeclaration, openHub, phoneAt, pick } from './declaring'
 import { phoneDeclarationId } from '../gateway/seed/declaration-forms'
 import { photosText } from '../gateway/store/uploads'
 
@@ -23,16 +23,6 @@ function stored() {
   return { ...d, record: JSON.parse(d.record) as Record<string, unknown>, photos, tags }
 }
 
-async function findCard(page: Page, code: string) {
-  const list = windowById(page, 'quarantine/quarantine-list')
-  await list.locator('.van-nav-bar__right').click()
-  await list.locator('input[name="inspCode"]').fill(code)
-  await list.locator('#searchBtn').click()
-  const card = list.locator('.declaration-card', { hasText: code })
-  await card.waitFor()
-  return card
-}
-
 describe('the declaration detail and edit', () => {
   it('GS: vet01 opens a declaration from the list, reads its detail, edits its phone and saves; the rest stays as it was', { timeout: 180_000 }, async () => {
     const before = stored()
@@ -43,7 +33,7 @@ describe('the declaration detail and edit', () => {
     await hub.locator('.count-cell', { has: page.locator('#slnum') }).click()
     const list = windowById(page, 'quarantine/quarantine-list')
     await list.waitFor()
-    const card = await findCard(page, before.code)
+    const card = await findDeclaration(page, before.code)
 
     await card.locator('.detail-btn', { hasText: '查看详情' }).click()
     const detail = windowById(page, 'quarantine/quarantine-detail')

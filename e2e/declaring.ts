@@ -12,7 +12,7 @@ import { declarationSaveRequest } from '../src/features/declaration/declaration-
 import { VARIANTS } from '../src/features/declaration/declaration-variants'
 import { acceptanceRequest, declarationValues } from '../src/features/acceptance/acceptance-form'
 import { automaticSaveRequest } from '../src/features/record-sheet/record-requests'
-import { answerDialogs, appOf, openApp, sendAs, signIn, windowById, windowOf } from './app'
+import { answerDialogs, appOf, openApp, sendAs, signIn, store, windowById, windowOf } from './app'
 import { EDITIONS, type E2EEdition } from './global-setup'
 
 /** A phone at the site: the position is the site's, so the photos carry it. */
@@ -34,11 +34,18 @@ export async function phoneAt(browser: Browser, edition: E2EEdition, position: {
  * Opens "检疫申报" from the home menu. The alerts of a fresh home tab and the device binding that
  * the first tap of GS asks for are answered (their last button) as they come up.
  */
-export async function openHub(page: Page): Promise<Locator> {
+export const openHub = (page: Page): Promise<Locator> => openFromHome(page, '检疫申报', 'quarantine/quarantine-declaration')
+
+/**
+ * Opens a home menu entry by its text, tapped until its window (`windowId`) shows; the alerts of a
+ * fresh home tab and the device binding that the first tap of GS asks for are answered (their last
+ * button) as they come up.
+ */
+export async function openFromHome(page: Page, text: string, windowId: string): Promise<Locator> {
   await windowOf(page, 'login').waitFor({ state: 'detached' })
   // The JX edition's home tab is its own page.
-  const entry = windowOf(page, 'home').or(windowOf(page, 'home_jx')).locator('.system-list .home-icon', { hasText: '检疫申报' })
-  const hub = windowById(page, 'quarantine/quarantine-declaration')
+  const entry = windowOf(page, 'home').or(windowOf(page, 'home_jx')).locator('.system-list .home-icon', { hasText: text })
+  const hub = windowById(page, windowId)
   const dialog = page.locator('.van-dialog .van-dialog__confirm').filter({ visible: true }).first()
   await page.addLocatorHandler(dialog, (button) => button.click())
   try {
@@ -53,9 +60,12 @@ export async function openHub(page: Page): Promise<Locator> {
   return hub
 }
 
-/** The app opened and signed in (a vet unless told), past the sign-in window and the home tab's alerts. */
-export async function signedInVet(browser: Browser, edition: E2EEdition, username = 'vet01', userType?: string): Promise<Page> {
-  const page = await openApp(browser, edition)
+/**
+ * The app opened and signed in (a vet unless told), past the sign-in window and the home tab's
+ * alerts; on a phone at `at` where given.
+ */
+export async function signedInVet(browser: Browser, edition: E2EEdition, username = 'vet01', userType?: string, at?: { longitude: number; latitude: number }): Promise<Page> {
+  const page = at ? await phoneAt(browser, edition, at) : await openApp(browser, edition)
   await signIn(page, username, undefined, userType)
   await windowOf(page, 'login').waitFor({ state: 'detached' })
   await answerDialogs(page)
@@ -180,11 +190,10 @@ export async function saveDeclaration(page: Page, form: Locator): Promise<string
 }
 
 /**
- * vet01's proxy declaration of the GS pig farm's pigs for sale to the county market (or the market
- * `to` names): from the hub's farm lookup through the proxy form to its saved number. The form's
- * window is closed then.
+ * GS: from the hub's farm lookup to the proxy form of the county's pig farm, its consignor filled
+ * in, and 商品猪 chosen.
  */
-export async function declareThroughTheProxyForm(page: Page, hub: Locator, to = { regions: ['甘肃省', '兰州市', '榆中县'], market: '榆中县和平镇牲畜交易市场' }): Promise<string> {
+export async function openProxyForm(page: Page, hub: Locator): Promise<Locator> {
   await hub.locator('#quardeclByUser').click()
   await page.locator('.hub__consent #consentAgree').click()
   const lookup = windowById(page, 'quarantine/quarantine-archivesinfo')
@@ -196,6 +205,32 @@ export async function declareThroughTheProxyForm(page: Page, hub: Locator, to = 
   await expect.poll(() => field(form, 'qurarantine_CONSIGNEE').inputValue()).toBe('榆中县和平镇兴旺生猪养殖场')
   await field(form, 'qurarantine_aniKinds').click()
   await pick(page, '猪', '商品猪')
+  return form
+}
+
+/** The ordinary record sheet's checklist, answered as an inspection that finds nothing wrong. */
+export async function answerPassingChecklist(form: Locator) {
+  for (const [group, text] of [
+    ['qzmy', '是'],
+    ['recordrule', '符合'],
+    ['logorule', '符合'],
+    ['outbreak', '无'],
+    ['eridemicarea', '否'],
+    ['clinical', '合格'],
+    ['laboratory', '不需要'],
+    ['situation', '合格'],
+    ['quarantinerule', '是'],
+  ])
+    await form.locator(`[data-group="${group}"] .van-radio`, { hasText: new RegExp(`^${text}$`) }).click()
+}
+
+/**
+ * vet01's proxy declaration of the GS pig farm's pigs for sale to the county market (or the market
+ * `to` names): from the hub's farm lookup through the proxy form to its saved number. The form's
+ * window is closed then.
+ */
+export async function declareThroughTheProxyForm(page: Page, hub: Locator, to = { regions: ['甘肃省', '兰州市', '榆中县'], market: '榆中县和平镇牲畜交易市场' }): Promise<string> {
+  const form = await openProxyForm(page, hub)
   await takeTags(page, form, '饲养区', '1号猪舍')
   // Four tags: the pledged one is shown but not offered.
   await expect.poll(() => field(form, 'qurarantine_NUM').inputValue()).toBe('4')
@@ -349,12 +384,16 @@ export async function acceptAndRecord(page: Page, id: string, o: { count: number
   expect(sheet['ZOP-STATUS'], String(sheet['ZOP-CAUSE'])).toBe('ZOP-000001')
 }
 
-/** The card's 受理 at the site, as a vet taps it: today's date picked, saved, confirmed; the card then says 已受理. */
-export async function acceptOnCard(page: Page, card: Locator) {
+/**
+ * The card's 受理 at the site, as a vet taps it: today's date picked, saved, confirmed; the card then
+ * says 已受理. The form shows the declarant's phone first (`phone` where the test knows it).
+ */
+export async function acceptOnCard(page: Page, card: Locator, phone?: string) {
   await card.locator('.edit-btn', { hasText: '受理' }).click()
   const accept = windowById(page, 'quarantine/inspec-accept-add')
   await accept.waitFor()
-  await expect.poll(() => accept.locator('input[name="quarphone"]').inputValue()).not.toBe('')
+  const shown = expect.poll(() => accept.locator('input[name="quarphone"]').inputValue())
+  await (phone === undefined ? shown.not.toBe('') : shown.toBe(phone))
   await accept.locator('input[name="quardate"]').click()
   await page.locator('.van-picker-group .van-picker__confirm').click()
   await accept.locator('#addBtn').click()
@@ -363,14 +402,50 @@ export async function acceptOnCard(page: Page, card: Locator) {
   await expect.poll(() => card.locator('.ztText').innerText()).toBe('已受理')
 }
 
-/** From the hub's 待检疫 count to the declaration's record sheets, and "检疫出证" on its sheet. */
-export async function issueFromSheet(page: Page, hub: Locator, code: string) {
-  await hub.locator('.count-cell', { has: page.locator('#jynum') }).click()
+/** The open declaration list narrowed by its search to one number: that number's card, once shown. */
+export async function findDeclaration(page: Page, code: string): Promise<Locator> {
   const list = windowById(page, 'quarantine/quarantine-list')
   await list.locator('.van-nav-bar__right').click()
   await list.locator('input[name="inspCode"]').fill(code)
   await list.locator('#searchBtn').click()
-  await list.locator('.declaration-card', { hasText: code }).locator('.record-btn').click()
-  const sheets = windowById(page, 'quarantine/inspec-recode-list-jysb')
-  await sheets.locator('.record-card .issue-btn', { hasText: '检疫出证' }).first().click()
+  const card = list.locator('.declaration-card', { hasText: code })
+  await card.waitFor()
+  return card
+}
+
+/** From the hub's 待检疫 count to the declaration's record sheets: the first sheet's "检疫出证", once shown. */
+export async function sheetIssueButton(page: Page, hub: Locator, code: string): Promise<Locator> {
+  await hub.locator('.count-cell', { has: page.locator('#jynum') }).click()
+  const card = await findDeclaration(page, code)
+  await card.locator('.record-btn').click()
+  const button = windowById(page, 'quarantine/inspec-recode-list-jysb').locator('.record-card .issue-btn', { hasText: '检疫出证' }).first()
+  await button.waitFor()
+  return button
+}
+
+/** From the hub's 待检疫 count to the declaration's record sheets, and "检疫出证" on its sheet. */
+export async function issueFromSheet(page: Page, hub: Locator, code: string) {
+  await (await sheetIssueButton(page, hub, code)).click()
+}
+
+/**
+ * GS: a declaration accepted and its whole remaining count recorded through the gateway, then
+ * "检疫出证" on its sheet: the certificate B form, once it shows the next paper number, and that number.
+ */
+export async function certificateBOnWholeSheet(page: Page, hub: Locator, code: string): Promise<{ form: Locator; number: string }> {
+  const db = store('GS')
+  const d = db.prepare('SELECT id, surplus_num FROM declarations WHERE code = ?').get(code) as { id: string; surplus_num: number }
+  db.close()
+  await acceptAndRecord(page, d.id, { count: d.surplus_num, isOut: '0' })
+  await issueFromSheet(page, hub, code)
+  const form = windowById(page, 'quarantine/certificate-info')
+  await expect.poll(() => form.locator('#CERTNO').inputValue()).toMatch(/^62\d{8}$/)
+  return { form, number: await form.locator('#CERTNO').inputValue() }
+}
+
+/** Back from the hub's farm lookup, where a proxy declaration leaves the vet, to the hub. */
+export async function leaveFarmLookup(page: Page) {
+  const lookup = windowById(page, 'quarantine/quarantine-archivesinfo')
+  await lookup.locator('.van-nav-bar__left').click()
+  await lookup.waitFor({ state: 'detached' })
 }

@@ -8,7 +8,7 @@ import type { Browser } from 'playwright-core'
 import { printOnPaper } from '../gateway/store/certificates'
 import { launchChromium } from './chromium'
 import { appOf, openWindow, signIn, store, toast, windowById } from './app'
-import { acceptAndRecord, declareThroughTheProxyForm, issueFromSheet, openHub, phoneAt, pick, sign, signedInVet } from './declaring'
+import { certificateBOnWholeSheet, declareThroughTheProxyForm, leaveFarmLookup, openHub, phoneAt, pick, sign, signedInVet } from './declaring'
 
 let browser: Browser
 beforeAll(async () => {
@@ -24,17 +24,8 @@ describe('the far side of a paper certificate B', () => {
     await signIn(page, 'vet01')
     const hub = await openHub(page)
     const code = await declareThroughTheProxyForm(page, hub, { regions: ['甘肃省', '天水市', '秦州区'], market: END })
-    const lookup = windowById(page, 'quarantine/quarantine-archivesinfo')
-    await lookup.locator('.van-nav-bar__left').click()
-    await lookup.waitFor({ state: 'detached' })
-    const db = store('GS')
-    const d = db.prepare('SELECT id, surplus_num FROM declarations WHERE code = ?').get(code) as { id: string; surplus_num: number }
-    db.close()
-    await acceptAndRecord(page, d.id, { count: d.surplus_num, isOut: '0' })
-    await issueFromSheet(page, hub, code)
-    const form = windowById(page, 'quarantine/certificate-info')
-    await expect.poll(() => form.locator('#CERTNO').inputValue()).toMatch(/^62\d{8}$/)
-    const number = await form.locator('#CERTNO').inputValue()
+    await leaveFarmLookup(page)
+    const { form, number } = await certificateBOnWholeSheet(page, hub, code)
     await form.locator('#checkCarer').click()
     await pick(page, '刘建军')
     await sign(page, form)

@@ -6,8 +6,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import QRCode from 'qrcode'
 import { launchChromium } from './chromium'
-import { answerDialogs, openWindow, signIn, store, toast, windowById, windowOf } from './app'
-import { cascade, phoneAt, takePhoto } from './declaring'
+import { filming } from './camera'
+import { openWindow, store, toast, windowById, windowOf } from './app'
+import { cascade, signedInVet, takePhoto } from './declaring'
 
 let browser: Browser
 beforeAll(async () => {
@@ -15,36 +16,8 @@ beforeAll(async () => {
 })
 afterAll(async () => browser?.close())
 
-async function signedIn(username: string): Promise<Page> {
-  const page = await phoneAt(browser, 'GS', { longitude: 104.121, latitude: 35.851 })
-  await signIn(page, username)
-  await windowOf(page, 'login').waitFor({ state: 'detached' })
-  await answerDialogs(page)
-  return page
-}
-
-/** A camera that films a picture for the scanner's view. */
-async function filming(page: Page, picture: string) {
-  await page.evaluate(async (src) => {
-    const image = new Image()
-    image.src = src
-    await image.decode()
-    navigator.mediaDevices.getUserMedia = async () => {
-      const c = document.createElement('canvas')
-      c.width = 480
-      c.height = 480
-      const g = c.getContext('2d')!
-      const draw = () => {
-        g.fillStyle = '#fff'
-        g.fillRect(0, 0, c.width, c.height)
-        g.drawImage(image, 90, 90, 300, 300)
-      }
-      draw()
-      setInterval(draw, 100)
-      return c.captureStream(10)
-    }
-  }, picture)
-}
+/** The app signed in on a phone in the county seat, past the sign-in window and the home tab's alerts. */
+const signedIn = (username: string): Promise<Page> => signedInVet(browser, 'GS', username, undefined, { longitude: 104.121, latitude: 35.851 })
 
 const landed = (number: string) => {
   const db = store('GS')

@@ -10,13 +10,11 @@ import { farmForm } from '../src/features/declaration/declaration-fixtures'
 import { declaredTags } from '../src/features/declaration/declaration-checks'
 import { declarationSaveRequest } from '../src/features/declaration/declaration-request'
 import { VARIANTS } from '../src/features/declaration/declaration-variants'
-import { acceptanceRequest, declarationValues } from '../src/features/acceptance/acceptance-form'
-import { automaticSaveRequest } from '../src/features/record-sheet/record-requests'
 import { requestOf } from '../src/actions/action'
 import { electronicIssue } from '../src/actions/certificate-registers'
 import { launchChromium } from './chromium'
-import { answerDialogs, openApp, sendAs, signIn, store, toast, windowById, windowOf } from './app'
-import { openHub, phoneAt, pick, sign } from './declaring'
+import { sendAs, signIn, store, toast, windowById } from './app'
+import { acceptAndRecord, issueFromSheet, openFromHome, openHub, phoneAt, pick, sign, signedInVet } from './declaring'
 
 let browser: Browser
 beforeAll(async () => {
@@ -78,21 +76,10 @@ describe('landing', () => {
     const read = store('GS')
     const declaration = read.prepare('SELECT id FROM declarations WHERE code = ?').get(String(saved.QUARDECL_CODE)) as { id: string }
     read.close()
-    const signer = { username: 'vet01', realname: '王建国', version: '1.0.0' }
-    const accept = { choice: '2', placeType: '0', phone: '13912345678', time: `${getDay(0)} 09:00:00`, place: '和平镇', reason: '', point: null, coInspector: null } as const
-    const accepted = await sendAs(page, 'GS', acceptanceRequest(GS, signer, declaration.id, { ...accept }, declarationValues({ id: declaration.id })))
-    expect(accepted.ZOP_STATUS ?? accepted['ZOP-STATUS'], String(accepted['ZOP-CAUSE'])).toBe('ZOP-000000')
-    const sheet = await sendAs(page, 'GS', automaticSaveRequest(GS, { ...signer, userType: 'USER', workUnit: '', province: '', city: '', county: '' }, declaration.id, { surplusNum: 1, sign: '0', isOut: '0' }))
-    expect(sheet['ZOP-STATUS'], String(sheet['ZOP-CAUSE'])).toBe('ZOP-000001')
+    await acceptAndRecord(page, declaration.id, { count: 1, isOut: '0' })
 
     // The certificate B, issued on the record sheet in the app.
-    await hub.locator('.count-cell', { has: page.locator('#jynum') }).click()
-    const list = windowById(page, 'quarantine/quarantine-list')
-    await list.locator('.van-nav-bar__right').click()
-    await list.locator('input[name="inspCode"]').fill(String(saved.QUARDECL_CODE))
-    await list.locator('#searchBtn').click()
-    await list.locator('.declaration-card', { hasText: String(saved.QUARDECL_CODE) }).locator('.record-btn').click()
-    await windowById(page, 'quarantine/inspec-recode-list-jysb').locator('.record-card .issue-btn', { hasText: '检疫出证' }).first().click()
+    await issueFromSheet(page, hub, String(saved.QUARDECL_CODE))
     const issue = windowById(page, 'quarantine/certificate-info')
     await expect.poll(() => issue.locator('#CERTNO').inputValue()).toMatch(/^62\d{8}$/)
     const number = await issue.locator('#CERTNO').inputValue()
@@ -108,19 +95,8 @@ describe('landing', () => {
     await page.context().close()
 
     // vet02, the official of the destination, opens the arrivals from the home menu.
-    const phone = await openApp(browser, 'GS')
-    await signIn(phone, 'vet02')
-    await windowOf(phone, 'login').waitFor({ state: 'detached' })
-    await answerDialogs(phone)
-    const dashboard = windowById(phone, 'landsupervision/land-supervision')
-    // The alerts of a fresh home tab and the device binding are answered as they come up.
-    const dialog = phone.locator('.van-dialog .van-dialog__confirm').filter({ visible: true }).first()
-    await phone.addLocatorHandler(dialog, (button) => button.click())
-    for (let i = 0; i < 5 && !(await dashboard.count()); i++) {
-      await windowOf(phone, 'home').locator('.system-list .home-icon', { hasText: '到达监管' }).click()
-      await dashboard.or(dialog).first().waitFor({ timeout: 5000 }).catch(() => undefined)
-    }
-    await phone.removeLocatorHandler(dialog)
+    const phone = await signedInVet(browser, 'GS', 'vet02')
+    const dashboard = await openFromHome(phone, '到达监管', 'landsupervision/land-supervision')
     await expect.poll(() => dashboard.locator('#wddInfo .arrival-dashboard__count').innerText()).toMatch(/^[1-9]\d*$/)
     await dashboard.locator('#wddInfo').click()
     const arrivals = windowById(phone, 'landsupervision/land-supervision-dwb')
@@ -150,18 +126,8 @@ describe('landing', () => {
   })
 
   it('vet01 confirms the landing applied for of an animal certificate A from another province', { timeout: 180_000 }, async () => {
-    const phone = await openApp(browser, 'GS')
-    await signIn(phone, 'vet01')
-    await windowOf(phone, 'login').waitFor({ state: 'detached' })
-    await answerDialogs(phone)
-    const dashboard = windowById(phone, 'landsupervision/land-supervision')
-    const dialog = phone.locator('.van-dialog .van-dialog__confirm').filter({ visible: true }).first()
-    await phone.addLocatorHandler(dialog, (button) => button.click())
-    for (let i = 0; i < 5 && !(await dashboard.count()); i++) {
-      await windowOf(phone, 'home').locator('.system-list .home-icon', { hasText: '到达监管' }).click()
-      await dashboard.or(dialog).first().waitFor({ timeout: 5000 }).catch(() => undefined)
-    }
-    await phone.removeLocatorHandler(dialog)
+    const phone = await signedInVet(browser, 'GS')
+    const dashboard = await openFromHome(phone, '到达监管', 'landsupervision/land-supervision')
     await dashboard.locator('.van-cell', { hasText: '外省动物A到达监管' }).click()
     const arrivals = windowById(phone, 'landsupervision/land-supervision-dwa')
     const card = arrivals.locator('.landing-card', { hasText: '1300000612' })

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import { launchChromium } from './chromium'
-import { signIn, store, toast, windowById } from './app'
-import { acceptOnCard, cascade, openHub, phoneAt, pick, sign } from './declaring'
+import { signIn, store, toast } from './app'
+import { acceptOnCard, findDeclaration, openHub, phoneAt } from './declaring'
+import { fillProductB, issueProductB } from './product-b'
 
 let browser: Browser
 beforeAll(async () => {
@@ -22,16 +23,6 @@ function productDeclaration() {
   return { ...d, number, city, county }
 }
 
-async function find(page: Page, code: string) {
-  const list = windowById(page, 'quarantine/quarantine-list')
-  await list.locator('.van-nav-bar__right').click()
-  await list.locator('input[name="inspCode"]').fill(code)
-  await list.locator('#searchBtn').click()
-  const card = list.locator('.declaration-card', { hasText: code })
-  await card.waitFor()
-  return card
-}
-
 describe('product certificates', () => {
   it('vet01 accepts a product declaration and issues a product certificate B on it from the list', { timeout: 180_000 }, async () => {
     const declaration = productDeclaration()
@@ -39,38 +30,22 @@ describe('product certificates', () => {
     await signIn(page, 'vet01')
     const hub = await openHub(page)
     await hub.locator('.count-cell', { has: page.locator('#slnum') }).click()
-    const card = await find(page, declaration.code)
+    const card = await findDeclaration(page, declaration.code)
 
     // Acceptance at the site.
     await acceptOnCard(page, card)
 
     // The B form, filled from the declaration.
-    await card.locator('.productb-btn').click()
-    const form = windowById(page, 'quarantine/inspec-evid-add-cb')
-    await form.waitFor()
-    await expect.poll(() => form.locator('#area').inputValue()).not.toBe('')
-    await form.locator('#CERTNO').fill(declaration.number)
-    await form.locator('#productsType').click()
-    await pick(page, '肉类', '猪肉')
-    await expect.poll(() => form.locator('#unit').inputValue()).toBe('千克(公斤)')
-    await form.locator('#huozhu').fill('刘志强')
-    await form.locator('#tel').fill('13912345678')
-    await form.locator('#QUARANIMALNUM').fill('3')
-    await form.locator('#endType').click()
-    await pick(page, '屠宰场')
-    await form.locator('#farea').click()
     // The edition's province alone, then vet01's city and county.
-    await cascade(page, '甘肃省', declaration.city, declaration.county)
+    const form = await fillProductB(page, card, {
+      number: declaration.number,
+      consignee: '刘志强',
+      animals: '3',
+      area: ['甘肃省', declaration.city, declaration.county],
+      plate: { province: '甘', letter: 'A', number: '甘A12345' },
+    })
+    await expect.poll(() => form.locator('#unit').inputValue()).toBe('千克(公斤)')
     await expect.poll(() => form.locator('#farea').inputValue()).toMatch(/^甘肃省/)
-    await form.locator('#carer').fill('李运')
-    await form.locator('#carerTel').fill('13800001111')
-    await form.locator('#carSort').click()
-    await pick(page, '甘')
-    await form.locator('#carNumSort').click()
-    await pick(page, 'A')
-    await form.locator('#carnum').fill('甘A12345')
-    await form.locator('#xdqk').click()
-    await pick(page, '二氧化氯')
 
     // Beyond the declared 120 kg: refused on the phone, nothing sent.
     await form.locator('#numUnit').fill('120.01')
@@ -81,11 +56,7 @@ describe('product certificates', () => {
     await form.locator('#numUnit').fill('70.5')
     await form.locator('#addBtn').click()
     await expect.poll(() => toast(page, '官方兽医未签字！').count()).toBeGreaterThan(0)
-    await sign(page, form)
-    await form.locator('#addBtn').click()
-    await expect.poll(() => toast(page, '操作成功').count()).toBeGreaterThan(0)
-    await page.locator('.van-dialog .van-dialog__confirm').filter({ visible: true }).first().click()
-    await form.waitFor({ state: 'detached' })
+    await issueProductB(page, form)
 
     const db = store('GS')
     const saved = db.prepare("SELECT kind, quar_sum, json_extract(record, '$.CONSIGNEE') AS consignee FROM certificates WHERE cert_no = ?").get(`CB${declaration.number}`)

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { launchChromium } from './chromium'
 import { signIn, store, toast, windowById } from './app'
-import { declareThroughTheProxyForm, openHub, phoneAt, removeDeclarations, takePhoto } from './declaring'
+import { acceptOnCard, answerPassingChecklist, declareThroughTheProxyForm, findDeclaration, leaveFarmLookup, openHub, phoneAt, removeDeclarations, takePhoto } from './declaring'
 
 let browser: Browser
 beforeAll(async () => {
@@ -14,25 +14,10 @@ const shot = (page: Page, name: string) => (process.env.E2E_SHOTS ? page.screens
 
 /** vet01 accepts a declaration of the list, inspected at the site. */
 async function accept(page: Page, code: string) {
-  const list = windowById(page, 'quarantine/quarantine-list')
-  await list.locator('.van-nav-bar__right').click()
-  await list.locator('input[name="inspCode"]').fill(code)
-  await list.locator('#searchBtn').click()
-  const card = list.locator('.declaration-card', { hasText: code })
-  await card.locator('.edit-btn', { hasText: '受理' }).click()
-  const form = windowById(page, 'quarantine/inspec-accept-add')
-  await expect.poll(() => form.locator('input[name="quarphone"]').inputValue()).toBe('13912345678')
-  await form.locator('input[name="quardate"]').click()
-  await page.locator('.van-picker-group .van-picker__confirm').click()
-  await form.locator('#addBtn').click()
-  await page.locator('.van-dialog .van-dialog__confirm', { hasText: '是' }).click()
-  await form.waitFor({ state: 'detached' })
-  await expect.poll(() => card.locator('.ztText').innerText()).toBe('已受理')
+  const card = await findDeclaration(page, code)
+  await acceptOnCard(page, card, '13912345678')
   return card
 }
-
-/** Answers a checklist question of the record form. */
-const answer = (form: Locator, group: string, text: string) => form.locator(`[data-group="${group}"] .van-radio`, { hasText: new RegExp(`^${text}$`) }).click()
 
 const sheetsOf = (id: string) => {
   const db = store('GS')
@@ -51,9 +36,7 @@ describe('record sheets', () => {
     const hub = await openHub(page)
     const code = await declareThroughTheProxyForm(page, hub)
     made.push(code)
-    const lookup = windowById(page, 'quarantine/quarantine-archivesinfo')
-    await lookup.locator('.van-nav-bar__left').click()
-    await lookup.waitFor({ state: 'detached' })
+    await leaveFarmLookup(page)
     await hub.locator('.count-cell', { has: page.locator('#slnum') }).click()
     const card = await accept(page, code)
 
@@ -74,18 +57,7 @@ describe('record sheets', () => {
     await form.locator('#addBtn').click()
     await expect.poll(() => toast(page, '检疫数量不能大于申报剩余数量').count()).toBeGreaterThan(0)
     await form.locator('#animalnum').fill('3')
-    for (const [group, text] of [
-      ['qzmy', '是'],
-      ['recordrule', '符合'],
-      ['logorule', '符合'],
-      ['outbreak', '无'],
-      ['eridemicarea', '否'],
-      ['clinical', '合格'],
-      ['laboratory', '不需要'],
-      ['situation', '合格'],
-      ['quarantinerule', '是'],
-    ])
-      await answer(form, group, text)
+    await answerPassingChecklist(form)
     await form.locator('#toolid').fill('甘A12345')
     for (const slot of ['rearing', 'vehicle', 'transport']) {
       await takePhoto(page, form.locator(`#upload-btn-${slot}`))

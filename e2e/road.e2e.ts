@@ -12,7 +12,7 @@ import { regionRows } from '../gateway/seed/regions'
 import type { RegionRow } from '../gateway/store/regions'
 import { launchChromium } from './chromium'
 import { signIn, store, toast, windowById, windowOf } from './app'
-import { cascade, declareForSlaughter, field, openHub, phoneAt, pick, saveDeclaration, sign, takePhoto, takeTags } from './declaring'
+import { acceptOnCard, answerPassingChecklist, cascade, declareForSlaughter, field, findDeclaration, leaveFarmLookup, openHub, phoneAt, pick, saveDeclaration, sign, takePhoto, takeTags } from './declaring'
 import { EDITIONS, type E2EEdition } from './global-setup'
 
 let browser: Browser
@@ -89,8 +89,7 @@ async function declare(page: Page, hub: Locator, road: ReturnType<typeof roadOf>
   await shot(page, `${road.edition.PROVINCE_ABRIDGE}-declaration`)
   const code = await saveDeclaration(page, form)
   await form.waitFor({ state: 'detached' })
-  await lookup.locator('.van-nav-bar__left').click()
-  await lookup.waitFor({ state: 'detached' })
+  await leaveFarmLookup(page)
   return code
 }
 
@@ -113,26 +112,11 @@ async function declareThroughTheGateway(page: Page, ab: E2EEdition, road: Return
 /** The declaration's card in the list of those waiting, accepted at the site. */
 async function accept(page: Page, hub: Locator, code: string, road: ReturnType<typeof roadOf>): Promise<Locator> {
   await hub.locator('.count-cell', { has: page.locator('#slnum') }).click()
-  const list = windowById(page, 'quarantine/quarantine-list')
-  await list.locator('.van-nav-bar__right').click()
-  await list.locator('input[name="inspCode"]').fill(code)
-  await list.locator('#searchBtn').click()
-  const card = list.locator('.declaration-card', { hasText: code })
-  await card.waitFor()
+  const card = await findDeclaration(page, code)
   await expectPlacesOnce(card, road.rows)
-  await card.locator('.edit-btn', { hasText: '受理' }).click()
-  const form = windowById(page, 'quarantine/inspec-accept-add')
-  await expect.poll(() => form.locator('input[name="quarphone"]').inputValue()).toBe('13912345678')
-  await form.locator('input[name="quardate"]').click()
-  await page.locator('.van-picker-group .van-picker__confirm').click()
-  await form.locator('#addBtn').click()
-  await page.locator('.van-dialog .van-dialog__confirm', { hasText: '是' }).click()
-  await form.waitFor({ state: 'detached' })
-  await expect.poll(() => card.locator('.ztText').innerText()).toBe('已受理')
+  await acceptOnCard(page, card, '13912345678')
   return card
 }
-
-const answer = (form: Locator, group: string, text: string) => form.locator(`[data-group="${group}"] .van-radio`, { hasText: new RegExp(`^${text}$`) }).click()
 
 /** The ordinary record sheet of all the declared pigs, from the card's record list. */
 async function record(page: Page, card: Locator, road: ReturnType<typeof roadOf>, count: string): Promise<Locator> {
@@ -141,18 +125,7 @@ async function record(page: Page, card: Locator, road: ReturnType<typeof roadOf>
   await list.locator('#IssueBtn').click()
   const form = windowById(page, 'quarantine/inspec-recode-add')
   await expect.poll(() => form.locator('#animalnum').inputValue()).toBe(count)
-  for (const [group, text] of [
-    ['qzmy', '是'],
-    ['recordrule', '符合'],
-    ['logorule', '符合'],
-    ['outbreak', '无'],
-    ['eridemicarea', '否'],
-    ['clinical', '合格'],
-    ['laboratory', '不需要'],
-    ['situation', '合格'],
-    ['quarantinerule', '是'],
-  ])
-    await answer(form, group, text)
+  await answerPassingChecklist(form)
   const plate = form.locator('#toolid')
   if (await plate.count()) await plate.fill(`${PLATES[road.edition.PROVINCE_ABRIDGE]}A12345`)
   for (const slot of ['rearing', 'vehicle', 'transport']) {

@@ -10,8 +10,9 @@ import { initAppParams } from '../src/shared/editions'
 import { animalEntryCert, declaredSum, rowsOf } from '../src/features/slaughter/admission-records'
 import { createQuarantineForm, fillFromHouse, kindChosen, quarantineSaveInput } from '../src/features/slaughter/slaughter-declaration'
 import { launchChromium } from './chromium'
-import { sendAs, signIn, store, toast, windowById } from './app'
-import { acceptOnCard, cascade, openHub, phoneAt, pick, sign, signedInVet } from './declaring'
+import { sendAs, signIn, store } from './app'
+import { acceptOnCard, findDeclaration, openHub, phoneAt, signedInVet } from './declaring'
+import { fillProductB, issueProductB } from './product-b'
 import { demoId } from '../gateway/kit/kit'
 
 let browser: Browser
@@ -54,12 +55,7 @@ describe('the slaughter road', () => {
     await signIn(page, 'vet02', undefined, '官方兽医')
     const hub = await openHub(page)
     await hub.locator('.count-cell', { has: page.locator('#slnum') }).click()
-    const list = windowById(page, 'quarantine/quarantine-list')
-    await list.locator('.van-nav-bar__right').click()
-    await list.locator('input[name="inspCode"]').fill(code)
-    await list.locator('#searchBtn').click()
-    const card = list.locator('.declaration-card', { hasText: code })
-    await card.waitFor()
+    const card = await findDeclaration(page, code)
 
     await acceptOnCard(page, card)
     // The products' certificates, and no record-sheet list that would only say it is not built.
@@ -67,37 +63,18 @@ describe('the slaughter road', () => {
     expect(await card.locator('.producta-btn').count()).toBe(1)
     expect(await card.locator('.record-btn').count()).toBe(0)
 
-    await card.locator('.productb-btn').click()
-    const form = windowById(page, 'quarantine/inspec-evid-add-cb')
-    await form.waitFor()
-    await expect.poll(() => form.locator('#area').inputValue()).not.toBe('')
     const number = `37${String(Date.now()).slice(-8)}`
-    await form.locator('#CERTNO').fill(number)
-    await form.locator('#productsType').click()
-    await pick(page, '肉类', '猪肉')
-    await form.locator('#huozhu').fill('孙明')
-    await form.locator('#tel').fill('13912345678')
     // The inspected animals' count is asked in some editions only.
-    if (await form.locator('#QUARANIMALNUM').count()) await form.locator('#QUARANIMALNUM').fill('2')
-    await form.locator('#endType').click()
-    await pick(page, '屠宰场')
-    await form.locator('#farea').click()
-    await cascade(page, '山东省', '潍坊市', '寿光市')
-    await form.locator('#carer').fill('李运')
-    await form.locator('#carerTel').fill('13800001111')
-    await form.locator('#carSort').click()
-    await pick(page, '鲁')
-    await form.locator('#carNumSort').click()
-    await pick(page, 'G')
-    await form.locator('#carnum').fill('鲁G12345')
-    await form.locator('#xdqk').click()
-    await pick(page, '二氧化氯')
+    const form = await fillProductB(page, card, {
+      number,
+      consignee: '孙明',
+      animals: '2',
+      animalsWhereAsked: true,
+      area: ['山东省', '潍坊市', '寿光市'],
+      plate: { province: '鲁', letter: 'G', number: '鲁G12345' },
+    })
     await form.locator('#numUnit').fill('150')
-    await sign(page, form)
-    await form.locator('#addBtn').click()
-    await expect.poll(() => toast(page, '操作成功').count()).toBeGreaterThan(0)
-    await page.locator('.van-dialog .van-dialog__confirm').filter({ visible: true }).first().click()
-    await form.waitFor({ state: 'detached' })
+    await issueProductB(page, form)
 
     const read = store('SD')
     const d = read.prepare('SELECT id FROM declarations WHERE code = ?').get(code) as { id: string }

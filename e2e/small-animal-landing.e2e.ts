@@ -4,8 +4,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launchChromium } from './chromium'
-import { answerDialogs, openWindow, signIn, store, windowById, windowOf } from './app'
-import { phoneAt } from './declaring'
+import { openWindow, store, windowById } from './app'
+import { signedInVet } from './declaring'
 
 let browser: Browser
 beforeAll(async () => {
@@ -13,13 +13,8 @@ beforeAll(async () => {
 })
 afterAll(async () => browser?.close())
 
-async function signedIn(username: string): Promise<Page> {
-  const page = await phoneAt(browser, 'GS', { longitude: 104.121, latitude: 35.851 })
-  await signIn(page, username)
-  await windowOf(page, 'login').waitFor({ state: 'detached' })
-  await answerDialogs(page)
-  return page
-}
+/** The app signed in on a phone in the county seat, past the sign-in window and the home tab's alerts. */
+const signedIn = (username: string): Promise<Page> => signedInVet(browser, 'GS', username, undefined, { longitude: 104.121, latitude: 35.851 })
 
 const landingOf = (number: string) => {
   const db = store('GS')

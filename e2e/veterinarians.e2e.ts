@@ -3,32 +3,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { launchChromium } from './chromium'
-import { answerDialogs, openApp, signIn, toast, windowById, windowOf } from './app'
-import { pick, takePhoto } from './declaring'
+import { toast, windowById } from './app'
+import { openFromHome, pick, signedInVet, takePhoto } from './declaring'
 
 let browser: Browser
 beforeAll(async () => {
   browser = await launchChromium()
 })
 afterAll(async () => browser?.close())
-
-async function openHub(page: Page) {
-  const entry = windowOf(page, 'home').locator('.system-list .home-icon', { hasText: '官方兽医' })
-  const hub = windowById(page, 'veterinary/veterinary-info')
-  // The home tab's alerts (the device binding, the administrator's early warning) are answered as they come.
-  const dialog = page.locator('.van-dialog').filter({ visible: true }).locator('.van-button').last()
-  await page.addLocatorHandler(dialog, (button) => button.click())
-  try {
-    for (let i = 0; i < 5 && !(await hub.count()); i++) {
-      await entry.click()
-      await hub.or(dialog).first().waitFor({ timeout: 5000 }).catch(() => undefined)
-    }
-    await hub.waitFor()
-  } finally {
-    await page.removeLocatorHandler(dialog)
-  }
-  return hub
-}
 
 const input = (form: Locator, id: string) => form.locator(`input#${id}`)
 async function choose(page: Page, form: Locator, id: string, text: string) {
@@ -39,11 +21,8 @@ async function choose(page: Page, form: Locator, id: string, text: string) {
 
 describe('the official veterinarians', () => {
   it('are registered, found in the list and changed', { timeout: 180_000 }, async () => {
-    const page = await openApp(browser, 'GS')
-    await signIn(page, 'vetadmin01')
-    await windowOf(page, 'login').waitFor({ state: 'detached' })
-    await answerDialogs(page)
-    const hub = await openHub(page)
+    const page = await signedInVet(browser, 'GS', 'vetadmin01')
+    const hub = await openFromHome(page, '官方兽医', 'veterinary/veterinary-info')
 
     await hub.locator('.vete-hub__cell', { hasText: '官方兽医登记' }).click()
     const form = windowById(page, 'veterinary/veterinary-add')

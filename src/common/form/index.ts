@@ -3,5 +3,6 @@ export { runChecks, passed, first, firstProblem, over, stop, stopProblem, type C
 export { createSaveButton, type SaveBlock, type SaveButton } from './save-button'
 export { choose, type Choice, type ListEntry, type PickEntry } from './choose'
 export { fitLimit } from './fit-limit'
+export { fillTexts } from './fill-texts'
 export { useCloseSoon } from './use-close-soon'
 export { useFormKit, feedbackOf, type Feedback, type FormKit } from './use-form-kit'

@@ -3,7 +3,7 @@
 import { isMobileNumber } from '@/shared/phone'
 import { editionProvinceName, type PositionFields } from '@/common/position'
 import type { ArchiveFormArea } from '@/common/widgets/area/areas'
-import { readAddressText } from '@/shared/address-text'
+import { readAddressText, regionDisplayOf, regionTextOf, type ReadAddress } from '@/shared/address-text'
 import type { EditionConfig } from '@/shared/editions'
 import { textOf } from '@/shared/text'
 
@@ -45,6 +45,23 @@ export function storedArchiveArea(ids: readonly string[], address: string): { ar
       areaLevel: '',
     },
     detail: stored.detail,
+  }
+}
+
+/**
+ * The area field of a stored record of three levels: its region ids (`area1` to `area3`) and the
+ * region part of its address text as `readAddressText` reads it.
+ */
+export function threeLevelArea(ids: readonly string[], address: ReadAddress): ArchiveFormArea {
+  return {
+    s_province: ids[0],
+    s_city: ids[1],
+    s_county: ids[2],
+    archives_areaids: ids.filter(Boolean).join(','),
+    archives_content: regionTextOf(address, 3),
+    archives_area_0: regionDisplayOf(address, 3),
+    areaCode: '',
+    areaLevel: '',
   }
 }
 

@@ -1,15 +1,15 @@
 // The check-post archive form: the large-region table, the adjacent region and province choices,
 // the ordered checks of a save, the entry and change requests field by field, and the fill of the
 // edit form from a stored record.
-import { first, stop, type Check } from '@/common/form'
+import { fillTexts, first, stop, type Check } from '@/common/form'
 import type { InputOf } from '@/actions/action'
 import type { checkPostSave, checkPostUpdate } from '@/actions/check-posts'
 import type { PositionFields } from '@/common/position'
 import { emptyArea, type ArchiveFormArea } from '@/common/widgets/area/areas'
 import { PhotoBundle, readPhotoGroup } from '@/common/photos'
-import { addressText, readAddressText, regionDisplayOf, regionTextOf } from '@/shared/address-text'
+import { addressText, readAddressText } from '@/shared/address-text'
 import { recordText } from '@/shared/text'
-import { isPhone, outsideProvince, pathIds } from '@/features/archive/archive-rules'
+import { isPhone, outsideProvince, pathIds, threeLevelArea } from '@/features/archive/archive-rules'
 import { senderHead, type Sender as ArchiveSender } from '@/features/archive/archive-form'
 
 /** The pages of the form: the archive's entry and change, their road-inspection copies, and the older change. */
@@ -274,46 +274,35 @@ export interface CheckPostFill {
 
 const t = (r: Record<string, unknown>, k: string) => recordText(r[k])
 
+/** The record key of each text field the edit form takes as stored. */
+const RECORD_KEYS = {
+  ticketName: 'name',
+  dataUid: 'dataUid',
+  businessLicense: 'businessLicense',
+  tel: 'tel',
+  regulators: 'regulators',
+  officeStaffTotal: 'officeStaffTotal',
+  fileNo: 'fileNo',
+  xldq: 'xldq',
+  xlsf: 'xlsf',
+  remark: 'remark',
+} as const satisfies Partial<Record<keyof CheckPostForm, string>>
+
 /** Fills the form from a stored record; a missing key leaves its field empty. */
 export function fillCheckPostForm(f: CheckPostForm, r: Record<string, unknown>, o: Pick<FormOptions, 'road' | 'tableNames'>): CheckPostFill {
-  f.ticketName = t(r, 'name')
-  f.dataUid = t(r, 'dataUid')
-  f.businessLicense = t(r, 'businessLicense')
-  f.tel = t(r, 'tel')
-  f.regulators = t(r, 'regulators')
-  f.officeStaffTotal = t(r, 'officeStaffTotal')
-  f.fileNo = t(r, 'fileNo')
+  fillTexts(f, r, RECORD_KEYS, recordText)
   f.islock = t(r, 'islock') === '1' ? '1' : '0'
   f.sfxl = t(r, 'sfxl') === '1' ? '1' : '0'
-  if (!o.road) {
-    f.szCode = t(r, 'szCode')
-    f.glmc = t(r, 'glmc')
-    f.realName = t(r, 'cjr')
-  }
-  f.xldq = t(r, 'xldq')
+  if (!o.road) fillTexts(f, r, { szCode: 'szCode', glmc: 'glmc', realName: 'cjr' }, recordText)
   f.xldqName = f.xldq === '' ? '' : (!o.tableNames && t(r, 'xldqName')) || largeRegionName(f.xldq)
-  f.xlsf = t(r, 'xlsf')
   const storedProvinces = o.tableNames ? '' : t(r, 'xlsfName')
   f.xlsfName = f.xlsf === '' ? '' : storedProvinces
   // The detail after the ",address_" marker, whole: an underscore typed in it stays.
   const address = readAddressText(t(r, 'address'))
   const ids = [t(r, 'area1'), t(r, 'area2'), t(r, 'area3')]
   f.address = address.detail
-  f.area = {
-    s_province: ids[0],
-    s_city: ids[1],
-    s_county: ids[2],
-    archives_areaids: ids.filter(Boolean).join(','),
-    archives_content: regionTextOf(address, 3),
-    archives_area_0: regionDisplayOf(address, 3),
-    areaCode: '',
-    areaLevel: '',
-  }
-  f.position.GPS_X = t(r, 'gpsCoordinateX')
-  f.position.GPS_Y = t(r, 'gpsCoordinateY')
-  f.position.GPSVALUE = t(r, 'referenceAddr')
-  f.position.REFORIGINALADDR = t(r, 'refOriginalAddr')
-  f.remark = t(r, 'remark')
+  f.area = threeLevelArea(ids, address)
+  fillTexts(f.position, r, { GPS_X: 'gpsCoordinateX', GPS_Y: 'gpsCoordinateY', GPSVALUE: 'referenceAddr', REFORIGINALADDR: 'refOriginalAddr' }, recordText)
   f.photos = photosOf(t(r, 'dispPhoto'))
   return {
     id: t(r, 'id'),

@@ -67,6 +67,52 @@ function startCompany({ form, variant }: SaveInput): { id: string; name: string 
 }
 
 
+/** The declared animals: kind, count, unit, purpose and source, as every declaration request sends them. */
+function animalFields(f: DeclarationForm) {
+  return {
+    KINDCODE: f.qurarantine_KINDCODE,
+    SORT: f.qurarantine_SORT,
+    KINDSUMMARY: f.qurarantine_KINDSUMMARY,
+    VAGUEKINDCODE: f.largeKindcode.codeID,
+    VAGUEKINDNAME: f.largeKindcode.name,
+    NUM: countOf(f),
+    UNIT: f.qurarantine_UNIT,
+    UNITCODE: f.qurarantine_UNIT_id,
+    PURPOSE: f.qurarantine_PURPOSE,
+    PURPOSECODE: f.qurarantine_PURPOSE_ID,
+    ANIMALSOURCE: f.qurarantine_ANIMALSOURCE,
+    WILDANIMALNO: f.wildAnimalNo,
+    WILDCATCHNO: f.wildCatchNo,
+  }
+}
+
+/** The journey's types, points and places, as every declaration request sends them (the region path `AREA` aside). */
+function placeFields(f: DeclarationForm, leaving: string, arrival: string) {
+  return {
+    STARTTYPE: f.qurarantine_areaType_leave,
+    STARTTYPENAME: f.areaType_leave,
+    ENDTYPE: f.qurarantine_areaType_arrive,
+    ENDTYPENAME: f.areaType_arrive,
+    AREATYPE: f.qurarantine_areaType_leave + f.qurarantine_areaType_arrive,
+    STARTINGPOINT: f.qurarantine_STARTINGPOINT,
+    LEAVELOCAL: leaving,
+    DISPSTART: locationText(leaving),
+    SOURCE: locationText(leaving),
+    ENDINGPOINT: f.qurarantine_ENDINGPOINT,
+    ARRIVALLOCAL: arrival,
+    DISPEND: locationText(arrival),
+    LEAVELTIME: f.qurarantine_LEAVELTIME,
+  }
+}
+
+/** The guarantee's answers and remarks, in the save's field names. */
+function guaranteeFields(f: DeclarationForm) {
+  const out: Record<string, string> = {}
+  for (const k of GUARANTEE_KEYS) out[k.toUpperCase()] = f.guarantee[k]
+  for (const k of GUARANTEE_KEYS) out[`${k.toUpperCase()}REMARK`] = f.guaranteeRemarks[k]
+  return out as Record<'EPIDEMIC' | 'ARCHIVES' | 'DRUG' | 'FEED' | 'IMMUNITY' | 'DORMANCY' | 'HEALTH' | `${'EPIDEMIC' | 'ARCHIVES' | 'DRUG' | 'FEED' | 'IMMUNITY' | 'DORMANCY' | 'HEALTH'}REMARK`, string>
+}
+
 /** The request of a declaration save. */
 export const declarationSaveRequest = (input: SaveInput): GatewayFields => requestOf(input.edition, declarationSave, declarationSaveInput(input))
 
@@ -81,11 +127,6 @@ export function declarationSaveInput(input: SaveInput): InputOf<typeof declarati
   const agent = variant.agentFields
     ? { AGENTUSERTYPE: '官方兽医', AGENTSTATUS: 1, AGENTUSERID: who.username, AGENTUSERNAME: who.realname }
     : {}
-  const guarantee: Record<string, string> = {}
-  if (!walkIn) {
-    for (const k of GUARANTEE_KEYS) guarantee[k.toUpperCase()] = f.guarantee[k]
-    for (const k of GUARANTEE_KEYS) guarantee[`${k.toUpperCase()}REMARK`] = f.guaranteeRemarks[k]
-  }
   return {
     SYNC_USR: who.username,
     SYNC_VER: `APP.${who.version}`,
@@ -101,35 +142,11 @@ export function declarationSaveInput(input: SaveInput): InputOf<typeof declarati
     INSPTYPE: who.userType === 'USER' ? 1 : 0,
     // Kind, count and purpose
     CTYPE: f.CTYPE || 'DW',
-    KINDCODE: f.qurarantine_KINDCODE,
-    SORT: f.qurarantine_SORT,
-    KINDSUMMARY: f.qurarantine_KINDSUMMARY,
-    VAGUEKINDCODE: f.largeKindcode.codeID,
-    VAGUEKINDNAME: f.largeKindcode.name,
-    NUM: countOf(f),
-    UNIT: f.qurarantine_UNIT,
-    UNITCODE: f.qurarantine_UNIT_id,
-    PURPOSE: f.qurarantine_PURPOSE,
-    PURPOSECODE: f.qurarantine_PURPOSE_ID,
-    ANIMALSOURCE: f.qurarantine_ANIMALSOURCE,
-    WILDANIMALNO: f.wildAnimalNo,
-    WILDCATCHNO: f.wildCatchNo,
+    ...animalFields(f),
     TESTREPORT: f.laboratoryNum,
     // Places and enterprises
-    STARTTYPE: f.qurarantine_areaType_leave,
-    STARTTYPENAME: f.areaType_leave,
-    ENDTYPE: f.qurarantine_areaType_arrive,
-    ENDTYPENAME: f.areaType_arrive,
-    AREATYPE: f.qurarantine_areaType_leave + f.qurarantine_areaType_arrive,
-    STARTINGPOINT: f.qurarantine_STARTINGPOINT,
+    ...placeFields(f, start.LEAVELOCAL, arrival),
     ...(walkIn ? {} : { AREA: f.areaStr }),
-    LEAVELOCAL: start.LEAVELOCAL,
-    DISPSTART: locationText(start.LEAVELOCAL),
-    SOURCE: locationText(start.LEAVELOCAL),
-    ENDINGPOINT: f.qurarantine_ENDINGPOINT,
-    ARRIVALLOCAL: arrival,
-    DISPEND: locationText(arrival),
-    LEAVELTIME: f.qurarantine_LEAVELTIME,
     ...(!walkIn && f.FARMID !== '' ? { COMPID: f.FARMID } : {}),
     ...(walkIn ? {} : { DATAUID: f.dataUid }),
     ...(walkIn && variant.agentFields ? { GPS_X: f.GPSX, GPS_Y: f.GPSY } : {}),
@@ -147,20 +164,13 @@ export function declarationSaveInput(input: SaveInput): InputOf<typeof declarati
     INACTEARTAGTMP: walkIn ? '' : tags.full,
     ...(walkIn ? {} : { ANIMALNUMS: f.animalNums }),
     diskSkPhoto: declarationPhotos(f, variant) as Record<string, unknown>,
-    ...guarantee,
+    ...(walkIn ? {} : guaranteeFields(f)),
   }
 }
 
 // ---------------------------------------------------------------------------------------------
 // The edit form's update and the market form's save
 
-/** The guarantee's answers and remarks, in the save's field names. */
-function guaranteeFields(f: DeclarationForm) {
-  const out: Record<string, string> = {}
-  for (const k of GUARANTEE_KEYS) out[k.toUpperCase()] = f.guarantee[k]
-  for (const k of GUARANTEE_KEYS) out[`${k.toUpperCase()}REMARK`] = f.guaranteeRemarks[k]
-  return out as Record<'EPIDEMIC' | 'ARCHIVES' | 'DRUG' | 'FEED' | 'IMMUNITY' | 'DORMANCY' | 'HEALTH' | `${'EPIDEMIC' | 'ARCHIVES' | 'DRUG' | 'FEED' | 'IMMUNITY' | 'DORMANCY' | 'HEALTH'}REMARK`, string>
-}
 
 /**
  * The enterprise id goes only with the name of the enterprise picked, or with the name an edited
@@ -192,33 +202,11 @@ export function declarationUpdateInput(input: SaveInput & { quarId: string }): I
     INSPUSERSIGN: f.qurarantine_INSPUSERSIGN,
     CTYPE: f.CTYPE || 'DW',
     SIGN: f.sign || '0',
-    KINDCODE: f.qurarantine_KINDCODE,
-    SORT: f.qurarantine_SORT,
-    KINDSUMMARY: f.qurarantine_KINDSUMMARY,
+    ...animalFields(f),
+    // An edit sends the large kind's code only where it has one.
     VAGUEKINDCODE: f.largeKindcode.codeID || undefined,
-    VAGUEKINDNAME: f.largeKindcode.name,
-    NUM: countOf(f),
-    UNIT: f.qurarantine_UNIT,
-    UNITCODE: f.qurarantine_UNIT_id,
-    PURPOSE: f.qurarantine_PURPOSE,
-    PURPOSECODE: f.qurarantine_PURPOSE_ID,
-    ANIMALSOURCE: f.qurarantine_ANIMALSOURCE,
-    WILDANIMALNO: f.wildAnimalNo,
-    WILDCATCHNO: f.wildCatchNo,
-    STARTTYPE: f.qurarantine_areaType_leave,
-    ENDTYPE: f.qurarantine_areaType_arrive,
-    AREATYPE: f.qurarantine_areaType_leave + f.qurarantine_areaType_arrive,
-    STARTTYPENAME: f.areaType_leave,
-    ENDTYPENAME: f.areaType_arrive,
-    STARTINGPOINT: f.qurarantine_STARTINGPOINT,
+    ...placeFields(f, start.LEAVELOCAL, arrival),
     AREA: f.areaStr,
-    LEAVELOCAL: start.LEAVELOCAL,
-    SOURCE: locationText(start.LEAVELOCAL),
-    DISPSTART: locationText(start.LEAVELOCAL),
-    LEAVELTIME: f.qurarantine_LEAVELTIME,
-    ENDINGPOINT: f.qurarantine_ENDINGPOINT,
-    ARRIVALLOCAL: arrival,
-    DISPEND: locationText(arrival),
     COMPID: f.FARMID,
     STARTCOMPID: f.startComId,
     STARTCOMPNAME: f.utype === 'FARMFILE' ? f.startComName : f.areaType_leave_content,
@@ -264,35 +252,11 @@ export function marketSaveInput(input: SaveInput): InputOf<typeof marketDeclarat
     QUARPHONE: '',
     TQUARLOCAL: '',
     TESTREPORT: '',
-    KINDCODE: f.qurarantine_KINDCODE,
-    SORT: f.qurarantine_SORT,
-    KINDSUMMARY: f.qurarantine_KINDSUMMARY,
-    VAGUEKINDCODE: f.largeKindcode.codeID,
-    VAGUEKINDNAME: f.largeKindcode.name,
-    NUM: countOf(f),
-    UNIT: f.qurarantine_UNIT,
-    UNITCODE: f.qurarantine_UNIT_id,
-    PURPOSE: f.qurarantine_PURPOSE,
-    PURPOSECODE: f.qurarantine_PURPOSE_ID,
-    ANIMALSOURCE: f.qurarantine_ANIMALSOURCE,
-    WILDANIMALNO: f.wildAnimalNo,
-    WILDCATCHNO: f.wildCatchNo,
+    ...animalFields(f),
     EARTAGNUM: tags.list,
     INACTEARTAGTMP: tags.full,
-    STARTTYPE: f.qurarantine_areaType_leave,
-    STARTTYPENAME: f.areaType_leave,
-    ENDTYPE: f.qurarantine_areaType_arrive,
-    ENDTYPENAME: f.areaType_arrive,
-    AREATYPE: f.qurarantine_areaType_leave + f.qurarantine_areaType_arrive,
-    STARTINGPOINT: f.qurarantine_STARTINGPOINT,
+    ...placeFields(f, start.LEAVELOCAL, arrival),
     AREA: f.areaStr,
-    LEAVELOCAL: start.LEAVELOCAL,
-    DISPSTART: locationText(start.LEAVELOCAL),
-    SOURCE: locationText(start.LEAVELOCAL),
-    ENDINGPOINT: f.qurarantine_ENDINGPOINT,
-    ARRIVALLOCAL: arrival,
-    DISPEND: locationText(arrival),
-    LEAVELTIME: f.qurarantine_LEAVELTIME,
     ENDCOMPID: endCompanyId(f),
     ENDCOMPNAME: destinationName(f),
     COMPID: f.FARMID,

@@ -1,7 +1,7 @@
 // The supervision institution form (its add and edit screens): the record, which rows each
 // category shows, the ordered checks of a save, the save request field by field, the region
 // choice and the fill of the edit screen from a stored record.
-import { first, firstProblem, stop, type Check } from '@/common/form'
+import { fillTexts, first, firstProblem, stop, type Check } from '@/common/form'
 import type { InputOf } from '@/actions/action'
 import type { institutionSave, institutionUpdate, InstitutionCategory } from '@/actions/institutions'
 import { countProblem } from '@/shared/field-limits'
@@ -178,9 +178,24 @@ export function regionOfPick(items: readonly ({ value: string; text: string } | 
 
 const t = (r: Record<string, unknown>, k: string) => textOf(r[k])
 
+/** The record key of each text field the edit screen takes as stored. */
+const RECORD_KEYS = {
+  invsName: 'name',
+  affiliationName: 'affiliationName',
+  affiliationId: 'affiliationId',
+  tel: 'tel',
+  area: 'area',
+  postcode: 'postcode',
+  personTotal: 'personTotal',
+  organzationNo: 'organzationNo',
+  countyBranch: 'countyBranch',
+  remark: 'remark',
+  organzationChar: 'organzationChar',
+} as const satisfies Partial<Record<keyof InstitutionForm, string>>
+
 /** Fills the edit screen from a stored record; gives whether the record carries a position. */
 export function fillInstitutionForm(f: InstitutionForm, r: Record<string, unknown>, categories: readonly string[]): { positioned: boolean } {
-  f.invsName = t(r, 'name')
+  fillTexts(f, r, RECORD_KEYS)
   const category = t(r, 'category')
   f.category = categories.includes(category) ? (category as InstitutionCategory) : ''
   const area4 = t(r, 'area4')
@@ -192,15 +207,6 @@ export function fillInstitutionForm(f: InstitutionForm, r: Record<string, unknow
     f.region = { ...emptyRegion(), archives_content: regionTextOf(a, n), archives_area_0: regionDisplayOf(a, n) }
   }
   f.region.archives_areaids = [t(r, 'area1'), t(r, 'area2'), t(r, 'area3')].join(',') + (area4 ? `,${area4}` : '')
-  f.affiliationName = t(r, 'affiliationName')
-  f.affiliationId = t(r, 'affiliationId')
-  f.tel = t(r, 'tel')
-  f.area = t(r, 'area')
-  f.postcode = t(r, 'postcode')
-  f.personTotal = t(r, 'personTotal')
-  f.organzationNo = t(r, 'organzationNo')
-  f.countyBranch = t(r, 'countyBranch')
-  f.remark = t(r, 'remark')
   const x = t(r, 'gpsCoordinateX')
   if (x !== '') {
     f.position.GPS_X = x
@@ -208,7 +214,6 @@ export function fillInstitutionForm(f: InstitutionForm, r: Record<string, unknow
   }
   if (x !== '' || t(r, 'referenceAddr') !== '') f.position.GPSVALUE = t(r, 'referenceAddr')
   if (x !== '' || t(r, 'refOriginalAddr') !== '') f.position.REFORIGINALADDR = t(r, 'refOriginalAddr')
-  f.organzationChar = t(r, 'organzationChar')
   const photos = readPhotosOf(t(r, 'dispPhoto'))
   if (photos) {
     f.photos = photos

@@ -4,12 +4,12 @@
 import { first, stop, type Check } from '@/common/form'
 import type { InputOf } from '@/actions/action'
 import type { isolationSave, isolationUpdate, organisationSave } from '@/actions/isolation-archives'
-import { addressText, readAddressText, regionDisplayOf, regionTextOf } from '@/shared/address-text'
+import { addressText, readAddressText } from '@/shared/address-text'
 import { checkPassword, SitePwdRules } from '@/shared/passwords'
 import { emptyArea, type ArchiveFormArea } from '@/common/widgets/area/areas'
 import type { PositionFields } from '@/common/position'
 import { emptySlots, photoBundleOf, slotsOfBundle, type PhotoSlotKind, type SlotPhotos } from '@/features/archive/archive-photos'
-import { isMobile, isPhone, pathIds } from '@/features/archive/archive-rules'
+import { isMobile, isPhone, pathIds, threeLevelArea } from '@/features/archive/archive-rules'
 import { fillAccount, passwordChecks, photoMissing as none, positionChecks, positionOf, recordReader, senderHead, type Sender as ArchiveSender } from '@/features/archive/archive-form'
 
 export type IsolationVariant = 'add' | 'edit' | 'organisation'
@@ -170,16 +170,7 @@ export function fillIsolationForm(f: IsolationForm, r: Record<string, unknown>):
   const address = readAddressText(t('address'))
   const ids = [t('area1'), t('area2'), t('area3')]
   f.address = address.detail
-  f.area = {
-    s_province: ids[0],
-    s_city: ids[1],
-    s_county: ids[2],
-    archives_areaids: ids.filter(Boolean).join(','),
-    archives_content: regionTextOf(address, 3),
-    archives_area_0: regionDisplayOf(address, 3),
-    areaCode: '',
-    areaLevel: '',
-  }
+  f.area = threeLevelArea(ids, address)
   const x = t('gpsCoordinateX')
   if (x !== '') {
     f.position.GPS_X = x

@@ -111,21 +111,26 @@ const ordinaryClosing = (signer: SheetUser, now: Date, o: { vetname: string; shi
   SYNC_VER: `APP.${signer.version}`,
 })
 
+/** The fields every sheet a vet fills opens with: the declaration, the inspection, the consignor and the kind. */
+const sheetHead = (f: SheetDraft['fields']) => ({
+  QUARCODE: f.QUARCODE ?? '',
+  supervisename: f.supervisename ?? '',
+  inspectiontime: f.inspectiontime ?? '',
+  quarantinetime: f.quarantinetime ?? '',
+  shippername: f.shippername ?? '',
+  telephone: f.telephone ?? '',
+  idcardnum: f.idcardnum ?? '',
+  farmsnme: f.farmsnme ?? '',
+  quarantineAddress: f.quarantineAddress ?? '',
+  sort: f.sort ?? '',
+})
+
 /** The ordinary sheet (ZOP-7101000100000001). */
 function ordinarySheet(signer: SheetUser, d: SheetDraft, o: { earTags: boolean }, now: Date): SheetSave {
   const f = d.fields
   const a = d.answers
   return saveOf(ordinarySave, {
-    QUARCODE: f.QUARCODE ?? '',
-    supervisename: f.supervisename ?? '',
-    inspectiontime: f.inspectiontime ?? '',
-    quarantinetime: f.quarantinetime ?? '',
-    shippername: f.shippername ?? '',
-    telephone: f.telephone ?? '',
-    idcardnum: f.idcardnum ?? '',
-    farmsnme: f.farmsnme ?? '',
-    quarantineAddress: f.quarantineAddress ?? '',
-    sort: f.sort ?? '',
+    ...sheetHead(f),
     use: f.use ?? '',
     animalsources: f.animalsources ?? '',
     startaddress: f.startaddress ?? '',
@@ -164,16 +169,7 @@ function secondSheet(signer: SheetUser, d: SheetDraft, o: { kind: 'dairy' | 'egg
   const time = nowData(now)
   const egg = o.kind === 'egg'
   return saveOf(egg ? eggSave : dairySave, {
-    QUARCODE: f.QUARCODE ?? '',
-    supervisename: f.supervisename ?? '',
-    inspectiontime: f.inspectiontime ?? '',
-    quarantinetime: f.quarantinetime ?? '',
-    shippername: f.shippername ?? '',
-    telephone: f.telephone ?? '',
-    idcardnum: f.idcardnum ?? '',
-    farmsnme: f.farmsnme ?? '',
-    quarantineAddress: f.quarantineAddress ?? '',
-    sort: f.sort ?? '',
+    ...sheetHead(f),
     startaddress: f.startaddress ?? '',
     getaddress: f.getaddress ?? '',
     num: f.num ?? '',

@@ -1,7 +1,7 @@
 // The official veterinarian form (its add and edit screens): the record, the rules while typing
 // and on leaving a field, the ordered checks of a save, the save request field by field, and the
 // fill of the edit screen from a stored record.
-import { first, stop, type Check } from '@/common/form'
+import { fillTexts, first, stop, type Check } from '@/common/form'
 import type { InputOf } from '@/actions/action'
 import type { veterinarianSave, veterinarianUpdate } from '@/actions/veterinarians'
 import { IdentityCodeValid15Or18 } from '@/shared/checks'
@@ -173,17 +173,31 @@ export const veterinarianUpdateInput = (f: VeterinarianForm, id: string, s: Vete
 
 const t = (r: Record<string, unknown>, k: string) => textOf(r[k])
 
+/** The record key of each text field the edit screen takes as stored. */
+const RECORD_KEYS = {
+  veteName: 'name',
+  category: 'personTypeName',
+  isFileNo: 'personCode',
+  tel: 'tel',
+  sex: 'sex',
+  idCard: 'idCard',
+  units: 'units',
+  unit: 'unit',
+  invsId: 'invsId',
+  invsName: 'invsName',
+  education: 'education',
+  major: 'major',
+  othermajor: 'othermajor',
+  title: 'title',
+  cardId: 'cardId',
+  remark: 'remark',
+} as const satisfies Partial<Record<keyof VeterinarianForm, string>>
+
 /** Fills the edit screen from a stored record (`VETERINARY_DATA`). */
 export function fillVeterinarianForm(f: VeterinarianForm, r: Record<string, unknown>) {
-  f.veteName = t(r, 'name')
-  f.category = t(r, 'personTypeName')
-  f.isFileNo = t(r, 'personCode')
-  f.tel = t(r, 'tel')
-  f.sex = t(r, 'sex')
-  f.idCard = t(r, 'idCard')
+  fillTexts(f, r, RECORD_KEYS)
   f.birthday = t(r, 'birthday').slice(0, 10)
   f.workDate = t(r, 'workDate').slice(0, 10)
-  f.units = t(r, 'units')
   const ids = ['area1', 'area2', 'area3', 'area4'].map((k) => t(r, k))
   f.region = {
     s_province: ids[0],
@@ -194,16 +208,7 @@ export function fillVeterinarianForm(f: VeterinarianForm, r: Record<string, unkn
     archives_content: t(r, 'address').replace(',address_', ''),
     archives_area_0: t(r, 'dispAddress'),
   }
-  f.unit = t(r, 'unit')
-  f.invsId = t(r, 'invsId')
-  f.invsName = t(r, 'invsName')
-  f.education = t(r, 'education')
-  f.major = t(r, 'major')
-  f.othermajor = t(r, 'othermajor')
   f.mails = recordText(r.email)
-  f.title = t(r, 'title')
   f.othertitle = f.title === '其他' ? t(r, 'othertitle') : ''
-  f.cardId = t(r, 'cardId')
-  f.remark = t(r, 'remark')
   f.photos = readPhotoGroup(t(r, 'dispPhoto'), 'veteImgs')
 }
