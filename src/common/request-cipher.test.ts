@@ -12,7 +12,9 @@ function nativeBody(text: string) {
   return cipherHeader(KEY) + Buffer.from(b64, 'latin1').toString('hex')
 }
 
-type Mode = 'answers' | 'fails' | 'throws' | 'silent'
+type Mode = 'answers' | 'late' | 'fails' | 'throws' | 'silent'
+/** How late a `late` worker answers: within the time a worker is given. */
+const LATE = ANSWER_WITHIN / 2
 
 /** Workers run in this process, answering a turn later as the worker module does. */
 function fakeWorkers(mode: () => Mode = () => 'answers') {
@@ -34,7 +36,9 @@ function fakeWorkers(mode: () => Mode = () => 'answers') {
         if (m === 'silent') return
         if (m === 'throws') return void setTimeout(() => worker.onerror?.(new Error('boom')))
         if (m === 'fails') return answer({ id: job.id, failed: 'Error: boom' })
-        answer({ id: job.id, ...encipherPiece(job.bytes, job.offset, job.end, job.key) })
+        const piece = encipherPiece(job.bytes, job.offset, job.end, job.key)
+        if (m === 'late') return void setTimeout(() => worker.onmessage?.({ data: { id: job.id, ...piece } }), LATE)
+        answer({ id: job.id, ...piece })
       },
     }
     setTimeout(() => worker.onmessage?.({ data: { ready: true } }))
@@ -111,6 +115,32 @@ describe('the request codec with workers', () => {
     // Ended for good: later requests stay here.
     expect(codec.encodeRequest(text, 'cipher', KEY)).toBe(nativeBody(text))
     expect(made).toHaveLength(3)
+  })
+
+  it('takes over the pieces of late workers, drops their answers when they come and keeps the workers', async () => {
+    let plan: Mode[] = []
+    let n = 0
+    const { codec, made } = await startedCodec(3, () => plan[n++] ?? 'answers')
+    vi.useFakeTimers()
+    const text = big('é中a')
+    for (const late of [['late', 'late', 'late'], ['answers', 'late', 'answers']] satisfies Mode[][]) {
+      plan = late
+      n = 0
+      const before = made.map((w) => w.jobs.length)
+      const body = codec.encodeRequest(text, 'cipher', KEY)
+      let done = false
+      void Promise.resolve(body).then(() => (done = true))
+      await vi.advanceTimersByTimeAsync(LATE - 1)
+      expect(done).toBe(true)
+      await expect(body).resolves.toBe(nativeBody(text))
+      // Their answers come, and the workers stay.
+      await vi.advanceTimersByTimeAsync(ANSWER_WITHIN)
+      expect(made.map((w, i) => [w.jobs.length - before[i], w.terminated])).toEqual([
+        [1, false],
+        [1, false],
+        [1, false],
+      ])
+    }
   })
 
   it('a worker that cannot be made leaves every request here', () => {

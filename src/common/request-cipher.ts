@@ -1,7 +1,8 @@
 // The request codec of the app: a large enciphered request is cut into pieces of its text; the
 // main thread writes each piece's UTF-8 and hands it to a kept worker to encipher and write as hex
 // (ECB blocks are independent of one another) while it writes the next, then enciphers the first
-// piece itself and joins the pieces' texts; a small request, a page without workers and any worker
+// piece itself, takes over the pieces of workers that are late (a busy machine gives them no core)
+// and joins the pieces' texts; a small request, a page without workers and any worker
 // failure take the codec's own way on the main thread. Both write the same text.
 import { paddedLength } from '@/shared/aes'
 import { cipherHeader, encipherPiece, encodeBody, joinPieces, utf8Of, type BodyForm, type EncipheredPiece } from '@/shared/cipher'
@@ -17,6 +18,23 @@ export const SHARED_FROM = 512 * 1024
 export const ANSWER_WITHIN = 2000
 /** This thread's piece against a worker's: it also writes the UTF-8 of all and joins them. */
 const OWN_SHARE = 0.5
+/**
+ * A worker's piece is taken over by this thread when it has not come this many times the time
+ * this thread took for its own (a worker's piece is twice as long, and began earlier).
+ */
+const TAKE_OVER_AFTER = 1.5
+
+/** Resolves when all of `these` have settled, or after `ms` (a turn of the event loop at least). */
+function settledWithin(these: Promise<unknown>[], ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms)
+    if (these.length > 0)
+      void Promise.all(these).then(() => {
+        clearTimeout(timer)
+        resolve()
+      })
+  })
+}
 
 /** The UTF-8 of a piece of text, where it lies in the whole, and the whole's padded length for the last. */
 export type PieceJob = { id: number; key: string; bytes: Uint8Array; offset: number; end: number | null }
@@ -127,19 +145,32 @@ export function requestCipher(spawn: (() => CipherWorker) | null, count: number)
     // This thread writes every piece's UTF-8, hands each worker its own as soon as it is written,
     // and enciphers the first while they encipher theirs.
     const first = utf8Of(json, 0, at[1])
-    const theirs: Promise<EncipheredPiece>[] = []
+    const pieces: (EncipheredPiece | null)[] = [null]
+    const handed: { offset: number; end: number | null }[] = []
+    const theirs: Promise<unknown>[] = []
     let offset = first.length
     ready.forEach((slot, i) => {
       const bytes = utf8Of(json, at[i + 1], at[i + 2])
       const length = bytes.length
       const end = i === ready.length - 1 ? paddedLength(offset + length) : null
+      handed.push({ offset, end })
+      pieces.push(null)
       // Handed over: the bytes are the worker's from here on.
-      theirs.push(ask(slot, { id: nextId++, key, bytes, offset, end }))
+      theirs.push(ask(slot, { id: nextId++, key, bytes, offset, end }).then((piece) => (pieces[i + 1] ??= piece), () => null))
       offset += length
     })
-    const mine = encipherPiece(first, 0, null, key)
-    const pieces = [mine, ...(await Promise.all(theirs))]
-    return cipherHeader(key) + joinPieces(pieces, paddedLength(offset), key)
+    const started = performance.now()
+    pieces[0] = encipherPiece(first, 0, null, key)
+    await settledWithin(theirs, (performance.now() - started) * TAKE_OVER_AFTER)
+    // A worker that is late (a busy machine gives it no core) has its piece written again and
+    // taken over here, the last handed out first; its answer is dropped when it comes.
+    for (let i = handed.length - 1; i >= 0; i--) {
+      if (pieces[i + 1]) continue
+      pieces[i + 1] = encipherPiece(utf8Of(json, at[i + 1], at[i + 2]), handed[i].offset, handed[i].end, key)
+      // Lets in the answers that came meanwhile.
+      if (i > 0) await settledWithin([], 0)
+    }
+    return cipherHeader(key) + joinPieces(pieces as EncipheredPiece[], paddedLength(offset), key)
   }
 
   return {
