@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createCipheriv } from 'node:crypto'
 import { cipherHeader, encipherPiece } from '@/shared/cipher'
-import { ANSWER_WITHIN, SHARED_FROM, requestCipher, type CipherWorker, type PieceJob, type WorkerAnswer } from './request-cipher'
+import { ANSWER_WITHIN, RETRY_EVERY, SHARED_FROM, requestCipher, type CipherWorker, type PieceJob, type WorkerAnswer } from './request-cipher'
 
 const KEY = '4830271956104827'
 
@@ -141,6 +141,32 @@ describe('the request codec with workers', () => {
         [1, false],
       ])
     }
+  })
+
+  it('given a clock, shares a request only while sharing has been the faster, trying the other way every few requests', async () => {
+    // Each way takes what `cost` is while it runs.
+    let cost = 1
+    let t = 0
+    const workers = fakeWorkers()
+    const codec = requestCipher(workers.spawn, 3, () => (t += cost))
+    const text = big('a')
+    codec.encodeRequest(text, 'cipher', KEY)
+    await new Promise((r) => setTimeout(r))
+    const ways: string[] = []
+    const send = async (costs: { here: number; shared: number }) => {
+      const before = workers.made[0].jobs.length
+      const way = (): 'here' | 'shared' => (workers.made[0].jobs.length > before ? 'shared' : 'here')
+      cost = costs.here
+      const body = codec.encodeRequest(text, 'cipher', KEY)
+      if (way() === 'shared') cost = costs.shared
+      expect(await body).toBe(nativeBody(text))
+      ways.push(way())
+    }
+    for (let i = 0; i < 8; i++) await send({ here: 1, shared: 10 })
+    // This thread gets slower: sharing is the faster from here on.
+    for (let i = 0; i < 5; i++) await send({ here: 100, shared: 10 })
+    expect(RETRY_EVERY).toBe(4)
+    expect(ways).toEqual(['shared', 'here', 'here', 'shared', 'here', 'here', 'here', 'shared', 'here', 'shared', 'shared', 'here', 'shared'])
   })
 
   it('a worker that cannot be made leaves every request here', () => {

@@ -14,6 +14,8 @@ export { decipherReply } from '@/shared/cipher'
  * (at 256 KiB, 2.3–3.1× Node's AES shared on a busy machine, 1.4–1.6× on the main thread alone).
  */
 export const SHARED_FROM = 512 * 1024
+/** The way that has been the slower is tried again every this many large requests. */
+export const RETRY_EVERY = 4
 /** A worker's answer later than this counts as its failure. */
 export const ANSWER_WITHIN = 2000
 /** This thread's piece against a worker's: it also writes the UTF-8 of all and joins them. */
@@ -80,9 +82,26 @@ function cuts(text: string, others: number, own: number): number[] {
 /**
  * A codec with `count` kept workers from `spawn`, started by the first request large enough to
  * share (which is enciphered here while they load). A failure ends them for the page's life.
+ * Given a `clock`, it times both ways and shares a request only while sharing has been the faster
+ * (on a busy machine the workers cost more than they save), trying the other way every
+ * `RETRY_EVERY`th request; without one it shares every request it can.
  */
-export function requestCipher(spawn: (() => CipherWorker) | null, count: number): RequestCipher {
+export function requestCipher(spawn: (() => CipherWorker) | null, count: number, clock: (() => number) | null = null): RequestCipher {
   let slots: Slot[] | null = null
+  /** Milliseconds a code unit, each way: the mean of the last figure and the one before it. */
+  const pace = { here: NaN, shared: NaN }
+  let sinceOther = 0
+  const note = (way: keyof typeof pace, since: number, units: number) => {
+    if (!clock) return
+    const x = (clock() - since) / units
+    pace[way] = Number.isNaN(pace[way]) ? x : (pace[way] + x) / 2
+  }
+  const here = (json: string, key: string) => {
+    const since = clock?.() ?? 0
+    const body = encodeBody(json, 'cipher', key)
+    note('here', since, json.length)
+    return body
+  }
   let broken = !spawn || count < 1
   let nextId = 0
 
@@ -178,14 +197,27 @@ export function requestCipher(spawn: (() => CipherWorker) | null, count: number)
       if (form !== 'cipher' || json.length < SHARED_FROM || broken || !spawn) return encodeBody(json, form, key)
       if (!slots) {
         start(spawn)
-        return encodeBody(json, form, key)
+        return here(json, key)
       }
       const ready = slots.filter((s) => s.ready)
-      if (ready.length === 0) return encodeBody(json, form, key)
-      return shared(json, key, ready).catch(() => {
-        fail()
-        return encodeBody(json, form, key)
-      })
+      if (ready.length === 0) return here(json, key)
+      let share = !(pace.here < pace.shared)
+      if (clock && ++sinceOther >= RETRY_EVERY) {
+        share = !share
+        sinceOther = 0
+      }
+      if (!share) return here(json, key)
+      const since = clock?.() ?? 0
+      return shared(json, key, ready).then(
+        (body) => {
+          note('shared', since, json.length)
+          return body
+        },
+        () => {
+          fail()
+          return encodeBody(json, form, key)
+        },
+      )
     },
   }
 }
@@ -194,4 +226,4 @@ const spawnWorker =
   typeof Worker === 'function' ? () => new Worker(new URL('./request-cipher-worker.ts', import.meta.url), { type: 'module' }) as unknown as CipherWorker : null
 const workerCount = Math.min(3, (globalThis.navigator?.hardwareConcurrency ?? 1) - 1)
 
-export const { encodeRequest } = requestCipher(spawnWorker, workerCount)
+export const { encodeRequest } = requestCipher(spawnWorker, workerCount, () => performance.now())
