@@ -22,9 +22,10 @@ export const ANSWER_WITHIN = 2000
 const OWN_SHARE = 0.5
 /**
  * A worker's piece is taken over by this thread when it has not come this many times the time
- * this thread took for its own (a worker's piece is twice as long, and began earlier).
+ * this thread took for its own, after it: a worker's piece is twice as long, and the last began
+ * just before this thread's (at 1.5 the last piece was taken over on an idle machine).
  */
-const TAKE_OVER_AFTER = 1.5
+const TAKE_OVER_AFTER = 3
 
 /** Resolves when all of `these` have settled, or after `ms` (a turn of the event loop at least). */
 function settledWithin(these: Promise<unknown>[], ms: number): Promise<void> {
