@@ -64,6 +64,9 @@ const inPage = (page: Page, run: AppRun) =>
       const out = run === 'webcrypto-decrypt' ? await crypto.subtle.decrypt({ name: 'AES-CBC', iv }, w.__aesKey, w.__cbc) : await crypto.subtle.encrypt({ name: 'AES-CBC', iv }, w.__aesKey, w.__plain)
       return { ms: performance.now() - start, same: out.byteLength > 0 }
     }
+    // A request's text is a new string each time, as the app's are (the browser keeps what it has
+    // made of a string it has seen).
+    const json = run.startsWith('encipher') ? (JSON.parse(JSON.stringify(w.__json)) as string) : w.__json
     const start = performance.now()
     const out =
       run === 'decipher-platform'
@@ -71,9 +74,9 @@ const inPage = (page: Page, run: AppRun) =>
         : run === 'decipher-table'
           ? c.decryptAES(w.__hex, w.__key)
           : run === 'encipher'
-            ? await c.encodeRequest(w.__json, 'cipher', w.__key)
+            ? await c.encodeRequest(json, 'cipher', w.__key)
             : run === 'encipher-main'
-              ? c.encodeBody(w.__json, 'cipher', w.__key)
+              ? c.encodeBody(json, 'cipher', w.__key)
               : run === 'form'
               ? c.formEncoded(form)
               : new URLSearchParams(form).toString()
@@ -183,8 +186,9 @@ async function encipherSteps(page: Page): Promise<Record<string, number>> {
       const key = c.aes.aes128Key(new TextEncoder().encode(w.__key))
       const room = c.aes.paddedLength(w.__json.length * 3)
       const bytes = (w.__steps ??= new Uint8Array(room + Math.ceil(room / 3) * 4))
+      const json = JSON.parse(JSON.stringify(w.__json)) as string
       const t0 = performance.now()
-      const { written } = new TextEncoder().encodeInto(w.__json, bytes)
+      const written = c.writeUtf8(json, bytes)
       const t1 = performance.now()
       const cipherText = c.aes.encryptPaddedInPlace(key, bytes, written)
       const t2 = performance.now()
