@@ -126,6 +126,7 @@ describe.each([
     ...[15, 16, 17, 31, 32, 33].map((n) => [`${n} bytes of UTF-8`, 'é'.repeat(n >> 1) + 'a'.repeat(n & 1)]),
     ['a large random text', randomText(300_003, 5)],
     ['a small text after the large one', '检'],
+    ['a text too large for the kept bytes', 'é'.repeat(2_400_000) + '😀'],
     ['a large text after the small one', JSON.stringify([{ remark: '现场照片', photo: 'data:image/jpeg;base64,' + 'Qk0+'.repeat(100_000) }])],
   ])('enciphers %s byte for byte as Node\'s AES-128-ECB, one text after another', (_, text) => {
     const wire = nativeWire(text)
