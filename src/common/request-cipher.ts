@@ -89,13 +89,14 @@ function cuts(text: string, others: number, own: number): number[] {
  */
 export function requestCipher(spawn: (() => CipherWorker) | null, count: number, clock: (() => number) | null = null): RequestCipher {
   let slots: Slot[] | null = null
-  /** Milliseconds a code unit, each way: the mean of the last figure and the one before it. */
+  /**
+   * Milliseconds a code unit, each way, the last figure alone: the first shared request is slow
+   * (the engine compiles this thread's piece), and a mean would keep that for a score of requests.
+   */
   const pace = { here: NaN, shared: NaN }
   let sinceOther = 0
   const note = (way: keyof typeof pace, since: number, units: number) => {
-    if (!clock) return
-    const x = (clock() - since) / units
-    pace[way] = Number.isNaN(pace[way]) ? x : (pace[way] + x) / 2
+    if (clock) pace[way] = (clock() - since) / units
   }
   const here = (json: string, key: string) => {
     const since = clock?.() ?? 0
