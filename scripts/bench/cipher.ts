@@ -1,14 +1,14 @@
 // The app's cipher module in Chromium against Node's native AES, on a reply and a request that
 // carry one 1 MiB photo: deciphering by the platform's AES (the app's way where it has one) and by
 // the table AES (its fallback), enciphering by the app's request codec (the table AES, shared with
-// its kept workers) and by the main thread alone (Web Crypto has no ECB to encipher with). Rounds
-// alternate between the two sides (and which goes first), so both meet the same phases of the
-// machine; the figure is the median of the per-round ratios. The module is a production build of
+// its kept workers) and by the main thread alone (Web Crypto has no ECB to encipher with). Each page
+// run sits between two of Node's, in rounds that change the page's order, so both sides meet the
+// same phases of the machine; the figure is the median of those ratios. The module is a production build of
 // Vite, its worker a file of the build, served from a loopback address (a secure page).
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto'
 import { readFileSync, mkdtempSync, rmSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
-import { tmpdir } from 'node:os'
+import { loadavg, tmpdir } from 'node:os'
 import { extname, join, normalize, resolve } from 'node:path'
 import type { Browser, Page } from 'playwright-core'
 import { build } from 'vite'
@@ -64,6 +64,9 @@ const inPage = (page: Page, run: AppRun) =>
       const out = run === 'webcrypto-decrypt' ? await crypto.subtle.decrypt({ name: 'AES-CBC', iv }, w.__aesKey, w.__cbc) : await crypto.subtle.encrypt({ name: 'AES-CBC', iv }, w.__aesKey, w.__plain)
       return { ms: performance.now() - start, same: out.byteLength > 0 }
     }
+    // A request's text is a new string each time, as the app's are (the browser keeps what it has
+    // made of a string it has seen).
+    const json = run.startsWith('encipher') ? (JSON.parse(JSON.stringify(w.__json)) as string) : w.__json
     const start = performance.now()
     const out =
       run === 'decipher-platform'
@@ -71,9 +74,9 @@ const inPage = (page: Page, run: AppRun) =>
         : run === 'decipher-table'
           ? c.decryptAES(w.__hex, w.__key)
           : run === 'encipher'
-            ? await c.encodeRequest(w.__json, 'cipher', w.__key)
+            ? await c.encodeRequest(json, 'cipher', w.__key)
             : run === 'encipher-main'
-              ? c.encodeBody(w.__json, 'cipher', w.__key)
+              ? c.encodeBody(json, 'cipher', w.__key)
               : run === 'form'
               ? c.formEncoded(form)
               : new URLSearchParams(form).toString()
@@ -90,33 +93,36 @@ interface Figure {
   q3: number
 }
 
-/** Alternates the page's runs and Node's (each round in another order), checking all give the same text. */
+/**
+ * Each round runs Node's side before and after every run of the page's (the page's runs in another
+ * order each round), checking all give the same text: each page run is set against the mean of the
+ * two Node runs beside it, so a busy moment weighs on both sides of its ratio.
+ */
 async function compare(page: Page, runs: readonly AppRun[], native: () => string, want: string): Promise<Figure[]> {
   const appMs = runs.map((): number[] => [])
   const nativeMs: number[] = []
   const ratios = runs.map((): number[] => [])
-  const sides = runs.length + 1
+  const nativeRun = () => {
+    const [ms, out] = timed(native)
+    if (out !== want) throw new Error('native result differs')
+    return ms
+  }
   for (let round = -WARM_UP; round < ROUNDS; round++) {
-    const ms: number[] = []
-    let nativeTime = 0
-    for (let turn = 0; turn < sides; turn++) {
-      const side = (turn + round + WARM_UP) % sides
-      if (side === runs.length) {
-        let nativeOut: string
-        ;[nativeTime, nativeOut] = timed(native)
-        if (nativeOut !== want) throw new Error('native result differs')
-        continue
-      }
+    let before = nativeRun()
+    const kept = round >= 0
+    if (kept) nativeMs.push(before)
+    for (let turn = 0; turn < runs.length; turn++) {
+      const side = (turn + round + WARM_UP) % runs.length
       const app = await inPage(page, runs[side])
       if (!app.same) throw new Error(`${runs[side]}: the app and native results differ`)
-      ms[side] = app.ms
+      const after = nativeRun()
+      if (kept) {
+        nativeMs.push(after)
+        appMs[side].push(app.ms)
+        ratios[side].push(app.ms / ((before + after) / 2))
+      }
+      before = after
     }
-    if (round < 0) continue
-    nativeMs.push(nativeTime)
-    runs.forEach((_, i) => {
-      appMs[i].push(ms[i])
-      ratios[i].push(ms[i] / nativeTime)
-    })
   }
   return runs.map((_, i) => {
     const s = [...ratios[i]].sort((x, y) => x - y)
@@ -167,31 +173,31 @@ async function setTexts(page: Page, t: ReturnType<typeof texts>) {
   )
 }
 
-/** Where a 1 MiB request's time goes on the main thread alone, each step timed apart (medians, ms). */
+/**
+ * Where a 1 MiB request's time goes on the main thread alone, each step timed apart over kept
+ * bytes as the codec's own way keeps them (medians, ms).
+ */
 async function encipherSteps(page: Page): Promise<Record<string, number>> {
   const runs: Record<string, number>[] = []
   for (let round = -WARM_UP; round < ROUNDS / 2; round++) {
     const r = (await page.evaluate(() => {
       const c = (window as unknown as { __cipher: PageModule & { aes: typeof import('../../src/shared/aes') } }).__cipher
-      const w = window as unknown as { __json: string; __key: string }
+      const w = window as unknown as { __json: string; __key: string; __steps?: Uint8Array<ArrayBuffer> }
       const key = c.aes.aes128Key(new TextEncoder().encode(w.__key))
+      const room = c.aes.paddedLength(w.__json.length * 3)
+      const bytes = (w.__steps ??= new Uint8Array(room + Math.ceil(room / 3) * 4))
+      const json = JSON.parse(JSON.stringify(w.__json)) as string
       const t0 = performance.now()
-      const bytes = c.utf8Of(w.__json)
+      const written = c.writeUtf8(json, bytes)
       const t1 = performance.now()
-      const end = c.aes.paddedLength(bytes.length)
-      const copy = new Uint8Array(new ArrayBuffer(end + 16), 0, bytes.length)
-      copy.set(bytes)
+      const cipherText = c.aes.encryptPaddedInPlace(key, bytes, written)
       const t2 = performance.now()
-      c.aes.encryptPaddedInPlace(key, new Uint8Array(copy.buffer), bytes.length)
+      const at = cipherText.length
+      const codes = c.base64Codes(cipherText, bytes.subarray(at, at + Math.ceil(at / 3) * 4))
       const t3 = performance.now()
-      const piece = c.encipherPiece(bytes, 0, end, w.__key)
+      c.hexOfCodes(codes)
       const t4 = performance.now()
-      // The hex alone, of as many Base64 codes.
-      c.hexOfCodes(new Uint8Array(Math.ceil(end / 3) * 4).fill(65))
-      const t5 = performance.now()
-      // A piece writes its hex too (an older codec's did not).
-      const hexInPiece = 'hex' in piece ? t5 - t4 : 0
-      return { 'UTF-8': t1 - t0, 'table AES': t3 - t2, 'Base64 codes': t4 - t3 - (t3 - t2) - hexInPiece, hex: t5 - t4 }
+      return { 'UTF-8': t1 - t0, 'table AES': t2 - t1, 'Base64 codes': t3 - t2, hex: t4 - t3 }
     })) as Record<string, number>
     if (round >= 0) runs.push(r)
   }
@@ -208,7 +214,8 @@ export async function benchCipher(browser: Browser): Promise<string[]> {
     await page.goto(served.url)
     await page.waitForFunction(() => '__cipher' in window)
     const version = (await page.evaluate('navigator.userAgent')) as string
-    console.log(`cipher in Chromium ${/Chrome\/([\d.]+)/.exec(version)?.[1] ?? ''}: replies and requests carrying one photo; ${ROUNDS} rounds interleaved with Node's native AES, medians; "Web Crypto" is the browser's own AES-CBC over the same bytes alone`)
+    console.log(`load (1 minute) at the start: ${loadavg()[0].toFixed(1)}`)
+    console.log(`cipher in Chromium ${/Chrome\/([\d.]+)/.exec(version)?.[1] ?? ''}: replies and requests carrying one photo; ${ROUNDS} rounds, each page run between two of Node's native AES, medians; "Web Crypto" is the browser's own AES-CBC over the same bytes alone`)
     const judged = (label: string, f: Figure, goal: number) => {
       const ok = f.ratio <= goal
       console.log(`${line(label, f)}  (goal ≤ ${goal}×${ok ? '' : ': OVER'})`)
@@ -252,6 +259,7 @@ export async function benchCipher(browser: Browser): Promise<string[]> {
     await context.close()
     await served.close()
   }
+  console.log(`load (1 minute) at the end: ${loadavg()[0].toFixed(1)}`)
   const goals = `deciphering ≤ ${GOAL.decipher}× at every size, enciphering ${JUDGED_ENCIPHER} KiB ≤ ${GOAL.encipher}× Node's native AES in Chromium`
   console.log(verdict.length ? `cipher (${goals}): does not hold: ${verdict.join(', ')}` : `cipher (${goals}): holds`)
   return verdict

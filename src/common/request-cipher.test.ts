@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createCipheriv } from 'node:crypto'
 import { cipherHeader, encipherPiece } from '@/shared/cipher'
-import { ANSWER_WITHIN, SHARED_FROM, requestCipher, type CipherWorker, type PieceJob, type WorkerAnswer } from './request-cipher'
+import { ANSWER_WITHIN, RETRY_EVERY, SHARED_FROM, requestCipher, type CipherWorker, type PieceJob, type WorkerAnswer } from './request-cipher'
 
 const KEY = '4830271956104827'
 
@@ -12,7 +12,9 @@ function nativeBody(text: string) {
   return cipherHeader(KEY) + Buffer.from(b64, 'latin1').toString('hex')
 }
 
-type Mode = 'answers' | 'fails' | 'throws' | 'silent'
+type Mode = 'answers' | 'late' | 'fails' | 'throws' | 'silent'
+/** How late a `late` worker answers: within the time a worker is given. */
+const LATE = ANSWER_WITHIN / 2
 
 /** Workers run in this process, answering a turn later as the worker module does. */
 function fakeWorkers(mode: () => Mode = () => 'answers') {
@@ -34,7 +36,9 @@ function fakeWorkers(mode: () => Mode = () => 'answers') {
         if (m === 'silent') return
         if (m === 'throws') return void setTimeout(() => worker.onerror?.(new Error('boom')))
         if (m === 'fails') return answer({ id: job.id, failed: 'Error: boom' })
-        answer({ id: job.id, ...encipherPiece(job.bytes, job.offset, job.end, job.key) })
+        const piece = encipherPiece(job.bytes, job.offset, job.end, job.key)
+        if (m === 'late') return void setTimeout(() => worker.onmessage?.({ data: { id: job.id, ...piece } }), LATE)
+        answer({ id: job.id, ...piece })
       },
     }
     setTimeout(() => worker.onmessage?.({ data: { ready: true } }))
@@ -111,6 +115,58 @@ describe('the request codec with workers', () => {
     // Ended for good: later requests stay here.
     expect(codec.encodeRequest(text, 'cipher', KEY)).toBe(nativeBody(text))
     expect(made).toHaveLength(3)
+  })
+
+  it('takes over the pieces of late workers, drops their answers when they come and keeps the workers', async () => {
+    let plan: Mode[] = []
+    let n = 0
+    const { codec, made } = await startedCodec(3, () => plan[n++] ?? 'answers')
+    vi.useFakeTimers()
+    const text = big('é中a')
+    for (const late of [['late', 'late', 'late'], ['answers', 'late', 'answers']] satisfies Mode[][]) {
+      plan = late
+      n = 0
+      const before = made.map((w) => w.jobs.length)
+      const body = codec.encodeRequest(text, 'cipher', KEY)
+      let done = false
+      void Promise.resolve(body).then(() => (done = true))
+      await vi.advanceTimersByTimeAsync(LATE - 1)
+      expect(done).toBe(true)
+      await expect(body).resolves.toBe(nativeBody(text))
+      // Their answers come, and the workers stay.
+      await vi.advanceTimersByTimeAsync(ANSWER_WITHIN)
+      expect(made.map((w, i) => [w.jobs.length - before[i], w.terminated])).toEqual([
+        [1, false],
+        [1, false],
+        [1, false],
+      ])
+    }
+  })
+
+  it('given a clock, shares a request only while sharing has been the faster, trying the other way every few requests', async () => {
+    // Each way takes what `cost` is while it runs.
+    let cost = 1
+    let t = 0
+    const workers = fakeWorkers()
+    const codec = requestCipher(workers.spawn, 3, () => (t += cost))
+    const text = big('a')
+    codec.encodeRequest(text, 'cipher', KEY)
+    await new Promise((r) => setTimeout(r))
+    const ways: string[] = []
+    const send = async (costs: { here: number; shared: number }) => {
+      const before = workers.made[0].jobs.length
+      const way = (): 'here' | 'shared' => (workers.made[0].jobs.length > before ? 'shared' : 'here')
+      cost = costs.here
+      const body = codec.encodeRequest(text, 'cipher', KEY)
+      if (way() === 'shared') cost = costs.shared
+      expect(await body).toBe(nativeBody(text))
+      ways.push(way())
+    }
+    for (let i = 0; i < 8; i++) await send({ here: 1, shared: 10 })
+    // This thread gets slower: sharing is the faster from here on.
+    for (let i = 0; i < 5; i++) await send({ here: 100, shared: 10 })
+    expect(RETRY_EVERY).toBe(4)
+    expect(ways).toEqual(['shared', 'here', 'here', 'shared', 'here', 'here', 'here', 'shared', 'here', 'shared', 'shared', 'here', 'shared'])
   })
 
   it('a worker that cannot be made leaves every request here', () => {

@@ -1,7 +1,8 @@
 // The request codec of the app: a large enciphered request is cut into pieces of its text; the
 // main thread writes each piece's UTF-8 and hands it to a kept worker to encipher and write as hex
 // (ECB blocks are independent of one another) while it writes the next, then enciphers the first
-// piece itself and joins the pieces' texts; a small request, a page without workers and any worker
+// piece itself, takes over the pieces of workers that are late (a busy machine gives them no core)
+// and joins the pieces' texts; a small request, a page without workers and any worker
 // failure take the codec's own way on the main thread. Both write the same text.
 import { paddedLength } from '@/shared/aes'
 import { cipherHeader, encipherPiece, encodeBody, joinPieces, utf8Of, type BodyForm, type EncipheredPiece } from '@/shared/cipher'
@@ -13,10 +14,30 @@ export { decipherReply } from '@/shared/cipher'
  * (at 256 KiB, 2.3–3.1× Node's AES shared on a busy machine, 1.4–1.6× on the main thread alone).
  */
 export const SHARED_FROM = 512 * 1024
+/** The way that has been the slower is tried again every this many large requests. */
+export const RETRY_EVERY = 4
 /** A worker's answer later than this counts as its failure. */
 export const ANSWER_WITHIN = 2000
 /** This thread's piece against a worker's: it also writes the UTF-8 of all and joins them. */
 const OWN_SHARE = 0.5
+/**
+ * A worker's piece is taken over by this thread when it has not come this many times the time
+ * this thread took for its own, after it: a worker's piece is twice as long, and the last began
+ * just before this thread's (at 1.5 the last piece was taken over on an idle machine).
+ */
+const TAKE_OVER_AFTER = 3
+
+/** Resolves when all of `these` have settled, or after `ms` (a turn of the event loop at least). */
+function settledWithin(these: Promise<unknown>[], ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms)
+    if (these.length > 0)
+      void Promise.all(these).then(() => {
+        clearTimeout(timer)
+        resolve()
+      })
+  })
+}
 
 /** The UTF-8 of a piece of text, where it lies in the whole, and the whole's padded length for the last. */
 export type PieceJob = { id: number; key: string; bytes: Uint8Array; offset: number; end: number | null }
@@ -62,9 +83,27 @@ function cuts(text: string, others: number, own: number): number[] {
 /**
  * A codec with `count` kept workers from `spawn`, started by the first request large enough to
  * share (which is enciphered here while they load). A failure ends them for the page's life.
+ * Given a `clock`, it times both ways and shares a request only while sharing has been the faster
+ * (on a busy machine the workers cost more than they save), trying the other way every
+ * `RETRY_EVERY`th request; without one it shares every request it can.
  */
-export function requestCipher(spawn: (() => CipherWorker) | null, count: number): RequestCipher {
+export function requestCipher(spawn: (() => CipherWorker) | null, count: number, clock: (() => number) | null = null): RequestCipher {
   let slots: Slot[] | null = null
+  /**
+   * Milliseconds a code unit, each way, the last figure alone: the first shared request is slow
+   * (the engine compiles this thread's piece), and a mean would keep that for a score of requests.
+   */
+  const pace = { here: NaN, shared: NaN }
+  let sinceOther = 0
+  const note = (way: keyof typeof pace, since: number, units: number) => {
+    if (clock) pace[way] = (clock() - since) / units
+  }
+  const here = (json: string, key: string) => {
+    const since = clock?.() ?? 0
+    const body = encodeBody(json, 'cipher', key)
+    note('here', since, json.length)
+    return body
+  }
   let broken = !spawn || count < 1
   let nextId = 0
 
@@ -127,19 +166,32 @@ export function requestCipher(spawn: (() => CipherWorker) | null, count: number)
     // This thread writes every piece's UTF-8, hands each worker its own as soon as it is written,
     // and enciphers the first while they encipher theirs.
     const first = utf8Of(json, 0, at[1])
-    const theirs: Promise<EncipheredPiece>[] = []
+    const pieces: (EncipheredPiece | null)[] = [null]
+    const handed: { offset: number; end: number | null }[] = []
+    const theirs: Promise<unknown>[] = []
     let offset = first.length
     ready.forEach((slot, i) => {
       const bytes = utf8Of(json, at[i + 1], at[i + 2])
       const length = bytes.length
       const end = i === ready.length - 1 ? paddedLength(offset + length) : null
+      handed.push({ offset, end })
+      pieces.push(null)
       // Handed over: the bytes are the worker's from here on.
-      theirs.push(ask(slot, { id: nextId++, key, bytes, offset, end }))
+      theirs.push(ask(slot, { id: nextId++, key, bytes, offset, end }).then((piece) => (pieces[i + 1] ??= piece), () => null))
       offset += length
     })
-    const mine = encipherPiece(first, 0, null, key)
-    const pieces = [mine, ...(await Promise.all(theirs))]
-    return cipherHeader(key) + joinPieces(pieces, paddedLength(offset), key)
+    const started = performance.now()
+    pieces[0] = encipherPiece(first, 0, null, key)
+    await settledWithin(theirs, (performance.now() - started) * TAKE_OVER_AFTER)
+    // A worker that is late (a busy machine gives it no core) has its piece written again and
+    // taken over here, the last handed out first; its answer is dropped when it comes.
+    for (let i = handed.length - 1; i >= 0; i--) {
+      if (pieces[i + 1]) continue
+      pieces[i + 1] = encipherPiece(utf8Of(json, at[i + 1], at[i + 2]), handed[i].offset, handed[i].end, key)
+      // Lets in the answers that came meanwhile.
+      if (i > 0) await settledWithin([], 0)
+    }
+    return cipherHeader(key) + joinPieces(pieces as EncipheredPiece[], paddedLength(offset), key)
   }
 
   return {
@@ -147,14 +199,27 @@ export function requestCipher(spawn: (() => CipherWorker) | null, count: number)
       if (form !== 'cipher' || json.length < SHARED_FROM || broken || !spawn) return encodeBody(json, form, key)
       if (!slots) {
         start(spawn)
-        return encodeBody(json, form, key)
+        return here(json, key)
       }
       const ready = slots.filter((s) => s.ready)
-      if (ready.length === 0) return encodeBody(json, form, key)
-      return shared(json, key, ready).catch(() => {
-        fail()
-        return encodeBody(json, form, key)
-      })
+      if (ready.length === 0) return here(json, key)
+      let share = !(pace.here < pace.shared)
+      if (clock && ++sinceOther >= RETRY_EVERY) {
+        share = !share
+        sinceOther = 0
+      }
+      if (!share) return here(json, key)
+      const since = clock?.() ?? 0
+      return shared(json, key, ready).then(
+        (body) => {
+          note('shared', since, json.length)
+          return body
+        },
+        () => {
+          fail()
+          return encodeBody(json, form, key)
+        },
+      )
     },
   }
 }
@@ -163,4 +228,4 @@ const spawnWorker =
   typeof Worker === 'function' ? () => new Worker(new URL('./request-cipher-worker.ts', import.meta.url), { type: 'module' }) as unknown as CipherWorker : null
 const workerCount = Math.min(3, (globalThis.navigator?.hardwareConcurrency ?? 1) - 1)
 
-export const { encodeRequest } = requestCipher(spawnWorker, workerCount)
+export const { encodeRequest } = requestCipher(spawnWorker, workerCount, () => performance.now())

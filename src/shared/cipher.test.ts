@@ -12,6 +12,24 @@ function nativeWire(text: string, key = KEY) {
   return Buffer.from(b64, 'latin1').toString('hex')
 }
 
+/** A fixed pseudo-random text of `n` code units: ASCII, two- and three-byte characters, pairs and lone surrogates. */
+function randomText(n: number, seed: number): string {
+  const units: number[] = []
+  const ranges = [
+    [0x00, 0x80],
+    [0x80, 0x800],
+    [0x800, 0xd800],
+    [0xd800, 0xe000],
+    [0xe000, 0x10000],
+  ]
+  for (let x = seed; units.length < n; ) {
+    x = (Math.imul(x, 1103515245) + 12345) >>> 0
+    const [from, to] = ranges[(x >>> 8) % ranges.length]
+    units.push(from + ((x >>> 12) % (to - from)))
+  }
+  return units.map((u) => String.fromCharCode(u)).join('')
+}
+
 /** Texts whose UTF-8 lengths cover every remainder of the blocks and the Base64 groups. */
 const TEXTS = [...Array.from({ length: 50 }, (_, n) => 'é中a'.repeat(n).slice(0, n)), 'x'.repeat(100_003) + '检疫']
 
@@ -98,6 +116,23 @@ describe.each([
       expect(decryptAES(hex, KEY)).toBe(text)
       expect(decryptAES(hex.toUpperCase(), KEY)).toBe(text)
     }
+  })
+
+  it.each([
+    ['an empty text', ''],
+    ['ASCII', '[{"SYNC_ACT":"ZOP-2001000100000001","USERNAME":"vet01"}]'],
+    ['Chinese', '[{"REALNAME":"王建国","remark":"现场照片"}]'],
+    ['emoji and surrogates, lone ones too', '😀a\u{1f9ea}\ud800\udfff\udc00😀\ud83d'],
+    ...[15, 16, 17, 31, 32, 33].map((n) => [`${n} bytes of UTF-8`, 'é'.repeat(n >> 1) + 'a'.repeat(n & 1)]),
+    ['a large random text', randomText(300_003, 5)],
+    ['a small text after the large one', '检'],
+    ['a text too large for the kept bytes', 'é'.repeat(2_400_000) + '😀'],
+    ['a large text after the small one', JSON.stringify([{ remark: '现场照片', photo: 'data:image/jpeg;base64,' + 'Qk0+'.repeat(100_000) }])],
+  ])('enciphers %s byte for byte as Node\'s AES-128-ECB, one text after another', (_, text) => {
+    const wire = nativeWire(text)
+    expect(encipherHex(text, KEY)).toBe(wire)
+    expect(encodeBody(text, 'cipher', KEY)).toBe(`WWKR991769236978#${KEY}#${wire}`)
+    expect(getAES(text, KEY)).toBe(Buffer.from(wire, 'hex').toString('latin1'))
   })
 
   it.each([

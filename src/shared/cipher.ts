@@ -100,18 +100,17 @@ const BASE64_PAIR = new Uint16Array(4096)
   for (let v = 0; v < 4096; v++) b.set([B64_CODES[v >> 6], B64_CODES[v & 63]], v * 2)
 }
 
-/** The Base64 text of bytes, as its ASCII codes. */
-function base64Codes(bytes: Uint8Array): Uint8Array {
+/** The Base64 text of bytes, as its ASCII codes, written into `out` (at a whole word). */
+export function base64Codes(bytes: Uint8Array, out = new Uint8Array(codesLength(bytes.length))): Uint8Array {
   const whole = bytes.length - (bytes.length % 3)
-  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4)
-  const pairs = new Uint16Array(out.buffer, 0, (whole / 3) * 2)
+  const pairs = new Uint16Array(out.buffer, out.byteOffset, (whole / 3) * 2)
   let i = 0
   let o = 0
   if (LITTLE_ENDIAN && bytes.byteOffset % 4 === 0) {
     // Twelve bytes at a time, read as three little-endian words: four 24-bit groups, whose codes
     // go out as four words (two pairs a store: some 10 % faster than a pair a store).
     const src = new Uint32Array(bytes.buffer, bytes.byteOffset, Math.floor(bytes.length / 12) * 3)
-    const quads = new Int32Array(out.buffer, 0, (src.length / 3) * 4)
+    const quads = new Int32Array(out.buffer, out.byteOffset, (src.length / 3) * 4)
     for (let g = 0, q = 0; g < src.length; g += 3, q += 4) {
       const x = src[g]
       const y = src[g + 1]
@@ -153,12 +152,9 @@ const HEX_PAIR = new Uint16Array(256)
 }
 
 /**
- * Lower-case hex of the ASCII codes of the Base64 text of bytes. The codes are written here and
- * given to the platform's hex: a Base64 text of the platform would have to be encoded again.
+ * Lower-case hex of ASCII codes (of a Base64 text: they are written here and given to the
+ * platform's hex, as a Base64 text of the platform would have to be encoded again).
  */
-const hexOfBase64 = (bytes: Uint8Array) => hexOfCodes(base64Codes(bytes))
-
-/** Lower-case hex of ASCII codes. */
 export function hexOfCodes(codes: Uint8Array): string {
   if (platformEncodes()) return (codes as PlatformBytes).toHex()
   const out = new Uint16Array(codes.length)
@@ -217,11 +213,11 @@ function keyOf(text: string): Aes128Key {
 /**
  * Writes the UTF-8 bytes of a text into `out` (room for three bytes a code unit) as TextEncoder
  * writes them, a lone surrogate as U+FFFD, and gives their number. ASCII goes four characters to
- * a word, eight a step, while the bytes are aligned: in Chromium this takes about half the time
- * of `encodeInto` on a text with any character past Latin-1 (a request with a Chinese field and a
- * photo).
+ * a word, eight a step, while the bytes are aligned. In Chromium 156 `encodeInto` is as fast on
+ * a text it has seen before, but it first copies a text it has not (a request's, each time): then
+ * this takes some 20 % less on a text with any character past Latin-1 (a Chinese field and a photo).
  */
-function writeUtf8(text: string, out: Uint8Array, from = 0, n = text.length): number {
+export function writeUtf8(text: string, out: Uint8Array, from = 0, n = text.length): number {
   const words = LITTLE_ENDIAN && out.byteOffset % 4 === 0 ? new Int32Array(out.buffer, out.byteOffset, out.length >> 2) : null
   let o = 0
   for (let i = from; i < n; i++) {
@@ -272,12 +268,33 @@ function writeUtf8(text: string, out: Uint8Array, from = 0, n = text.length): nu
   return o
 }
 
-/** The AES cipher text of a text's UTF-8 bytes, written straight into a buffer with room for the padding. */
-function encipher(text: string, key: string): Uint8Array {
+/**
+ * The bytes the main thread enciphers a text in and writes its Base64 codes behind, kept from one
+ * request to the next: fresh pages cost more than the UTF-8 written into them.
+ */
+let scratch = new Uint8Array(new ArrayBuffer(0))
+/** Kept no larger than this. */
+const SCRATCH_KEPT = 16 * 1024 * 1024
+
+/** `n` bytes, the kept ones when they are enough (not cleared). */
+function room(n: number): Uint8Array<ArrayBuffer> {
+  if (scratch.length >= n) return scratch.subarray(0, n)
+  const fresh = new Uint8Array(n)
+  if (n <= SCRATCH_KEPT) scratch = fresh
+  return fresh
+}
+
+/** Base64 codes of this many bytes. */
+const codesLength = (n: number) => Math.ceil(n / 3) * 4
+
+/** The AES cipher text of a text's UTF-8 bytes, in `buffer`, whose room `cipherRoom` gives. */
+function encipher(text: string, key: string, buffer = new Uint8Array(cipherRoom(text))): Uint8Array {
   const aes = keyOf(key)
-  const buffer = new Uint8Array(paddedLength(text.length * 3))
   return encryptPaddedInPlace(aes, buffer, writeUtf8(text, buffer))
 }
+
+/** Room for the padded UTF-8 of a text. */
+const cipherRoom = (text: string) => paddedLength(text.length * 3)
 
 /** The UTF-8 bytes of a text's code units `from` to `to`, in a buffer with room for their padding behind them. */
 export function utf8Of(text: string, from = 0, to = text.length): Uint8Array {
@@ -437,7 +454,14 @@ async function platformDecrypt(keyText: string, aes: Aes128Key, base64: string):
 }
 
 /** Hex of the bytes of the Base64 cipher text: the enciphered wire text without its header. */
-export const encipherHex = (text: string, key: string) => hexOfBase64(encipher(text, key))
+export function encipherHex(text: string, key: string): string {
+  // The cipher text and its Base64 codes behind it in the kept bytes: the hex is the only copy.
+  const n = cipherRoom(text)
+  const buffer = room(n + codesLength(n))
+  const cipherText = encipher(text, key, buffer.subarray(0, n))
+  const at = cipherText.length
+  return hexOfCodes(base64Codes(cipherText, buffer.subarray(at, at + codesLength(at))))
+}
 
 /** The value of `syncTransferData` for a request JSON text in one of the three body forms. */
 export function encodeBody(json: string, form: BodyForm, key: string): string {
