@@ -62,7 +62,7 @@ describe('declaration lists and acceptance', () => {
 
     // Acceptance: inspection at the site, with an inspection time.
     const card = await findDeclaration(page, first)
-    expect(await card.locator('.ztText').innerText()).toBe('未受理')
+    await expect.poll(() => card.locator('.ztText').innerText()).toBe('未受理')
     await card.locator('.edit-btn', { hasText: '受理' }).click()
     const accept = windowById(page, 'quarantine/inspec-accept-add')
     await accept.waitFor()

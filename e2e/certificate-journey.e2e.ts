@@ -132,7 +132,7 @@ describe('a certificate’s journey', () => {
     const number = await a.locator('#CERTNO').inputValue()
     await filedCarrierOfA(page, a)
     await a.locator('#effect_date').click()
-    await pick(page, '二十四小时')
+    await pick(page, '壹')
     await sign(page, a)
     await a.locator('#addBtn').click()
     await expect.poll(() => toast(page, '出证成功！').count()).toBeGreaterThan(0)

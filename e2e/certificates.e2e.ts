@@ -116,7 +116,7 @@ describe('certificates', () => {
     // A carrier and a vehicle on file for journeys out of the province.
     await filedCarrierOfA(page, form)
     await form.locator('#effect_date').click()
-    await pick(page, '二十四小时')
+    await pick(page, '壹')
     await sign(page, form)
     await shot(page, 'quarantine/inspec-evid-add-a')
     await form.locator('#addBtn').click()
