@@ -6,7 +6,7 @@ import { preloadCodec } from './common/gateway'
 import { edition } from './common/constant'
 import { appVersionOnce, initSettings } from './common/page'
 import { launchPage } from './app/launch'
-import { loadPage } from './app/page-loader'
+import { homeTab, loadPage } from './app/page-loader'
 import { installBackKey } from './app/back-key'
 import { backgroundOpen, loadAhead, loadInFront } from './common/load-order'
 import type { Extras } from './platform/types'
@@ -33,6 +33,8 @@ void loadInFront(Promise.allSettled([launch, 'login'].map((page) => loadPage(pag
 if (services.session.user().username) {
   platform.afterFirstScreen()
   preloadCodec()
+  // The home tab's code too, now rather than once the launch page has mounted and opened it.
+  void loadPage(homeTab).catch(() => undefined)
 }
 // A build for `npm run look` (VITE_LOOK=on) lets the tool open a page in a window as a page would;
 // other builds leave this out.
