@@ -359,7 +359,18 @@ function firstScreen({ launch, tabs }: { launch: string; tabs: readonly string[]
         if (!root) throw new Error(`first-screen: no page ${page}`)
         for (const id of closure([root], placed)) if (!/[\\/]node_modules[\\/]|^\0/.test(id) && !PAGE_KITS.test(id)) roadsOf.set(id, [...(roadsOf.get(id) ?? []), page])
       }
-      for (const [id, pages] of roadsOf) if (!kitPlain.has(id)) roadChunk.set(id, `road-${pages.map((p) => p.replace(/^.*\//, '')).join('+')}`)
+      // A page that brings nothing of its own but its file (a list mounting a shared component):
+      // the file joins the largest chunk of the page's that others share, not a file of its own.
+      const sets = new Map<string, number>()
+      for (const [id, pages] of roadsOf) if (!kitPlain.has(id)) sets.set(pages.join('+'), (sets.get(pages.join('+')) ?? 0) + 1)
+      const fileOnly = (page: string) => [...roadsOf].every(([id, pages]) => pages.length > 1 || pages[0] !== page || id.startsWith(pageId(page)!))
+      const widest = (page: string) =>
+        (fileOnly(page) && [...sets].filter(([set]) => set.split('+').length > 1 && set.split('+').includes(page)).sort((a, b) => b[1] - a[1])[0]?.[0]) || page
+      for (const [id, pages] of roadsOf) {
+        if (kitPlain.has(id)) continue
+        const set = pages.length === 1 ? widest(pages[0]) : pages.join('+')
+        roadChunk.set(id, `road-${set.replace(/[^+]*\//g, '')}`)
+      }
       for (const id of ids) {
         if (!PAGE_FILE.test(id)) continue
         // The page file and its script and style parts, and what else they import of the app.
