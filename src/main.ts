@@ -31,10 +31,11 @@ void loadInFront(Promise.allSettled([launch, 'login'].map((page) => loadPage(pag
 // credential store and the codec load beside the first pages, not one after another at the first
 // request. The sign-in page draws without them and gets them once it has loaded (below).
 if (services.session.user().username) {
+  // The home tab's code first (its menu is what the start waits for), now rather than once the
+  // launch page has mounted and opened it: on a phone's six connections its files go out first.
+  void loadPage(homeTab).catch(() => undefined)
   platform.afterFirstScreen()
   preloadCodec()
-  // The home tab's code too, now rather than once the launch page has mounted and opened it.
-  void loadPage(homeTab).catch(() => undefined)
 }
 // A build for `npm run look` (VITE_LOOK=on) lets the tool open a page in a window as a page would;
 // other builds leave this out.
