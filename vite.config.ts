@@ -250,6 +250,8 @@ function firstScreen({ launch, tabs }: { launch: string; tabs: readonly string[]
   const signInLater = new Set<string>()
   /** Modules of the plain layer and the catalogue that page kits import (and a signed-in start does not). */
   const kitPlain = new Set<string>()
+  /** Those of them that a hub of the home menu imports too. */
+  const hubKitPlain = new Set<string>()
   /** By folder of ONE_CHUNK_FEATURES: the plain modules and catalogue families it imports, that nothing before a tap loads. */
   const featurePlain = new Map<string, Set<string>>(ONE_CHUNK_FEATURES.map((name) => [name, new Set<string>()]))
   /** Pages that only mount a component of one of those feature folders, by folder: they come with it. */
@@ -268,7 +270,7 @@ function firstScreen({ launch, tabs }: { launch: string; tabs: readonly string[]
     // of its own among a score that a phone's six connections fetch in turns before the menu
     // shows), but for what the first screen loads by itself later (the sign-in's request, the
     // re-login, the dialogs): that stays apart, so a sign-in does not wait for the home tab's code.
-    { name: 'home-kits', test: (id: string) => (kit(id) || (!modules.has(id) && !early.has(id) && !signInLater.has(id))) && homeModules.has(id), priority: 2 },
+    { name: 'home-kits', test: (id: string) => ((kit(id) || (!modules.has(id) && !early.has(id) && !signInLater.has(id))) && homeModules.has(id)) || hubKitPlain.has(id), priority: 2 },
     // The page kits and Vant's components that many pages share, as one chunk beside the pages:
     // else each page comes with a score of small shared chunks, each a round trip on a phone's
     // network. The entry's and the first screen's modules stay where they are.
@@ -334,14 +336,16 @@ function firstScreen({ launch, tabs }: { launch: string; tabs: readonly string[]
       const later = [...entry, ...modules].flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []).filter((id) => !PAGE_FILE.test(id) && !/[\\/]src[\\/](app[\\/]pages\.ts|features[\\/]launch[\\/]LaunchBar\.vue)$/.test(id))
       for (const id of closure(later, new Set([...entry, ...modules]))) signInLater.add(id)
       const pageKit = (id: string) => PAGE_KITS.test(id) && !OWN_LIBRARY_KITS.test(id) && !modules.has(id) && !early.has(id) && !homeModules.has(id)
-      // Not one a hub of the home menu imports: that would bring the page kits onto its road.
+      // One a hub of the home menu imports too goes with the home tab's kits instead (loaded before
+      // any tap): in the page kits it would bring them onto the hub's road, on its own a file more
+      // on every page's.
       const hubs = closure(
         Object.keys(AHEAD).flatMap((page) => ids.filter((i) => i.endsWith(`/src/pages/${page}.vue`))),
         new Set([...entry, ...modules, ...homeModules]),
       )
       for (const id of ids)
-        if (PLAIN.test(id) && !homeModules.has(id) && !hubs.has(id) && this.getModuleInfo(id)?.importers.some(pageKit)) kitPlain.add(id)
-      const before = (id: string) => entry.has(id) || modules.has(id) || homeModules.has(id) || kitPlain.has(id)
+        if (PLAIN.test(id) && !homeModules.has(id) && this.getModuleInfo(id)?.importers.some(pageKit)) (hubs.has(id) ? hubKitPlain : kitPlain).add(id)
+      const before = (id: string) => entry.has(id) || modules.has(id) || homeModules.has(id) || kitPlain.has(id) || hubKitPlain.has(id)
       const taken = new Set<string>()
       for (const name of ONE_CHUNK_FEATURES)
         for (const id of ids.filter((i) => featureFolder(name).test(i)))
@@ -362,12 +366,12 @@ function firstScreen({ launch, tabs }: { launch: string; tabs: readonly string[]
       // A page that brings nothing of its own but its file (a list mounting a shared component):
       // the file joins the largest chunk of the page's that others share, not a file of its own.
       const sets = new Map<string, number>()
-      for (const [id, pages] of roadsOf) if (!kitPlain.has(id)) sets.set(pages.join('+'), (sets.get(pages.join('+')) ?? 0) + 1)
+      for (const [id, pages] of roadsOf) if (!kitPlain.has(id) && !hubKitPlain.has(id)) sets.set(pages.join('+'), (sets.get(pages.join('+')) ?? 0) + 1)
       const fileOnly = (page: string) => [...roadsOf].every(([id, pages]) => pages.length > 1 || pages[0] !== page || id.startsWith(pageId(page)!))
       const widest = (page: string) =>
         (fileOnly(page) && [...sets].filter(([set]) => set.split('+').length > 1 && set.split('+').includes(page)).sort((a, b) => b[1] - a[1])[0]?.[0]) || page
       for (const [id, pages] of roadsOf) {
-        if (kitPlain.has(id)) continue
+        if (kitPlain.has(id) || hubKitPlain.has(id)) continue
         const set = pages.length === 1 ? widest(pages[0]) : pages.join('+')
         roadChunk.set(id, `road-${set.replace(/[^+]*\//g, '')}`)
       }
