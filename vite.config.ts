@@ -357,17 +357,21 @@ function firstScreen({ launch, tabs }: { launch: string; tabs: readonly string[]
       // What a hub or a list imports beyond the entry, the first screen, the home tab and the kits.
       const pageId = (page: string) => ids.find((i) => i.endsWith(`/src/pages/${page}.vue`))
       const placed = new Set([...entry, ...modules, ...homeModules])
+      // The lists one hub loads ahead together count as one: what only they bring comes in one chunk.
+      const together = new Map(Object.entries(AHEAD).flatMap(([hub, lists]) => (lists.length > 1 ? lists.map((l) => [l, `${hub}-lists`] as const) : [])))
       const roadsOf = new Map<string, string[]>()
       for (const page of ROADS) {
         const root = pageId(page)
         if (!root) throw new Error(`first-screen: no page ${page}`)
-        for (const id of closure([root], placed)) if (!/[\\/]node_modules[\\/]|^\0/.test(id) && !PAGE_KITS.test(id)) roadsOf.set(id, [...(roadsOf.get(id) ?? []), page])
+        const key = together.get(page) ?? page
+        for (const id of closure([root], placed))
+          if (!/[\\/]node_modules[\\/]|^\0/.test(id) && !PAGE_KITS.test(id) && !roadsOf.get(id)?.includes(key)) roadsOf.set(id, [...(roadsOf.get(id) ?? []), key])
       }
       // A page that brings nothing of its own but its file (a list mounting a shared component):
       // the file joins the largest chunk of the page's that others share, not a file of its own.
       const sets = new Map<string, number>()
       for (const [id, pages] of roadsOf) if (!kitPlain.has(id) && !hubKitPlain.has(id)) sets.set(pages.join('+'), (sets.get(pages.join('+')) ?? 0) + 1)
-      const fileOnly = (page: string) => [...roadsOf].every(([id, pages]) => pages.length > 1 || pages[0] !== page || id.startsWith(pageId(page)!))
+      const fileOnly = (page: string) => !together.has(page) && [...roadsOf].every(([id, pages]) => pages.length > 1 || pages[0] !== page || id.startsWith(pageId(page) ?? '\0'))
       const widest = (page: string) =>
         (fileOnly(page) && [...sets].filter(([set]) => set.split('+').length > 1 && set.split('+').includes(page)).sort((a, b) => b[1] - a[1])[0]?.[0]) || page
       for (const [id, pages] of roadsOf) {
