@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path'
 import { promisify } from 'node:util'
 import { brotliCompress, constants, gzip } from 'node:zlib'
 import { SUBPAGES } from './src/features/launch/tab-pages.js'
+import { AHEAD } from './src/app/ahead.js'
 import { stageCores } from './scripts/machine.js'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -227,6 +228,9 @@ const VANT_STYLE = /([\\/]vant[\\/]es[\\/][\w-]+[\\/])style[\\/]index\.mjs$/
  */
 const COMPILE_ON_LOAD = '//# allFunctionsCalledOnLoad'
 
+/** The hubs of the home menu, then the lists their roads open. */
+const ROADS = [...Object.keys(AHEAD), ...Object.values(AHEAD).flat()]
+
 /** The tab pages the launch page opens at once (JX's opens its home alone). */
 const TABS: readonly string[] = SUBPAGES
 const JX_TABS = ['home_jx']
@@ -242,21 +246,31 @@ function firstScreen({ launch, tabs }: { launch: string; tabs: readonly string[]
   const early = new Set<string>()
   /** What those import beyond the entry and the first screen. */
   const homeModules = new Set<string>()
+  /** What the first screen's modules import when asked (not the pages): the sign-in's request, the re-login, the platform kinds. */
+  const signInLater = new Set<string>()
   /** Modules of the plain layer and the catalogue that page kits import (and a signed-in start does not). */
   const kitPlain = new Set<string>()
+  /** Those of them that a hub of the home menu imports too. */
+  const hubKitPlain = new Set<string>()
   /** By folder of ONE_CHUNK_FEATURES: the plain modules and catalogue families it imports, that nothing before a tap loads. */
   const featurePlain = new Map<string, Set<string>>(ONE_CHUNK_FEATURES.map((name) => [name, new Set<string>()]))
   /** Pages that only mount a component of one of those feature folders, by folder: they come with it. */
   const wrappers = new Map<string, string>()
   /** Pages that only mount the certificate hub: they come with it. */
   const hubPages = new Set<string>()
+  /** The road chunk of a module that the hubs of the home menu or their lists import: named by the pages that import it. */
+  const roadChunk = new Map<string, string>()
   const kit = (id: string) => PAGE_KITS.test(id) && !OWN_LIBRARY_KITS.test(id) && !modules.has(id) && !early.has(id)
   const groups = [
     { name: 'first-screen', test: (id: string) => modules.has(id), priority: 3 },
     // The kits the tabs, the tab bar and the dialogs draw with, apart: signed in, the app loads these
     // and not the kits of every page (which come with the first page tapped, while its gates ask
     // the network).
-    { name: 'home-kits', test: (id: string) => kit(id) && homeModules.has(id), priority: 2 },
+    // With the rest of what those import, the tab pages and their features too (each else a file
+    // of its own among a score that a phone's six connections fetch in turns before the menu
+    // shows), but for what the first screen loads by itself later (the sign-in's request, the
+    // re-login, the dialogs): that stays apart, so a sign-in does not wait for the home tab's code.
+    { name: 'home-kits', test: (id: string) => ((kit(id) || (!modules.has(id) && !early.has(id) && !signInLater.has(id))) && homeModules.has(id)) || hubKitPlain.has(id), priority: 2 },
     // The page kits and Vant's components that many pages share, as one chunk beside the pages:
     // else each page comes with a score of small shared chunks, each a round trip on a phone's
     // network. The entry's and the first screen's modules stay where they are.
@@ -278,6 +292,11 @@ function firstScreen({ launch, tabs }: { launch: string; tabs: readonly string[]
     // it (pages of other folders that use one of them load this small chunk, not the folder's): else
     // each is a file of its own on the road through the folder's list.
     ...ONE_CHUNK_FEATURES.map((name) => ({ name: `features-${name}-plain`, test: (id: string) => featurePlain.get(name)!.has(id), priority: 0 })),
+    // What the hubs of the home menu and the lists their roads open import that no rule above
+    // places (their feature modules, catalogue families and plain modules), a chunk for each set of
+    // those pages that share a module: a hub or a list came in eight to fourteen files, each a turn
+    // of a phone's six connections, holding back the tap's re-login and the hub's counts beside them.
+    { name: (id: string) => roadChunk.get(id) ?? null, debugName: 'roads', test: (id: string) => roadChunk.has(id), priority: 0 },
   ]
   return {
     name: 'first-screen',
@@ -314,10 +333,19 @@ function firstScreen({ launch, tabs }: { launch: string; tabs: readonly string[]
         return id
       })
       for (const id of closure(signedInRoots, new Set([...entry, ...modules]))) homeModules.add(id)
+      const later = [...entry, ...modules].flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []).filter((id) => !PAGE_FILE.test(id) && !/[\\/]src[\\/](app[\\/]pages\.ts|features[\\/]launch[\\/]LaunchBar\.vue)$/.test(id))
+      for (const id of closure(later, new Set([...entry, ...modules]))) signInLater.add(id)
       const pageKit = (id: string) => PAGE_KITS.test(id) && !OWN_LIBRARY_KITS.test(id) && !modules.has(id) && !early.has(id) && !homeModules.has(id)
+      // One a hub of the home menu imports too goes with the home tab's kits instead (loaded before
+      // any tap): in the page kits it would bring them onto the hub's road, on its own a file more
+      // on every page's.
+      const hubs = closure(
+        Object.keys(AHEAD).flatMap((page) => ids.filter((i) => i.endsWith(`/src/pages/${page}.vue`))),
+        new Set([...entry, ...modules, ...homeModules]),
+      )
       for (const id of ids)
-        if (PLAIN.test(id) && !homeModules.has(id) && this.getModuleInfo(id)?.importers.some(pageKit)) kitPlain.add(id)
-      const before = (id: string) => entry.has(id) || modules.has(id) || homeModules.has(id) || kitPlain.has(id)
+        if (PLAIN.test(id) && !homeModules.has(id) && this.getModuleInfo(id)?.importers.some(pageKit)) (hubs.has(id) ? hubKitPlain : kitPlain).add(id)
+      const before = (id: string) => entry.has(id) || modules.has(id) || homeModules.has(id) || kitPlain.has(id) || hubKitPlain.has(id)
       const taken = new Set<string>()
       for (const name of ONE_CHUNK_FEATURES)
         for (const id of ids.filter((i) => featureFolder(name).test(i)))
@@ -326,6 +354,31 @@ function firstScreen({ launch, tabs }: { launch: string; tabs: readonly string[]
               taken.add(dep)
               featurePlain.get(name)!.add(dep)
             }
+      // What a hub or a list imports beyond the entry, the first screen, the home tab and the kits.
+      const pageId = (page: string) => ids.find((i) => i.endsWith(`/src/pages/${page}.vue`))
+      const placed = new Set([...entry, ...modules, ...homeModules])
+      // The lists one hub loads ahead together count as one: what only they bring comes in one chunk.
+      const together = new Map(Object.entries(AHEAD).flatMap(([hub, lists]) => (lists.length > 1 ? lists.map((l) => [l, `${hub}-lists`] as const) : [])))
+      const roadsOf = new Map<string, string[]>()
+      for (const page of ROADS) {
+        const root = pageId(page)
+        if (!root) throw new Error(`first-screen: no page ${page}`)
+        const key = together.get(page) ?? page
+        for (const id of closure([root], placed))
+          if (!/[\\/]node_modules[\\/]|^\0/.test(id) && !PAGE_KITS.test(id) && !roadsOf.get(id)?.includes(key)) roadsOf.set(id, [...(roadsOf.get(id) ?? []), key])
+      }
+      // A page that brings nothing of its own but its file (a list mounting a shared component):
+      // the file joins the largest chunk of the page's that others share, not a file of its own.
+      const sets = new Map<string, number>()
+      for (const [id, pages] of roadsOf) if (!kitPlain.has(id) && !hubKitPlain.has(id)) sets.set(pages.join('+'), (sets.get(pages.join('+')) ?? 0) + 1)
+      const fileOnly = (page: string) => !together.has(page) && [...roadsOf].every(([id, pages]) => pages.length > 1 || pages[0] !== page || id.startsWith(pageId(page) ?? '\0'))
+      const widest = (page: string) =>
+        (fileOnly(page) && [...sets].filter(([set]) => set.split('+').length > 1 && set.split('+').includes(page)).sort((a, b) => b[1] - a[1])[0]?.[0]) || page
+      for (const [id, pages] of roadsOf) {
+        if (kitPlain.has(id) || hubKitPlain.has(id)) continue
+        const set = pages.length === 1 ? widest(pages[0]) : pages.join('+')
+        roadChunk.set(id, `road-${set.replace(/[^+]*\//g, '')}`)
+      }
       for (const id of ids) {
         if (!PAGE_FILE.test(id)) continue
         // The page file and its script and style parts, and what else they import of the app.

@@ -141,6 +141,9 @@ describe('the chunk rules', () => {
     ['the home tab', 'src/pages/home.vue'],
     ['the declaration hub', 'src/pages/quarantine/quarantine-declaration.vue'],
     ['the certificate hub', 'src/features/register/CertificateHub.vue'],
+    ['the slaughter hub', 'src/pages/slaughter/slaughter-manage.vue'],
+    ['the check-post home', 'src/pages/roadinspection/road-inspection.vue'],
+    ['the ear-tag menu', 'src/pages/eartag/eartag.vue'],
   ])('leave the page kits off the road of %s', (_, file) => {
     const kits = named('page-kits').file
     expect([...loadedWith([chunkOf(file).file])].map((f) => chunks.get(f)?.name)).not.toContain(chunks.get(kits)?.name)
@@ -149,6 +152,8 @@ describe('the chunk rules', () => {
   it('keep the kits the home tab draws with apart from the page kits, and a kit with a library of its own out of both', () => {
     expect(chunkOf('src/features/launch/LaunchBar.vue').name).not.toBe('page-kits')
     expect(named('home-kits').modules.length).toBeGreaterThan(0)
+    // The home tab's page and its features come with them, not in files of their own.
+    for (const f of ['src/pages/home.vue', 'src/features/home/HomeTab.vue', 'src/features/home/home-tab.ts']) expect(chunkOf(f).name).toBe('home-kits')
     expect(named('page-kits').modules.filter((id) => source(id).startsWith('src/common/')).length).toBeGreaterThan(20)
     expect(['page-kits', 'home-kits']).not.toContain(chunkOf('src/common/qr.ts').name)
   })

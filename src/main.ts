@@ -6,7 +6,7 @@ import { preloadCodec } from './common/gateway'
 import { edition } from './common/constant'
 import { appVersionOnce, initSettings } from './common/page'
 import { launchPage } from './app/launch'
-import { loadPage } from './app/page-loader'
+import { homeTab, loadPage } from './app/page-loader'
 import { installBackKey } from './app/back-key'
 import { backgroundOpen, loadAhead, loadInFront } from './common/load-order'
 import type { Extras } from './platform/types'
@@ -31,6 +31,9 @@ void loadInFront(Promise.allSettled([launch, 'login'].map((page) => loadPage(pag
 // credential store and the codec load beside the first pages, not one after another at the first
 // request. The sign-in page draws without them and gets them once it has loaded (below).
 if (services.session.user().username) {
+  // The home tab's code first (its menu is what the start waits for), now rather than once the
+  // launch page has mounted and opened it: on a phone's six connections its files go out first.
+  void loadPage(homeTab).catch(() => undefined)
   platform.afterFirstScreen()
   preloadCodec()
 }

@@ -78,7 +78,7 @@ const MENU = `${win('home')} .system-list .home-icon`
  * session's storage under `__cardOf` is watched from the page's start: the road's first tap then
  * waits for no script run in the page. The wait is the page's own promise: a polled check would
  * compile Playwright's script in the page while the list loads, on the main thread the road is
- * measuring.
+ * measuring. The smart warning the home tab shows a vet once it has started is closed as it comes.
  */
 const PROBE = `(() => {
   window.__taps = []
@@ -102,6 +102,16 @@ const PROBE = `(() => {
     return !!hit && el.contains(hit)
   }
   const look = () => {
+    // The home tab's smart warning comes by itself a moment after the tab starts, over whatever is
+    // in front: the vet closes it at once, as a person would, so a road's next tap is not held by it.
+    for (const d of document.querySelectorAll('.van-dialog')) {
+      const shown = d.getBoundingClientRect().height > 0 && !d.className.includes('leave')
+      if (!shown) delete d.dataset.closed
+      else if (!d.dataset.closed && d.querySelector('.van-dialog__header')?.textContent === '智能预警') {
+        d.dataset.closed = '1'
+        d.querySelector('.van-dialog__confirm')?.click()
+      }
+    }
     if (window.__menu === undefined && tappable(document.querySelector(${JSON.stringify(MENU)}))) window.__menu = performance.now()
     const sel = window.__cardOf
     if (sel && window.__card === undefined) {
@@ -178,7 +188,8 @@ async function signedIn(page: Page, url: string, road: Road) {
   await login.locator('#loginBtn').click()
   await login.waitFor({ state: 'detached' })
   const dialog = page.locator('.van-dialog .van-dialog__confirm').filter({ visible: true }).first()
-  await page.addLocatorHandler(dialog, (button) => button.click())
+  // The page closes the smart warning itself (PROBE): a button gone before the click is no fault.
+  await page.addLocatorHandler(dialog, (button) => button.click({ timeout: 2000 }).catch(() => undefined))
   const entry = page.locator(`${win('home')} .system-list .home-icon`, { hasText: road.entry })
   const opened = page.locator(win(firstWindow(road)))
   for (let i = 0; i < 5 && !(await opened.count()); i++) {

@@ -2,6 +2,7 @@
 // is found in the page map (./pages), which loads with the first such page: the map's loaders of
 // all pages stay off the first screen.
 import type { Component } from 'vue'
+import { AHEAD } from './ahead'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -13,6 +14,9 @@ const FIRST_SCREEN: Readonly<Record<string, Loader>> =
   import.meta.env.VITE_GLOBAL_APP_NAME === '江西省'
     ? { index_jx: () => import('../pages/index_jx.vue'), home_jx: () => import('../pages/home_jx.vue'), login: () => import('../pages/login.vue') }
     : { index: () => import('../pages/index.vue'), home: () => import('../pages/home.vue'), login: () => import('../pages/login.vue') }
+
+/** The edition's home tab, the launch page's first tab. */
+export const homeTab = import.meta.env.VITE_GLOBAL_APP_NAME === '江西省' ? 'home_jx' : 'home'
 
 /** A page id as openers write it: without a leading "/", "./" or "../", and without ".html". */
 export function normalisePageId(page: string): string {
@@ -55,23 +59,7 @@ export function keptLoads<K, T>(load: (key: K) => Promise<T>): KeptLoads<K, T> {
 
 const pageMap = keptLoads(() => import('./pages').then((m) => m.pageLoaders))
 
-/**
- * Pages whose code loads as soon as a page's own has come: the list the road through each hub of
- * the home menu opens (with the page kits, which most hubs draw without), whose code would else be
- * asked only once the home tap's gates have passed and the hub is drawn, and come some 400–600 ms
- * after the hub takes a tap on a phone's network.
- */
-export const AHEAD: Readonly<Record<string, readonly string[]>> = {
-  'quarantine/quarantine-declaration': ['quarantine/quarantine-list'],
-  'quarantine/quarantine-certificate': ['quarantine/quarantine-certificate-dw'],
-  'archives/archives': ['archives/archives-farm-list'],
-  'analysis/statistical-analysis': ['analysis/quarantine-statistics'],
-  'landsupervision/land-supervision': ['landsupervision/land-supervision-dwb'],
-  'slaughter/slaughter-manage': ['slaughter/slaughter-admission-dwb'],
-  'eartag/eartag': ['eartag/eartag-sign-list'],
-  'roadinspection/road-inspection': ['roadinspection/road-inspection-list', 'roadinspection/road-ticketcheck-list'],
-  'mortgage/mortgage': ['mortgage/mortgage-archives-list'],
-}
+export { AHEAD }
 
 /**
  * The home tabs: once a home tab's code has come, the page map loads too, so the first tap in its

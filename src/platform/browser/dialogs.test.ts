@@ -25,3 +25,20 @@ describe('waiting dialog', () => {
     expect([...document.querySelectorAll<HTMLElement>('.platform-waiting')].filter(shown)).toHaveLength(0)
   })
 })
+
+describe('alert', () => {
+  it('answers once closed, its dialog and shade leaving at once (dialogs.css lets taps through them)', async () => {
+    const dialogs = createBrowserDialogs()
+    let answered = false
+    void dialogs.alert('检疫证明落地情况：', '智能预警').then(() => (answered = true))
+    await flushPromises()
+    const dialog = document.querySelector<HTMLElement>('.van-dialog.platform-dialog')!
+    expect(dialog.querySelector('.van-dialog__header')?.textContent).toBe('智能预警')
+    expect(document.querySelector('.van-overlay.platform-dialog__shade')).not.toBeNull()
+    dialog.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await flushPromises()
+    expect(answered).toBe(true)
+    expect(dialog.classList.contains('van-dialog-bounce-leave-active') || dialog.style.display === 'none').toBe(true)
+    expect([...document.querySelectorAll<HTMLElement>('.platform-dialog__shade')].filter(shown)).toHaveLength(0)
+  })
+})

@@ -4,6 +4,7 @@ import 'vant/es/dialog/style'
 // The fade and slide of Vant's popups (and the icon glyphs), in case a dialog comes before the app loads them.
 import 'virtual:vant-later.css'
 import './waiting.css'
+import './dialogs.css'
 import { allowMultipleToast, closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import { h } from 'vue'
 import type { Dialogs, Waiting } from '../types'
@@ -13,6 +14,9 @@ allowMultipleToast(true)
 
 /** The text toast shown now: a new one takes its place, so two are never drawn over each other. */
 let shownToast: { close(): void } | null = null
+
+/** A dialog closing and its shade let taps through at once (dialogs.css), as their fade-out starts. */
+const CLOSING = { className: 'platform-dialog', overlayClass: 'platform-dialog__shade' }
 
 /** The dismissal of the Vant dialog shown now. */
 let replaced: (() => void) | null = null
@@ -54,7 +58,7 @@ export function createBrowserDialogs(layers?: LayerHost): Dialogs {
       shownToast = showToast({ message, duration: options?.long ? 3500 : 2000, forbidClick: false, wordBreak: 'break-word' })
     },
     async alert(message, title, button) {
-      await dialog(layers, () => showDialog({ title, message, confirmButtonText: button ?? '确定', messageAlign: 'left', closeOnPopstate: false }))
+      await dialog(layers, () => showDialog({ title, message, confirmButtonText: button ?? '确定', messageAlign: 'left', closeOnPopstate: false, ...CLOSING }))
     },
     async confirm(message, options = {}) {
       const buttons = options.buttons ?? ['取消', '确定']
@@ -73,6 +77,7 @@ export function createBrowserDialogs(layers?: LayerHost): Dialogs {
             messageAlign: 'left',
             closeOnClickOverlay: false,
             closeOnPopstate: false,
+            ...CLOSING,
           }).finally(() => (dismissed = false)),
         )
         return confirmed ? 1 : dismissed ? -1 : 0
