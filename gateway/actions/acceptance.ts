@@ -130,17 +130,7 @@ function listWhere(f: ListRequest, caller: Caller): ListWhere {
   const point = s(f.INVSID)
   if (point) add(w, 'd.invs_id = ?', point)
   const keyword = readSearchText(f.KEYWORD, '关键字')
-  if (keyword) w.counted = false
   if (keyword) w.keyword = keyword
-  if (keyword)
-    add(
-      w,
-      "(instr(d.code, ?) > 0 OR instr(d.consignee, ?) > 0 OR instr(d.telephone, ?) > 0 OR instr(coalesce(json_extract(d.record, '$.SORT'), ''), ?) > 0)",
-      keyword,
-      keyword,
-      keyword,
-      keyword,
-    )
   const appointed = s(f.APPOINTUSERID)
   if (appointed) {
     // A co-inspector sees the declarations he is appointed to, and only his own.
@@ -171,13 +161,28 @@ function listPage(db: Database, f: ListRequest, caller: Caller): Reply | Promise
     add(w, 'd.start_comp_id IN (SELECT value FROM json_each(?))', JSON.stringify(near))
     w.counted = false
   }
-  const where = w.sql.join(' AND ')
   const offset = (page - 1) * size
-  const q = { where, params: w.params, period: w.period, counted: w.counted, keyword: w.keyword }
-  return declarationReply(db, q, size, offset)
+  return declarationReply(db, keywordQuery(w), size, offset)
 }
 
 type DeclarationQuery = Parameters<typeof declarationPage>[1]
+
+/** What the keyword tests of a declaration: its code, consignee, telephone or kind holds it. */
+const KEYWORD_TEST = "(instr(d.code, ?) > 0 OR instr(d.consignee, ?) > 0 OR instr(d.telephone, ?) > 0 OR instr(coalesce(json_extract(d.record, '$.SORT'), ''), ?) > 0)"
+
+/** The list's query: its condition with the keyword's test last, and without it where the rest tests only counted columns. */
+function keywordQuery(w: ListWhere): DeclarationQuery {
+  const where = w.sql.join(' AND ')
+  if (!w.keyword) return { where, params: w.params, period: w.period, counted: w.counted }
+  return {
+    where: `${where} AND ${KEYWORD_TEST}`,
+    params: [...w.params, w.keyword, w.keyword, w.keyword, w.keyword],
+    period: w.period,
+    counted: false,
+    keyword: w.keyword,
+    ...(w.counted ? { besidesKeyword: { where, params: w.params } } : {}),
+  }
+}
 
 function declarationReply(db: Database, q: DeclarationQuery, size: number, offset: number): Reply {
   const { total, rows } = declarationPage(db, q, size, offset)

@@ -6,7 +6,7 @@ import type { Database, Statement } from 'better-sqlite3'
 import { hundredths } from '../../src/shared/quantities'
 import { hasColumn, inPages, type Steps } from './store'
 import { columnNames, countOf, fromNearerEnd, rowMaker, rowsOf } from './rows'
-import { NAME_INDEXES, nameHits, SORTED_HITS } from './name-search'
+import { isShortPart, NAME_INDEXES, nameHits, pageDays, partCountsStep, partDays, SORTED_HITS, type PartCounts } from './name-search'
 import { sharedRow } from '../http/wire'
 import { keptCountsSql, periodTest, periodTotal, type Period } from './period-counts'
 import { certificateJourney, dotText, journeyOfSave } from '../../src/shared/certificate-texts'
@@ -243,6 +243,21 @@ DROP INDEX IF EXISTS certificate_numbers_user;
 export const COUNTED_COLUMNS = ['starting_point', 'ending_point', 'medium', 'is_print', 'deleted', 'push_status', 'arrived', 'landing_status', 'arrived_ckp', 'purpose'] as const
 
 /**
+ * The rows of `register_rows` per part of one or two characters of the consignee (folded as LIKE
+ * folds it), per account, kind, day and the columns `register_counts` keeps.
+ */
+export const CONSIGNEE_PARTS: PartCounts = {
+  table: 'register_consignee_part_counts',
+  of: 'register_rows',
+  texts: (r) => [`${r}.consignee`],
+  folded: true,
+  key: Object.fromEntries(['username', 'kind', ...COUNTED_COLUMNS].map((c) => [c, (r: string) => `${r}.${c}`])),
+  moves: ['consignee', 'username', 'kind', ...COUNTED_COLUMNS, 'input_date'],
+  time: 'input_date',
+  indexes: { register_consignee_part_counts_kind: ['kind', 'day', ...COUNTED_COLUMNS, 'username'], register_consignee_part_counts_owner: ['username', 'kind', 'day', ...COUNTED_COLUMNS] },
+}
+
+/**
  * The rows of `register_rows` per account, kind, day (of `input_date`) and the columns their
  * lists test, kept by triggers: a period's total sums at most a few rows a day.
  */
@@ -432,6 +447,7 @@ export const steps = {
   oneJourney: { does: 'every issued certificate tells its journey once: its declaration’s places, each region named once, and its place types', run: oneJourney },
   oddCounts: { does: 'the registers’ counts of times of another form by day, so that a period without one is known at once', run: 'CREATE INDEX IF NOT EXISTS register_counts_odd ON register_counts (day) WHERE odd = 1;' },
   saveOrder: { does: 'the registers list the saves of one second in the order they were saved', run: saveOrder },
+  consigneeParts: partCountsStep(CONSIGNEE_PARTS, 'the registers’ certificates per part of one or two characters of the consignee, per day and the columns their counts keep, kept for the searches by a part'),
 } satisfies Steps
 
 /** How long the stand-in of the national platform takes to confirm a certificate it received. */
@@ -725,6 +741,8 @@ export interface ListReading {
   counted?: boolean
   /** A text the condition tests the consignee to hold (`consignee LIKE` of it): the rows are read from the consignees' index first. */
   consignee?: string | null
+  /** The condition without that test, where it tests only columns `register_counts` keeps. */
+  besidesConsignee?: { where: string; params: readonly unknown[] }
 }
 
 /** How a list of `register_rows` (as `alias`) counts a period. */
@@ -737,7 +755,7 @@ export const registerPeriod = (rows: string, alias: string, counted: boolean) =>
 /** The register certificates that meet a condition within a period: how many, and a page of them newest first. */
 export function registerPage(db: Database, where: string, params: readonly unknown[], period: Period, size: number, offset: number, reading: ListReading = {}) {
   if (reading.consignee) {
-    const searched = consigneePage(db, where, params, period, size, offset, reading.consignee)
+    const searched = shortConsigneePage(db, where, params, period, size, offset, reading) ?? consigneePage(db, where, params, period, size, offset, reading.consignee)
     if (searched) return searched
   }
   const q = registerPeriod(listed(!!reading.byNumber), '', !!reading.counted)
@@ -759,6 +777,30 @@ export function registerPage(db: Database, where: string, params: readonly unkno
     return { total, rows: inOrder(db.prepare(`${registerValues(listed(!!reading.byNumber))} ${order}`).raw().all(...page) as unknown[][]).map((row) => sharedRow(namedOf(ROW_NAMES, row))) }
   }
   return { total, rows: kept.map(([id, row]) => listedRow(id, [row])) }
+}
+
+/**
+ * A page of `registerPage` searched by a part of the consignee of one or two characters under a
+ * condition that otherwise tests only counted columns: the total sums the part's kept counts, and
+ * the page is read in the list's order from the days that hold it; null where they cannot tell.
+ */
+function shortConsigneePage(db: Database, where: string, params: readonly unknown[], period: Period, size: number, offset: number, reading: ListReading) {
+  const part = reading.consignee
+  if (!part || !reading.besidesConsignee || !isShortPart(part)) return null
+  const days = partDays(db, CONSIGNEE_PARTS, '', part, reading.besidesConsignee.where, reading.besidesConsignee.params, period)
+  if (!days) return null
+  const total = days.reduce((n, [, hits]) => n + hits, 0)
+  const page = pageDays(days, size, offset)
+  if (!page) return { total, rows: [] }
+  const [test, values] = periodTest(period, 'input_date')
+  const order = `WHERE (${where}) AND ${test} AND input_date >= ? AND input_date <= ? ORDER BY input_date DESC, saved DESC LIMIT ? OFFSET ?`
+  const read = [...params, ...values, `${page.from} 00:00:00`, `${page.to} 23:59:59`, size, page.skip]
+  try {
+    return { total, rows: rowsOf(db, `${registerSelect('register_rows')} ${order}`, read).map(([id, row]) => listedRow(id, [row])) }
+  } catch (e) {
+    if (!(e instanceof Error && /BLOB/.test(e.message))) throw e
+    return { total, rows: (db.prepare(`${registerValues('register_rows')} ${order}`).raw().all(...read) as unknown[][]).map((row) => sharedRow(namedOf(ROW_NAMES, row))) }
+  }
 }
 
 /**

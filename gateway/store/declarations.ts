@@ -6,7 +6,7 @@ import type { Database } from 'better-sqlite3'
 import { AREA_LEVELS, areaLevelSql, jsonObject, timestamp } from '../engine/kit'
 import { locationText } from '../../src/shared/certificate-texts'
 import { countOf, fromNearerEnd, rowMaker, rowsOf } from './rows'
-import { NAME_INDEXES, nameHits, SORTED_HITS } from './name-search'
+import { isShortPart, NAME_INDEXES, nameHits, pageDays, partCountsStep, partDays, SORTED_HITS, type PartCounts } from './name-search'
 import { keptCountsSql, periodGroups, periodTest, periodTotal, type KeptCounts, type Period } from './period-counts'
 import { inPages, type Steps } from './store'
 import { freeTag, freeTagsOf, giveStock, heldTags, holdTag, takeStock } from './production'
@@ -177,6 +177,27 @@ function oneName(db: Database) {
 const LIST_COUNTS: KeptCounts = { table: 'declaration_list_counts', of: 'declarations', key: [...AREA_LEVELS, 'status', 'form_type', 'invs_id'], time: 'created_at' }
 export const LIST_COUNTED: readonly string[] = LIST_COUNTS.key
 
+/**
+ * The declarations per part of one or two characters of the texts their list's keyword searches
+ * (as `instr` tests them), per day and the columns the list's totals count by (`LIST_COUNTED`,
+ * as the derived columns keep them from the area and the record).
+ */
+export const DECLARATION_PARTS: PartCounts = {
+  table: 'declaration_part_counts',
+  of: 'declarations',
+  texts: (r) => [`${r}.code`, `${r}.consignee`, `${r}.telephone`, `coalesce(json_extract(${r}.record, '$.SORT'), '')`],
+  folded: false,
+  key: {
+    ...Object.fromEntries(AREA_LEVELS.map((c, i) => [c, (r: string) => areaLevelSql(i, `${r}.area`)])),
+    status: (r) => `${r}.status`,
+    form_type: (r) => FORM_TYPE(`${r}.record`),
+    invs_id: (r) => `${r}.invs_id`,
+  },
+  moves: ['code', 'consignee', 'telephone', 'record', 'area', 'status', 'invs_id', 'created_at'],
+  time: 'created_at',
+  indexes: Object.fromEntries(AREA_LEVELS.map((c) => [`declaration_part_counts_${c.slice(5)}`, [c, 'day', 'status', 'form_type', 'invs_id', 'odd']])),
+}
+
 /** The steps of these tables: `./migrations.ts` places each at its version. */
 export const steps = {
   schema: { does: 'declarations, the pen counts they hold, their changes, and the grey and white lists', run: SCHEMA },
@@ -217,6 +238,7 @@ CREATE INDEX IF NOT EXISTS declaration_list_counts_odd ON declaration_list_count
       movePhotosOut(db, 'declarations', 'photos')
     },
   },
+  shortParts: partCountsStep(DECLARATION_PARTS, 'the declarations per part of one or two characters of their code, consignee, telephone and kind, per day and the columns the list counts by, kept for the keyword searches'),
 } satisfies Steps
 
 export interface DeclarationRow {
@@ -531,8 +553,8 @@ function listedOf(v: readonly unknown[]): ListedDeclaration {
  * newest first. `counted`: the condition tests only `LIST_COUNTED` columns, so the total sums
  * the kept counts of the days. The index gives the order (a late page is read from the end); only the page's rows are read from the table.
  */
-export function declarationPage(db: Database, q: { where: string; params: readonly unknown[]; period: Period; counted: boolean; keyword?: string }, size: number, offset: number) {
-  const searched = q.keyword ? keywordPage(db, q, q.keyword, size, offset) : null
+export function declarationPage(db: Database, q: DeclarationQuery, size: number, offset: number) {
+  const searched = q.keyword ? (shortPartPage(db, q, q.keyword, size, offset) ?? keywordPage(db, q, q.keyword, size, offset)) : null
   if (searched) return searched
   const counts = q.counted ? { counts: 'declaration_list_counts d', day: 'd.day', whole: true, odd: 'declaration_list_counts INDEXED BY declaration_list_counts_odd' } : {}
   const total = periodTotal(db, { rows: 'declarations d', time: 'd.created_at', ...counts }, q.where, q.params, q.period)
@@ -543,6 +565,36 @@ export function declarationPage(db: Database, q: { where: string; params: readon
   const order = end.reversed ? 'd.created_at, d.code' : 'd.created_at DESC, d.code DESC'
   const rows = rowsOf(db, `${LIST_SELECT} WHERE ${q.where} AND ${test} ORDER BY ${order} LIMIT ? OFFSET ?`, [...q.params, ...values, end.size, end.offset])
   if (end.reversed) rows.reverse()
+  return { total, rows: rows.map((v) => listed(v[0], v)) }
+}
+
+export interface DeclarationQuery {
+  where: string
+  params: readonly unknown[]
+  period: Period
+  counted: boolean
+  /** A text the condition tests the code, consignee, telephone or kind to hold (`instr` of each). */
+  keyword?: string
+  /** The condition without that test, where it tests only `LIST_COUNTED` columns. */
+  besidesKeyword?: { where: string; params: readonly unknown[] }
+}
+
+/**
+ * A page of `declarationPage` searched by a keyword of one or two characters under a condition
+ * that otherwise tests only counted columns: the total sums the kept counts of the part, and the
+ * page is read in the list's order from the days that hold it; null where the counts cannot tell.
+ */
+function shortPartPage(db: Database, q: DeclarationQuery, keyword: string, size: number, offset: number) {
+  if (!q.besidesKeyword || !isShortPart(keyword)) return null
+  const days = partDays(db, DECLARATION_PARTS, 'd', keyword, q.besidesKeyword.where, q.besidesKeyword.params, q.period)
+  if (!days) return null
+  const total = days.reduce((n, [, hits]) => n + hits, 0)
+  const page = pageDays(days, size, offset)
+  if (!page) return { total, rows: [] }
+  const [test, values] = periodTest(q.period, 'd.created_at')
+  const rows = rowsOf(db, `${LIST_SELECT} WHERE ${q.where} AND ${test} AND d.created_at >= ? AND d.created_at <= ? ORDER BY d.created_at DESC, d.code DESC LIMIT ? OFFSET ?`, [
+    ...q.params, ...values, `${page.from} 00:00:00`, `${page.to} 23:59:59`, size, page.skip,
+  ])
   return { total, rows: rows.map((v) => listed(v[0], v)) }
 }
 
