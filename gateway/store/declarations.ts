@@ -195,7 +195,9 @@ export const DECLARATION_PARTS: PartCounts = {
   },
   moves: ['code', 'consignee', 'telephone', 'record', 'area', 'status', 'invs_id', 'created_at'],
   time: 'created_at',
-  indexes: Object.fromEntries(AREA_LEVELS.map((c) => [`declaration_part_counts_${c.slice(5)}`, [c, 'day', 'status', 'form_type', 'invs_id', 'odd']])),
+  // A county's counts are read from the primary key; the other levels' through an index each.
+  primary: ['area_county', 'day', 'status', 'form_type', 'invs_id', 'area_province', 'area_city', 'area_town', 'odd'],
+  indexes: Object.fromEntries(AREA_LEVELS.filter((c) => c !== 'area_county').map((c) => [`declaration_part_counts_${c.slice(5)}`, [c, 'day']])),
 }
 
 /** The steps of these tables: `./migrations.ts` places each at its version. */

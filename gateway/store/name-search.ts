@@ -239,6 +239,12 @@ export interface PartCounts {
   time: string
   /** The indexes the reads take: the columns after the part. */
   indexes: Readonly<Record<string, readonly string[]>>
+  /**
+   * Where no key is ever null: the counts are kept under this order of the keys as their primary
+   * key (the part first), a count moved by one upsert for all of a row's parts, and the first
+   * index read from it alone.
+   */
+  primary?: readonly string[]
 }
 
 /** A part short enough for the counts: one or two characters. */
@@ -250,11 +256,13 @@ export const isShortPart = (part: string) => {
 /** A part as the counts keep it. */
 export const keptPart = (c: Pick<PartCounts, 'folded'>, part: string) => (c.folded ? part.replace(/[A-Z]+/g, (s) => s.toLowerCase()) : part)
 
-/** The distinct parts of one and two characters of a row's texts, as a SELECT of `part`. */
-function partsOf(c: PartCounts, row: string): string {
+/** The distinct parts of one and two characters of a row's texts, as a SELECT of `part` (and, given, of values of the row worked out once). */
+function partsOf(c: PartCounts, row: string, values: readonly string[] = []): string {
   const texts = c.texts(row).map((t) => `(${c.folded ? `lower(CAST(${t} AS TEXT))` : `CAST(${t} AS TEXT)`})`)
-  return `WITH RECURSIVE t(v) AS (VALUES ${texts.join(', ')}), k(v, i) AS (SELECT v, 1 FROM t WHERE length(v) > 0 UNION ALL SELECT v, i + 1 FROM k WHERE i < length(v))
-    SELECT substr(v, i, 1) AS part FROM k UNION SELECT substr(v, i, 2) FROM k WHERE i < length(v)`
+  const once = values.length ? `w(${values.map((_, i) => `w${i}`).join(', ')}) AS MATERIALIZED (SELECT ${values.join(', ')}), ` : ''
+  return `WITH RECURSIVE ${once}t(v) AS (VALUES ${texts.join(', ')}), k(v, i) AS (SELECT v, 1 FROM t WHERE length(v) > 0 UNION ALL SELECT v, i + 1 FROM k WHERE i < length(v)),
+    p(part) AS (SELECT substr(v, i, 1) FROM k UNION SELECT substr(v, i, 2) FROM k WHERE i < length(v))
+    SELECT p.part${values.length ? ', w.*' : ''} FROM p${values.length ? ', w' : ''}`
 }
 
 const partDay = (c: PartCounts, row: string) => `substr(${row}.${c.time}, 1, 10)`
@@ -263,7 +271,13 @@ const partKeys = (c: PartCounts) => [...Object.keys(c.key), 'day', 'odd']
 const partValues = (c: PartCounts, row: string) => [...Object.values(c.key).map((v) => v(row)), partDay(c, row), partOdd(c, row)]
 const partTest = (c: PartCounts, row: string, alias = '') => partValues(c, row).map((v, i) => `${alias}${partKeys(c)[i]} IS ${v}`).join(' AND ')
 
-const movePart = (c: PartCounts, row: string, by: 1 | -1) => `UPDATE ${c.table} SET n = n + (${by}) WHERE part IN (${partsOf(c, row)}) AND ${partTest(c, row)};
+const movePart = (c: PartCounts, row: string, by: 1 | -1) =>
+  c.primary
+    ? // One upsert of every part; a key that counts nothing stays, at 0.
+      `INSERT INTO ${c.table} (part, ${partKeys(c).join(', ')}, n) SELECT *, ${by} FROM (${partsOf(c, row, partValues(c, row))}) WHERE 1
+    ON CONFLICT (part, ${c.primary.join(', ')}) DO UPDATE SET n = n + excluded.n;`
+    : // Whatever order the triggers of a row run in, a count may pass below nothing for a moment; a key that counts nothing goes.
+      `UPDATE ${c.table} SET n = n + (${by}) WHERE part IN (${partsOf(c, row)}) AND ${partTest(c, row)};
   INSERT INTO ${c.table} (part, ${partKeys(c).join(', ')}, n) SELECT p.part, ${partValues(c, row).join(', ')}, ${by} FROM (${partsOf(c, row)}) p
     WHERE NOT EXISTS (SELECT 1 FROM ${c.table} k WHERE k.part = p.part AND ${partTest(c, row, 'k.')});
   DELETE FROM ${c.table} WHERE part IN (${partsOf(c, row)}) AND ${partTest(c, row)} AND n = 0;`
@@ -272,9 +286,12 @@ const movePart = (c: PartCounts, row: string, by: 1 | -1) => `UPDATE ${c.table} 
 export function partCountsSql(c: PartCounts, longest: number): string {
   const values = (row: string) => partValues(c, row).join(', ')
   const texts = (row: string) => c.texts(row).map((t) => (c.folded ? `lower(CAST(${t} AS TEXT))` : `CAST(${t} AS TEXT)`))
+  const columns = `part TEXT NOT NULL, ${Object.keys(c.key).map((k) => `${k} TEXT${c.primary ? ' NOT NULL' : ''}`).join(', ')}, day TEXT${c.primary ? ' NOT NULL' : ''}, odd INTEGER NOT NULL, n INTEGER NOT NULL`
+  const table = c.primary ? `(${columns}, PRIMARY KEY (part, ${c.primary.join(', ')})) WITHOUT ROWID` : `(${columns})`
+  const covered = c.primary ? '' : ', n'
   return `
-CREATE TABLE IF NOT EXISTS ${c.table} (part TEXT NOT NULL, ${Object.keys(c.key).join(', ')}, day TEXT, odd INTEGER NOT NULL, n INTEGER NOT NULL);
-${Object.entries(c.indexes).map(([name, columns]) => `CREATE INDEX IF NOT EXISTS ${name} ON ${c.table} (part, ${columns.join(', ')}, n);`).join('\n')}
+CREATE TABLE IF NOT EXISTS ${c.table} ${table};
+${Object.entries(c.indexes).map(([name, columns]) => `CREATE INDEX IF NOT EXISTS ${name} ON ${c.table} (part, ${columns.join(', ')}${covered});`).join('\n')}
 CREATE INDEX IF NOT EXISTS ${c.table}_odd ON ${c.table} (day) WHERE odd = 1;
 CREATE TRIGGER IF NOT EXISTS ${c.table}_insert AFTER INSERT ON ${c.of} BEGIN ${movePart(c, 'NEW', 1)} END;
 CREATE TRIGGER IF NOT EXISTS ${c.table}_delete AFTER DELETE ON ${c.of} BEGIN ${movePart(c, 'OLD', -1)} END;
