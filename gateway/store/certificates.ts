@@ -6,7 +6,7 @@ import type { Database, Statement } from 'better-sqlite3'
 import { hundredths } from '../../src/shared/quantities'
 import { hasColumn, inPages, type Steps } from './store'
 import { columnNames, countOf, fromNearerEnd, rowMaker, rowsOf } from './rows'
-import { isShortPart, NAME_INDEXES, nameHits, pageDays, partCountsStep, partDays, SORTED_HITS, type PartCounts } from './name-search'
+import { isShortPart, NAME_INDEXES, nameHits, pageDays, partCountsStep, partDays, readDays, SORTED_HITS, type PartCounts } from './name-search'
 import { sharedRow } from '../http/wire'
 import { keptCountsSql, periodTest, periodTotal, type Period } from './period-counts'
 import { certificateJourney, dotText, journeyOfSave } from '../../src/shared/certificate-texts'
@@ -782,7 +782,7 @@ export function registerPage(db: Database, where: string, params: readonly unkno
 /**
  * A page of `registerPage` searched by a part of the consignee of one or two characters under a
  * condition that otherwise tests only counted columns: the total sums the part's kept counts, and
- * the page is read in the list's order from the days that hold it; null where they cannot tell.
+ * the page is read in the list's order from each day of it that holds the part; null where they cannot tell.
  */
 function shortConsigneePage(db: Database, where: string, params: readonly unknown[], period: Period, size: number, offset: number, reading: ListReading) {
   const part = reading.consignee
@@ -790,16 +790,15 @@ function shortConsigneePage(db: Database, where: string, params: readonly unknow
   const days = partDays(db, CONSIGNEE_PARTS, '', part, reading.besidesConsignee.where, reading.besidesConsignee.params, period)
   if (!days) return null
   const total = days.reduce((n, [, hits]) => n + hits, 0)
-  const page = pageDays(days, size, offset)
-  if (!page) return { total, rows: [] }
   const [test, values] = periodTest(period, 'input_date')
   const order = `WHERE (${where}) AND ${test} AND input_date >= ? AND input_date <= ? ORDER BY input_date DESC, saved DESC LIMIT ? OFFSET ?`
-  const read = [...params, ...values, `${page.from} 00:00:00`, `${page.to} 23:59:59`, size, page.skip]
+  const page = pageDays(days, size, offset)
   try {
-    return { total, rows: rowsOf(db, `${registerSelect('register_rows')} ${order}`, read).map(([id, row]) => listedRow(id, [row])) }
+    return { total, rows: readDays(page, (from, to, take, skip) => rowsOf(db, `${registerSelect('register_rows')} ${order}`, [...params, ...values, from, to, take, skip])).map(([id, row]) => listedRow(id, [row])) }
   } catch (e) {
     if (!(e instanceof Error && /BLOB/.test(e.message))) throw e
-    return { total, rows: (db.prepare(`${registerValues('register_rows')} ${order}`).raw().all(...read) as unknown[][]).map((row) => sharedRow(namedOf(ROW_NAMES, row))) }
+    const rows = readDays(page, (from, to, take, skip) => db.prepare(`${registerValues('register_rows')} ${order}`).raw().all(...params, ...values, from, to, take, skip) as unknown[][])
+    return { total, rows: rows.map((row) => sharedRow(namedOf(ROW_NAMES, row))) }
   }
 }
 

@@ -6,7 +6,7 @@ import type { Database } from 'better-sqlite3'
 import { AREA_LEVELS, areaLevelSql, jsonObject, timestamp } from '../engine/kit'
 import { locationText } from '../../src/shared/certificate-texts'
 import { countOf, fromNearerEnd, rowMaker, rowsOf } from './rows'
-import { isShortPart, NAME_INDEXES, nameHits, pageDays, partCountsStep, partDays, SORTED_HITS, type PartCounts } from './name-search'
+import { isShortPart, NAME_INDEXES, nameHits, pageDays, partCountsStep, partDays, readDays, SORTED_HITS, type PartCounts } from './name-search'
 import { keptCountsSql, periodGroups, periodTest, periodTotal, type KeptCounts, type Period } from './period-counts'
 import { inPages, type Steps } from './store'
 import { freeTag, freeTagsOf, giveStock, heldTags, holdTag, takeStock } from './production'
@@ -584,19 +584,17 @@ export interface DeclarationQuery {
 /**
  * A page of `declarationPage` searched by a keyword of one or two characters under a condition
  * that otherwise tests only counted columns: the total sums the kept counts of the part, and the
- * page is read in the list's order from the days that hold it; null where the counts cannot tell.
+ * page is read in the list's order from each day of it that holds the part; null where the counts cannot tell.
  */
 function shortPartPage(db: Database, q: DeclarationQuery, keyword: string, size: number, offset: number) {
   if (!q.besidesKeyword || !isShortPart(keyword)) return null
   const days = partDays(db, DECLARATION_PARTS, 'd', keyword, q.besidesKeyword.where, q.besidesKeyword.params, q.period)
   if (!days) return null
   const total = days.reduce((n, [, hits]) => n + hits, 0)
-  const page = pageDays(days, size, offset)
-  if (!page) return { total, rows: [] }
   const [test, values] = periodTest(q.period, 'd.created_at')
-  const rows = rowsOf(db, `${LIST_SELECT} WHERE ${q.where} AND ${test} AND d.created_at >= ? AND d.created_at <= ? ORDER BY d.created_at DESC, d.code DESC LIMIT ? OFFSET ?`, [
-    ...q.params, ...values, `${page.from} 00:00:00`, `${page.to} 23:59:59`, size, page.skip,
-  ])
+  const rows = readDays(pageDays(days, size, offset), (from, to, take, skip) =>
+    rowsOf(db, `${LIST_SELECT} WHERE ${q.where} AND ${test} AND d.created_at >= ? AND d.created_at <= ? ORDER BY d.created_at DESC, d.code DESC LIMIT ? OFFSET ?`, [...q.params, ...values, from, to, take, skip]),
+  )
   return { total, rows: rows.map((v) => listed(v[0], v)) }
 }
 

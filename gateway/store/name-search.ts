@@ -332,18 +332,27 @@ export function partDays(db: Database, c: PartCounts, alias: string, part: strin
 }
 
 /**
- * The days a page of hits lies in (`from` to `to`, both "yyyy-MM-dd") and how many hits of `to`
- * come before it, from the hits per day newest first; null for a page past the last hit.
+ * The days a page of hits lies in, newest first, each with the hits of it the page takes and the
+ * hits of the first one before the page, from the hits per day newest first; none past the last hit.
  */
-export function pageDays(days: readonly (readonly [string, number])[], size: number, offset: number): { from: string; to: string; skip: number } | null {
+export function pageDays(days: readonly (readonly [string, number])[], size: number, offset: number): { day: string; skip: number; take: number }[] {
+  const out: { day: string; skip: number; take: number }[] = []
   let before = 0
-  let at = 0
-  while (at < days.length && before + days[at]![1] <= offset) before += days[at++]![1]
-  if (at >= days.length || size <= 0) return null
-  const to = days[at]![0]
-  const skip = offset - before
-  let through = before
-  let end = at
-  while (end < days.length - 1 && through + days[end]![1] < offset + size) through += days[end++]![1]
-  return { from: days[end]![0], to, skip }
+  let left = size
+  for (const [day, hits] of days) {
+    if (left <= 0) break
+    if (before + hits > offset) {
+      const skip = Math.max(0, offset - before)
+      const take = Math.min(left, hits - skip)
+      out.push({ day, skip, take })
+      left -= take
+    }
+    before += hits
+  }
+  return out
+}
+
+/** A page of rows read day by day from the days it lies in (`read` one day's rows, the day's own offset and limit given). */
+export function readDays<R>(page: readonly { day: string; skip: number; take: number }[], read: (from: string, to: string, take: number, skip: number) => R[]): R[] {
+  return page.flatMap((p) => read(`${p.day} 00:00:00`, `${p.day} 23:59:59`, p.take, p.skip))
 }

@@ -162,12 +162,13 @@ describe('a store from before the kept parts', () => {
 describe('the days a page lies in', () => {
   const days: [string, number][] = [['05-09', 2], ['05-07', 3], ['05-02', 1]]
   it.each([
-    [0, 2, { from: '05-09', to: '05-09', skip: 0 }],
-    [1, 2, { from: '05-07', to: '05-09', skip: 1 }],
-    [2, 3, { from: '05-07', to: '05-07', skip: 0 }],
-    [4, 10, { from: '05-02', to: '05-07', skip: 2 }],
-    [5, 1, { from: '05-02', to: '05-02', skip: 0 }],
-    [6, 1, null],
+    [0, 2, [{ day: '05-09', skip: 0, take: 2 }]],
+    [1, 2, [{ day: '05-09', skip: 1, take: 1 }, { day: '05-07', skip: 0, take: 1 }]],
+    [2, 3, [{ day: '05-07', skip: 0, take: 3 }]],
+    [4, 10, [{ day: '05-07', skip: 2, take: 1 }, { day: '05-02', skip: 0, take: 1 }]],
+    [0, 10, [{ day: '05-09', skip: 0, take: 2 }, { day: '05-07', skip: 0, take: 3 }, { day: '05-02', skip: 0, take: 1 }]],
+    [5, 1, [{ day: '05-02', skip: 0, take: 1 }]],
+    [6, 1, []],
   ])('from %i, %i rows', (offset, size, page) => {
     expect(pageDays(days, size, offset)).toEqual(page)
   })
