@@ -31,7 +31,9 @@ async function timed(run: () => Promise<unknown>, rounds = 25): Promise<number> 
 async function growth(only?: string, span?: string, rows?: string) {
   const large = rows ? Number(rows.replace(/[_,]/g, '')) : SIZES[1]
   if (!Number.isInteger(large) || large <= SIZES[0] || large > LARGEST) throw new Error(`the larger store holds more than ${SIZES[0]} and at most ${LARGEST} rows`)
-  const groups = GROUPS.filter((g) => !only || g.name.includes(only))
+  // A group named exactly runs alone ("declarations" beside "declarations SD").
+  const exact = GROUPS.filter((g) => g.name === only)
+  const groups = exact.length ? exact : GROUPS.filter((g) => !only || g.name.includes(only))
   if (!groups.length) throw new Error(`no group is named like "${only}": ${GROUPS.map((g) => g.name).join(', ')}`)
   if (span && !(span in SPANS)) throw new Error(`the stores are ${Object.keys(SPANS).join(' or ')}`)
   const spans = (span ? [span] : Object.keys(SPANS)) as Span[]
