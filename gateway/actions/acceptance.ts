@@ -6,7 +6,7 @@ import { arrivalUsedTags } from '../../src/actions/certificate-intakes'
 import type { Database } from 'better-sqlite3'
 import { readEarTags } from '../../src/shared/ear-tags'
 import { isRegionPath } from '../../src/shared/regions'
-import { appointedDeclaration, appointedTo, changeStatus, declarationPage, LIST_COUNTED, releaseDeclarationStock, returnPart, StockError, viewById, type DeclarationView } from '../store/declarations'
+import { appointedDeclaration, appointedTo, changeStatus, declarationPage, LIST_COUNTED, PART_COUNTED, releaseDeclarationStock, returnPart, StockError, viewById, type DeclarationView } from '../store/declarations'
 import { declarationCertificateRows, hasValidCertificate, synchroniseDue } from '../store/certificates'
 import { heldTagsWithin, immunisationPage, penWithSite } from '../store/production'
 import { receivedTagsIn } from '../store/certificate-intakes'
@@ -98,10 +98,12 @@ interface ListRequest {
 }
 
 /** A list's condition beside its period; `area` the region it lies in, `counted` whether it tests only what the kept counts keep. */
-type ListWhere = Where & { area?: string; period: Period; counted: boolean; keyword?: string }
+type ListWhere = Where & { area?: string; period: Period; counted: boolean; keyword?: string; partCounted?: boolean }
 
 /** The columns of the list's condition whose total the kept counts give, as the condition names them. */
 const COUNTED_COLUMNS = LIST_COUNTED.map((c) => `d.${c}`)
+/** The columns beside the keyword whose short parts' counts give a searched list's total. */
+const PART_COUNTED_COLUMNS = PART_COUNTED.map((c) => `d.${c}`)
 
 function listWhere(f: ListRequest, caller: Caller): ListWhere {
   const w: ListWhere = { sql: [], params: [], period: { from: '', to: '' }, counted: caller.userType === 'USER' }
@@ -129,6 +131,7 @@ function listWhere(f: ListRequest, caller: Caller): ListWhere {
   }
   const point = s(f.INVSID)
   if (point) add(w, 'd.invs_id = ?', point)
+  w.partCounted = w.counted && !status && !point
   const keyword = readSearchText(f.KEYWORD, '关键字')
   if (keyword) w.keyword = keyword
   const appointed = s(f.APPOINTUSERID)
@@ -142,6 +145,7 @@ function listWhere(f: ListRequest, caller: Caller): ListWhere {
   if (f.SUBQUERY !== undefined) {
     const q = readSubqueryOnce(f.SUBQUERY, LIST_COLUMNS)
     add(w, q.where, ...q.params)
+    if (w.partCounted) w.partCounted = testsOnlyCounted(f.SUBQUERY, LIST_COLUMNS, PART_COUNTED_COLUMNS)
     if (w.counted) w.counted = testsOnlyCounted(f.SUBQUERY, LIST_COLUMNS, COUNTED_COLUMNS)
   }
   return w
@@ -180,7 +184,7 @@ function keywordQuery(w: ListWhere): DeclarationQuery {
     period: w.period,
     counted: false,
     keyword: w.keyword,
-    ...(w.counted ? { besidesKeyword: { where, params: w.params } } : {}),
+    ...(w.counted && w.partCounted ? { besidesKeyword: { where, params: w.params } } : {}),
   }
 }
 

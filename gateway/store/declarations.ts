@@ -179,8 +179,9 @@ export const LIST_COUNTED: readonly string[] = LIST_COUNTS.key
 
 /**
  * The declarations per part of one or two characters of the texts their list's keyword searches
- * (as `instr` tests them), per day and the columns the list's totals count by (`LIST_COUNTED`,
- * as the derived columns keep them from the area and the record).
+ * (as `instr` tests them), per day, region and form type (`PART_COUNTED`, as the derived columns
+ * keep them from the area and the record). Not per state: a change of state, on every acceptance
+ * and certificate, moves nothing; a state tab searched so counts row by row.
  */
 export const DECLARATION_PARTS: PartCounts = {
   table: 'declaration_part_counts',
@@ -189,16 +190,17 @@ export const DECLARATION_PARTS: PartCounts = {
   folded: false,
   key: {
     ...Object.fromEntries(AREA_LEVELS.map((c, i) => [c, (r: string) => areaLevelSql(i, `${r}.area`)])),
-    status: (r) => `${r}.status`,
     form_type: (r) => FORM_TYPE(`${r}.record`),
-    invs_id: (r) => `${r}.invs_id`,
   },
-  moves: ['code', 'consignee', 'telephone', 'record', 'area', 'status', 'invs_id', 'created_at'],
+  moves: ['code', 'consignee', 'telephone', 'record', 'area', 'created_at'],
   time: 'created_at',
   // A county's counts are read from the primary key; the other levels' through an index each.
-  primary: ['area_county', 'day', 'status', 'form_type', 'invs_id', 'area_province', 'area_city', 'area_town', 'odd'],
+  primary: ['area_county', 'day', 'form_type', 'area_province', 'area_city', 'area_town', 'odd'],
   indexes: Object.fromEntries(AREA_LEVELS.filter((c) => c !== 'area_county').map((c) => [`declaration_part_counts_${c.slice(5)}`, [c, 'day']])),
 }
+
+/** The columns of the declarations whose short parts' counts are kept (`DECLARATION_PARTS`). */
+export const PART_COUNTED: readonly string[] = [...AREA_LEVELS, 'form_type']
 
 /** The steps of these tables: `./migrations.ts` places each at its version. */
 export const steps = {
@@ -240,7 +242,7 @@ CREATE INDEX IF NOT EXISTS declaration_list_counts_odd ON declaration_list_count
       movePhotosOut(db, 'declarations', 'photos')
     },
   },
-  shortParts: partCountsStep(DECLARATION_PARTS, 'the declarations per part of one or two characters of their code, consignee, telephone and kind, per day and the columns the list counts by, kept for the keyword searches'),
+  shortParts: partCountsStep(DECLARATION_PARTS, 'the declarations per part of one or two characters of their code, consignee, telephone and kind, per day, region and form type, kept for the keyword searches'),
 } satisfies Steps
 
 export interface DeclarationRow {
@@ -577,13 +579,13 @@ export interface DeclarationQuery {
   counted: boolean
   /** A text the condition tests the code, consignee, telephone or kind to hold (`instr` of each). */
   keyword?: string
-  /** The condition without that test, where it tests only `LIST_COUNTED` columns. */
+  /** The condition without that test, where it tests only `PART_COUNTED` columns. */
   besidesKeyword?: { where: string; params: readonly unknown[] }
 }
 
 /**
  * A page of `declarationPage` searched by a keyword of one or two characters under a condition
- * that otherwise tests only counted columns: the total sums the kept counts of the part, and the
+ * that otherwise tests only `PART_COUNTED` columns: the total sums the kept counts of the part, and the
  * page is read in the list's order from each day of it that holds the part; null where the counts cannot tell.
  */
 function shortPartPage(db: Database, q: DeclarationQuery, keyword: string, size: number, offset: number) {

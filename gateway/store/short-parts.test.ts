@@ -35,12 +35,12 @@ function declarationsStore(db: Database.Database, from = 0, count = 240) {
 }
 
 type Q = { where: string; params: unknown[]; period: { from: string; to: string } }
-/** The conditions of the list beside the keyword: a county, a city, a town with a state, a declaration point; periods open, closed and of a day. */
+/** The conditions of the list beside the keyword: a county, a city, a town, a form type; periods open, closed and of a day. */
 const CONDITIONS: Q[] = [
   { where: 'd.area_county = ?', params: [K1], period: { from: '2026-05-01', to: '2026-05-10' } },
   { where: 'd.area_city = ?', params: [C1], period: { from: '2026-05-03', to: '' } },
-  { where: 'd.area_town = ? AND d.status = ?', params: [id('t'), '2'], period: { from: '', to: '' } },
-  { where: 'd.area_province = ? AND d.invs_id = ? AND d.form_type = ?', params: [P, 'point', '1'], period: { from: '2026-05-04', to: '2026-05-04' } },
+  { where: 'd.area_town = ?', params: [id('t')], period: { from: '', to: '' } },
+  { where: 'd.area_province = ? AND d.form_type = ?', params: [P, '2'], period: { from: '2026-05-04', to: '2026-05-04' } },
 ]
 
 const declared = (db: Database.Database, c: Q, part: string, size: number, offset: number, counted: boolean) =>
@@ -149,7 +149,7 @@ describe('a store from before the kept parts', () => {
         db.prepare("INSERT INTO certificate_register (id, cert_no, kind, username, area, input_date, consignee) VALUES ('r', 'N', 'DWB', 'vet01', 'p', '2026-05-01 08:00:00', 'Ab刘刘')").run()
       }
       migrate(older, migrations)
-      const counts = (db: Database.Database) => db.prepare(`SELECT * FROM ${table} ORDER BY 1, 2, 3, 4, 5, 6, 7, 8, 9, 10`).all()
+      const counts = (db: Database.Database) => db.prepare(`SELECT * FROM ${table}`).all().map((r) => JSON.stringify(r)).sort()
       expect(counts(older)).toEqual(counts(newer))
       expect(counts(older).length).toBeGreaterThan(0)
     } finally {
