@@ -635,7 +635,7 @@ describe('query plans of the certificate lists, counts, reads and saves', () => 
     ...(['张', '立民'] as const).map((part): [string, () => [Send, Fields], string[]] => [
       `the animal B register searched by ${part.length} characters of the consignee, counted from their kept counts`,
       () => [vet, register('动物B', { year: true, filter: { HUOZHU: part } })],
-      ['register_consignee_part_counts_owner', 'register_rows_owner'],
+      ['register_consignee_part_counts_owner', 'register_consignee_parts_order'],
     ]),
     ['an animal B sheet by number', () => [vet, requestOf(SD, animalBCertificateSheet, sheetInput(newestOf('DWB').cert_no, 'vet01'))], ['register_rows_number']],
     ["the seal of another issuer (none of its certificates reach)", () => [vet02, refused(requestOf(SD, userInformation, { USERNAME: 'vet01' }), '未查询到该用户信息')], ['register_rows_issuer_start', 'register_rows_issuer_end']],

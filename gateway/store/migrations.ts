@@ -166,4 +166,5 @@ export const migrations: readonly Migration[] = [
   [93, nameSearch.declarationWords],
   [94, declarations.shortParts],
   [95, certificates.consigneeParts],
+  [96, certificates.consigneePartRows],
 ]

@@ -138,6 +138,7 @@ describe('a store from before the kept parts', () => {
   it.each([
     ['declarations', declarationSteps.shortParts, 'declaration_part_counts'],
     ['registers', certificateSteps.consigneeParts, 'register_consignee_part_counts'],
+    ['registers’ rows', certificateSteps.consigneePartRows, 'register_consignee_parts'],
   ])('counts the %s it already holds when opened, as a store that counted them one by one', (_, step, table) => {
     const older = new Database(':memory:')
     const newer = new Database(':memory:')
