@@ -6,7 +6,7 @@ import type { Database, Statement } from 'better-sqlite3'
 import { hundredths } from '../../src/shared/quantities'
 import { hasColumn, inPages, type Steps } from './store'
 import { columnNames, countOf, fromNearerEnd, rowMaker, rowsOf } from './rows'
-import { isShortPart, keptPart, NAME_INDEXES, nameHits, pageDays, partCountsStep, partDays, readDays, SORTED_HITS, type PartCounts } from './name-search'
+import { isShortPart, keptPart, NAME_INDEXES, nameHits, pageDays, partCountsStep, partDays, partsAt, readDays, SORTED_HITS, type PartCounts } from './name-search'
 import { sharedRow } from '../http/wire'
 import { keptCountsSql, periodTest, periodTotal, type Period } from './period-counts'
 import { certificateJourney, dotText, journeyOfSave } from '../../src/shared/certificate-texts'
@@ -243,7 +243,7 @@ DROP INDEX IF EXISTS certificate_numbers_user;
 export const COUNTED_COLUMNS = ['starting_point', 'ending_point', 'medium', 'is_print', 'deleted', 'push_status', 'arrived', 'landing_status', 'arrived_ckp', 'purpose'] as const
 
 /**
- * The rows of `register_rows` per part of one or two characters of the consignee (folded as LIKE
+ * The rows of `register_rows` per part of one to four characters of the consignee (folded as LIKE
  * folds it), per account, kind, day and the columns `register_counts` keeps.
  */
 export const CONSIGNEE_PARTS: PartCounts = {
@@ -251,6 +251,8 @@ export const CONSIGNEE_PARTS: PartCounts = {
   of: 'register_rows',
   texts: (r) => [`${r}.consignee`],
   folded: true,
+  // A consignee is a short text: its parts of three and four characters are few, and a whole name is found through them too.
+  upTo: 4,
   key: Object.fromEntries(['username', 'kind', ...COUNTED_COLUMNS].map((c) => [c, (r: string) => `${r}.${c}`])),
   moves: ['consignee', 'username', 'kind', ...COUNTED_COLUMNS, 'input_date'],
   time: 'input_date',
@@ -258,13 +260,13 @@ export const CONSIGNEE_PARTS: PartCounts = {
 }
 
 /**
- * Each row of `register_rows` under every part of one or two characters of its consignee (folded
- * as `CONSIGNEE_PARTS`), in the registers' order of time and save: a day's rows holding a part
+ * Each row of `register_rows` under every part of its consignee that `CONSIGNEE_PARTS` counts (folded
+ * as they are), in the registers' order of time and save: a day's rows holding a part
  * are read from it alone, however few of that day's rows hold it.
  */
 function consigneePartRows(db: Database) {
   const parts = (row: string) => `WITH RECURSIVE k(v, i) AS (SELECT v, 1 FROM (SELECT lower(CAST(${row}.consignee AS TEXT)) AS v) WHERE length(v) > 0 UNION ALL SELECT v, i + 1 FROM k WHERE i < length(v))
-    SELECT substr(v, i, 1) AS part FROM k UNION SELECT substr(v, i, 2) FROM k WHERE i < length(v)`
+    ${partsAt(CONSIGNEE_PARTS, 'k', (part) => `${part} AS part`)}`
   const add = (row: string) => `INSERT INTO register_consignee_parts (part, at, seq, row) SELECT part, ${row}.input_date, ${row}.saved, ${row}.rowid FROM (${parts(row)});`
   const longest = db.prepare('SELECT ifnull(max(length(CAST(consignee AS TEXT))), 0) FROM register_rows').pluck().get() as number
   db.exec(`
@@ -278,7 +280,8 @@ BEGIN DELETE FROM register_consignee_parts WHERE row = OLD.rowid; ${add('NEW')} 
 DELETE FROM register_consignee_parts;
 WITH RECURSIVE k(i) AS (SELECT 1 WHERE ${longest} > 0 UNION ALL SELECT i + 1 FROM k WHERE i < ${longest}),
   t(id, v, at, seq) AS (SELECT rowid, lower(CAST(consignee AS TEXT)), input_date, saved FROM register_rows),
-  p(id, part, at, seq) AS (SELECT id, substr(v, i, 1), at, seq FROM t JOIN k ON i <= length(v) UNION SELECT id, substr(v, i, 2), at, seq FROM t JOIN k ON i < length(v))
+  q(id, v, at, seq, i) AS (SELECT id, v, at, seq, i FROM t JOIN k ON i <= length(v)),
+  p(id, part, at, seq) AS (${partsAt(CONSIGNEE_PARTS, 'q', (part) => `id, ${part}, at, seq`)})
 INSERT INTO register_consignee_parts (part, at, seq, row) SELECT part, at, seq, id FROM p;`)
 }
 
@@ -813,7 +816,7 @@ export function registerPage(db: Database, where: string, params: readonly unkno
  */
 function shortConsigneePage(db: Database, where: string, params: readonly unknown[], period: Period, size: number, offset: number, reading: ListReading) {
   const part = reading.consignee
-  if (!part || !reading.besidesConsignee || !isShortPart(part)) return null
+  if (!part || !reading.besidesConsignee || !isShortPart(part, CONSIGNEE_PARTS.upTo)) return null
   const days = partDays(db, CONSIGNEE_PARTS, '', part, reading.besidesConsignee.where, reading.besidesConsignee.params, period)
   if (!days) return null
   const total = days.reduce((n, [, hits]) => n + hits, 0)

@@ -231,6 +231,8 @@ export interface PartCounts {
   texts: (row: string) => readonly string[]
   /** Parts folded as LIKE folds them (ASCII letters to lower case); else kept as instr compares them. */
   folded: boolean
+  /** The longest part kept, in characters (2 unless named: a short text's every part may be kept). */
+  upTo?: number
   /** The key columns beside the part, each the SQL of its value of a row. */
   key: Readonly<Record<string, (row: string) => string>>
   /** The columns of `of` whose change moves a row's parts or keys. */
@@ -247,11 +249,18 @@ export interface PartCounts {
   primary?: readonly string[]
 }
 
-/** A part short enough for the counts: one or two characters. */
-export const isShortPart = (part: string) => {
+/** A part short enough for the counts: one or two characters, or up to `upTo`. */
+export const isShortPart = (part: string, upTo = SHORTEST - 1) => {
   const n = [...part].length
-  return n > 0 && n < SHORTEST
+  return n > 0 && n <= upTo
 }
+
+/** The lengths of the parts kept. */
+const lengthsOf = (c: Pick<PartCounts, 'upTo'>) => Array.from({ length: c.upTo ?? SHORTEST - 1 }, (_, i) => i + 1)
+
+/** The parts of every row of `k(v, i)` (a text and each position in it), as a SELECT of the part (or of what `select` makes of it): the unions of each length kept. */
+export const partsAt = (c: Pick<PartCounts, 'upTo'>, k = 'k', select = (part: string) => part) =>
+  lengthsOf(c).map((n) => `SELECT ${select(`substr(v, i, ${n})`)} FROM ${k} WHERE i + ${n - 1} <= length(v)`).join(' UNION ')
 
 /** A part as the counts keep it. */
 export const keptPart = (c: Pick<PartCounts, 'folded'>, part: string) => (c.folded ? part.replace(/[A-Z]+/g, (s) => s.toLowerCase()) : part)
@@ -261,7 +270,7 @@ function partsOf(c: PartCounts, row: string, values: readonly string[] = []): st
   const texts = c.texts(row).map((t) => `(${c.folded ? `lower(CAST(${t} AS TEXT))` : `CAST(${t} AS TEXT)`})`)
   const once = values.length ? `w(${values.map((_, i) => `w${i}`).join(', ')}) AS MATERIALIZED (SELECT ${values.join(', ')}), ` : ''
   return `WITH RECURSIVE ${once}t(v) AS (VALUES ${texts.join(', ')}), k(v, i) AS (SELECT v, 1 FROM t WHERE length(v) > 0 UNION ALL SELECT v, i + 1 FROM k WHERE i < length(v)),
-    p(part) AS (SELECT substr(v, i, 1) FROM k UNION SELECT substr(v, i, 2) FROM k WHERE i < length(v))
+    p(part) AS (${partsAt(c)})
     SELECT p.part${values.length ? ', w.*' : ''} FROM p${values.length ? ', w' : ''}`
 }
 
@@ -299,7 +308,7 @@ CREATE TRIGGER IF NOT EXISTS ${c.table}_update AFTER UPDATE OF ${c.moves.join(',
 DELETE FROM ${c.table};
 WITH RECURSIVE k(i) AS (SELECT 1 WHERE ${longest} > 0 UNION ALL SELECT i + 1 FROM k WHERE i < ${longest}),
   t(id, v) AS (${texts('r').map((t) => `SELECT r.rowid, ${t} FROM ${c.of} r`).join(' UNION ALL ')}),
-  p(id, part) AS (SELECT t.id, substr(t.v, k.i, 1) FROM t JOIN k ON k.i <= length(t.v) UNION SELECT t.id, substr(t.v, k.i, 2) FROM t JOIN k ON k.i < length(t.v))
+  p(id, part) AS (${lengthsOf(c).map((n) => `SELECT t.id, substr(t.v, k.i, ${n}) FROM t JOIN k ON k.i + ${n - 1} <= length(t.v)`).join(' UNION ')})
 INSERT INTO ${c.table} (part, ${partKeys(c).join(', ')}, n) SELECT p.part, ${values('r')}, count(*) FROM p JOIN ${c.of} r ON r.rowid = p.id GROUP BY ${partValues(c, 'r').map((_, i) => i + 2).join(', ')}, 1;
 `
 }

@@ -16,6 +16,8 @@ const AREAS = [`${P},${C1},${K1}`, `${P},${C1},${K1},${id('t')}`, `${P},${C1},${
 const NAMES = ['刘', '刘刘', '刘运来', '王刘', 'ab', 'AB', 'aB1', 'Ab', 'ÄB', 'äb', '12', '121', ' 1', '', 'O’Brien', 'o’brien', '刘刘刘']
 /** Parts asked: found often, seldom and never; of one and two characters. */
 const PARTS = ['刘', '刘刘', '运', 'a', 'A', 'ab', 'AB', 'b1', 'Ä', 'ä', '1', '12', '21', ' ', ' 1', '’', 'O', 'o’', '猪', '禽（', 'GS', '0', 'zz', '家']
+/** Parts of three and four characters, which a consignee's counts keep too. */
+const LONGER = ['刘运来', '刘刘刘', 'o’br', 'O’BR', 'aB1', 'ab1', '王刘', 'rien', 'brie', '刘运来x']
 const SORTS = ['猪', '家禽（鸡）', '牛', '']
 
 const KEYWORD = "(instr(d.code, ?) > 0 OR instr(d.consignee, ?) > 0 OR instr(d.telephone, ?) > 0 OR instr(coalesce(json_extract(d.record, '$.SORT'), ''), ?) > 0)"
@@ -112,7 +114,7 @@ describe('a register searched by a part of the consignee of one or two character
     })
   const expectAlike = () => {
     for (const c of CONDITIONS)
-      for (const part of PARTS) {
+      for (const part of [...PARTS, ...LONGER]) {
         const whole = listed(c, part, 500, 0, false)
         expect(listed(c, part, 500, 0, true), `${c.where} ${part}`).toEqual(whole)
         for (let offset = 0; offset <= whole.total + 3; offset += 3) expect(listed(c, part, 3, offset, true), `${part} from ${offset}`).toEqual(listed(c, part, 3, offset, false))
