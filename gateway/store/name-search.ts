@@ -293,7 +293,6 @@ const movePart = (c: PartCounts, row: string, by: 1 | -1) =>
 
 /** The counts table, its indexes and triggers, and the counts of the rows already there. */
 export function partCountsSql(c: PartCounts, longest: number): string {
-  const values = (row: string) => partValues(c, row).join(', ')
   const texts = (row: string) => c.texts(row).map((t) => (c.folded ? `lower(CAST(${t} AS TEXT))` : `CAST(${t} AS TEXT)`))
   const columns = `part TEXT NOT NULL, ${Object.keys(c.key).map((k) => `${k} TEXT${c.primary ? ' NOT NULL' : ''}`).join(', ')}, day TEXT${c.primary ? ' NOT NULL' : ''}, odd INTEGER NOT NULL, n INTEGER NOT NULL`
   const table = c.primary ? `(${columns}, PRIMARY KEY (part, ${c.primary.join(', ')})) WITHOUT ROWID` : `(${columns})`
@@ -307,9 +306,10 @@ CREATE TRIGGER IF NOT EXISTS ${c.table}_delete AFTER DELETE ON ${c.of} BEGIN ${m
 CREATE TRIGGER IF NOT EXISTS ${c.table}_update AFTER UPDATE OF ${c.moves.join(', ')} ON ${c.of} BEGIN ${movePart(c, 'OLD', -1)} ${movePart(c, 'NEW', 1)} END;
 DELETE FROM ${c.table};
 WITH RECURSIVE k(i) AS (SELECT 1 WHERE ${longest} > 0 UNION ALL SELECT i + 1 FROM k WHERE i < ${longest}),
-  t(id, v) AS (${texts('r').map((t) => `SELECT r.rowid, ${t} FROM ${c.of} r`).join(' UNION ALL ')}),
+  w AS MATERIALIZED (SELECT r.rowid AS id, ${texts('r').map((t, i) => `${t} AS t${i}`).join(', ')}, ${partValues(c, 'r').map((v, i) => `${v} AS c${i}`).join(', ')} FROM ${c.of} r),
+  t(id, v) AS (${texts('r').map((_, i) => `SELECT id, t${i} FROM w`).join(' UNION ALL ')}),
   p(id, part) AS (${lengthsOf(c).map((n) => `SELECT t.id, substr(t.v, k.i, ${n}) FROM t JOIN k ON k.i + ${n - 1} <= length(t.v)`).join(' UNION ')})
-INSERT INTO ${c.table} (part, ${partKeys(c).join(', ')}, n) SELECT p.part, ${values('r')}, count(*) FROM p JOIN ${c.of} r ON r.rowid = p.id GROUP BY ${partValues(c, 'r').map((_, i) => i + 2).join(', ')}, 1;
+INSERT INTO ${c.table} (part, ${partKeys(c).join(', ')}, n) SELECT p.part, ${partValues(c, 'r').map((_, i) => `w.c${i}`).join(', ')}, count(*) FROM p JOIN w ON w.id = p.id GROUP BY ${partValues(c, 'r').map((_, i) => i + 2).join(', ')}, 1;
 `
 }
 
