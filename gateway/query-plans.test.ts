@@ -285,7 +285,8 @@ describe('query plans of the declaration lists', () => {
     ['a state tab’s first page through the state’s own rows', () => [vet, declarationList(me, { page: 1, filter: { ...emptyListFilter(), status: '1' } })], ['declaration_list_counts_county', 'declarations_area_county_state']],
     ['the list narrowed to a township', () => [vet, declarationList(me, { filter: { ...emptyListFilter(), areaIds: `${me.province},${me.city},${me.county},${town}` } })], ['declaration_list_counts_town']],
     ["a province official's list", () => [province, declarationList({ ...me, username: 'prov01', city: '', county: '' })], ['declaration_list_counts_province', 'declarations_area_province']],
-    ['the list searched by a keyword, counted row by row', () => [vet, declarationList(me, { filter: { ...emptyListFilter(), keyword: '猪' } })], ['declarations_area_county']],
+    ['the list searched by a keyword of one character, counted from its kept counts', () => [vet, declarationList(me, { filter: { ...emptyListFilter(), keyword: '猪' } })], ['declarations_area_county', 'declaration_part_counts_odd']],
+    ["a province official's list searched by one character", () => [province, declarationList({ ...me, username: 'prov01', city: '', county: '' }, { filter: { ...emptyListFilter(), keyword: '1' } })], ['declaration_part_counts_province', 'declarations_area_province']],
     ["a site account's list", () => [farm, declarationList({ ...me, username: 'farm01', userType: 'FARMFILE' })], ['declarations_start_comp', 'declarations_comp']],
     ["one site's history", () => [vet, historyRequest(SD, { filter: emptyHistoryFilter(), page: 1, user: me, version: '1.0.0', farmId, sdateExtra: '' })], []],
     [
@@ -624,6 +625,11 @@ describe('query plans of the certificate lists, counts, reads and saves', () => 
     ['the animal B register searched by number', () => [vet, register('动物B', { filter: { keyword: newestOf('DWB').cert_no.slice(2) } })], ['register_rows_number']],
     // A plate searched reads that plate's rows of the kind, newest first.
     ['the animal B register searched by plate and owner', () => [vet, register('动物B', { filter: { plate: '鲁A12345', HUOZHU: '张' } })], ['register_rows_plate']],
+    ...(['张', '立民'] as const).map((part): [string, () => [Send, Fields], string[]] => [
+      `the animal B register searched by ${part.length} characters of the consignee, counted from their kept counts`,
+      () => [vet, register('动物B', { year: true, filter: { HUOZHU: part } })],
+      ['register_consignee_part_counts_owner', 'register_consignee_parts_order'],
+    ]),
     ['an animal B sheet by number', () => [vet, requestOf(SD, animalBCertificateSheet, sheetInput(newestOf('DWB').cert_no, 'vet01'))], ['register_rows_number']],
     ["the seal of another issuer (none of its certificates reach)", () => [vet02, refused(requestOf(SD, userInformation, { USERNAME: 'vet01' }), '未查询到该用户信息')], ['register_rows_issuer_start', 'register_rows_issuer_end']],
     ['arriving animal A certificates', () => [vet, arrival('outda')], ['register_counts_kind']],

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { decodeBody, encodeBody } from '../src/shared/cipher'
 import { decodeWireBody } from '../gateway/kit/wire'
-import { GROUPS, HEADING, printFigures, runGroup, SPANS, unsentLists, type Span } from './bench/gateway-growth'
+import { GROUPS, heading, LARGEST, printFigures, runGroup, SIZES, SPANS, unsentLists, type Span } from './bench/gateway-growth'
 import { loadBench } from './bench/gateway-load'
 
 const KEY = '4830271956104827'
@@ -27,17 +27,21 @@ async function timed(run: () => Promise<unknown>, rounds = 25): Promise<number> 
   return median(times)
 }
 
-/** The growth bench of the groups whose name holds `only` (all without it), on the sparse and dense stores or the one named. */
-async function growth(only?: string, span?: string) {
-  const groups = GROUPS.filter((g) => !only || g.name.includes(only))
+/** The growth bench of the groups whose name holds `only` (all without it), on the sparse and dense stores or the one named, the larger of `rows` rows. */
+async function growth(only?: string, span?: string, rows?: string) {
+  const large = rows ? Number(rows.replace(/[_,]/g, '')) : SIZES[1]
+  if (!Number.isInteger(large) || large <= SIZES[0] || large > LARGEST) throw new Error(`the larger store holds more than ${SIZES[0]} and at most ${LARGEST} rows`)
+  // A group named exactly runs alone ("declarations" beside "declarations SD").
+  const exact = GROUPS.filter((g) => g.name === only)
+  const groups = exact.length ? exact : GROUPS.filter((g) => !only || g.name.includes(only))
   if (!groups.length) throw new Error(`no group is named like "${only}": ${GROUPS.map((g) => g.name).join(', ')}`)
   if (span && !(span in SPANS)) throw new Error(`the stores are ${Object.keys(SPANS).join(' or ')}`)
   const spans = (span ? [span] : Object.keys(SPANS)) as Span[]
-  console.log(`growth: ${HEADING}`)
+  console.log(`growth: ${heading(large)}`)
   const figures = []
   for (const g of groups)
     for (const s of spans) {
-      const some = await runGroup(g, console.log, s)
+      const some = await runGroup(g, console.log, s, large)
       printFigures(some, console.log, false)
       figures.push(...some)
     }
@@ -58,9 +62,9 @@ async function photoSave() {
   console.log(`\ndeciphering a save with a 1 MiB photo: gateway ${native.toFixed(1)} ms, with the app module ${app.toFixed(1)} ms`)
 }
 
-/** `npm run bench:gateway -- load [case]` or `-- growth [group] [sparse|dense]` runs one part (the cases whose label holds `case`, the groups whose name holds `group`). */
+/** `npm run bench:gateway -- load [case]` or `-- growth [group] [sparse|dense] [rows]` runs one part (the cases whose label holds `case`, the groups whose name holds `group`). */
 async function main(part = process.argv[2]) {
-  if (part === 'growth' || part === 'lists') return await growth(process.argv[3] || undefined, process.argv[4])
+  if (part === 'growth' || part === 'lists') return await growth(process.argv[3] || undefined, process.argv[4] || undefined, process.argv[5])
   const dir = mkdtempSync(join(tmpdir(), 'bench-gateway-'))
   try {
     if (part !== 'load') await growth()

@@ -6,7 +6,7 @@ import { arrivalUsedTags } from '../../src/actions/certificate-intakes'
 import type { Database } from 'better-sqlite3'
 import { readEarTags } from '../../src/shared/ear-tags'
 import { isRegionPath } from '../../src/shared/regions'
-import { appointedDeclaration, appointedTo, changeStatus, declarationPage, LIST_COUNTED, releaseDeclarationStock, returnPart, StockError, viewById, type DeclarationView } from '../store/declarations'
+import { appointedDeclaration, appointedTo, changeStatus, declarationPage, LIST_COUNTED, PART_COUNTED, releaseDeclarationStock, returnPart, StockError, viewById, type DeclarationView } from '../store/declarations'
 import { declarationCertificateRows, hasValidCertificate, synchroniseDue } from '../store/certificates'
 import { heldTagsWithin, immunisationPage, penWithSite } from '../store/production'
 import { receivedTagsIn } from '../store/certificate-intakes'
@@ -98,10 +98,12 @@ interface ListRequest {
 }
 
 /** A list's condition beside its period; `area` the region it lies in, `counted` whether it tests only what the kept counts keep. */
-type ListWhere = Where & { area?: string; period: Period; counted: boolean; keyword?: string }
+type ListWhere = Where & { area?: string; period: Period; counted: boolean; keyword?: string; partCounted?: boolean }
 
 /** The columns of the list's condition whose total the kept counts give, as the condition names them. */
 const COUNTED_COLUMNS = LIST_COUNTED.map((c) => `d.${c}`)
+/** The columns beside the keyword whose short parts' counts give a searched list's total. */
+const PART_COUNTED_COLUMNS = PART_COUNTED.map((c) => `d.${c}`)
 
 function listWhere(f: ListRequest, caller: Caller): ListWhere {
   const w: ListWhere = { sql: [], params: [], period: { from: '', to: '' }, counted: caller.userType === 'USER' }
@@ -129,18 +131,9 @@ function listWhere(f: ListRequest, caller: Caller): ListWhere {
   }
   const point = s(f.INVSID)
   if (point) add(w, 'd.invs_id = ?', point)
+  w.partCounted = w.counted && !status && !point
   const keyword = readSearchText(f.KEYWORD, '关键字')
-  if (keyword) w.counted = false
   if (keyword) w.keyword = keyword
-  if (keyword)
-    add(
-      w,
-      "(instr(d.code, ?) > 0 OR instr(d.consignee, ?) > 0 OR instr(d.telephone, ?) > 0 OR instr(coalesce(json_extract(d.record, '$.SORT'), ''), ?) > 0)",
-      keyword,
-      keyword,
-      keyword,
-      keyword,
-    )
   const appointed = s(f.APPOINTUSERID)
   if (appointed) {
     // A co-inspector sees the declarations he is appointed to, and only his own.
@@ -152,6 +145,7 @@ function listWhere(f: ListRequest, caller: Caller): ListWhere {
   if (f.SUBQUERY !== undefined) {
     const q = readSubqueryOnce(f.SUBQUERY, LIST_COLUMNS)
     add(w, q.where, ...q.params)
+    if (w.partCounted) w.partCounted = testsOnlyCounted(f.SUBQUERY, LIST_COLUMNS, PART_COUNTED_COLUMNS)
     if (w.counted) w.counted = testsOnlyCounted(f.SUBQUERY, LIST_COLUMNS, COUNTED_COLUMNS)
   }
   return w
@@ -171,13 +165,28 @@ function listPage(db: Database, f: ListRequest, caller: Caller): Reply | Promise
     add(w, 'd.start_comp_id IN (SELECT value FROM json_each(?))', JSON.stringify(near))
     w.counted = false
   }
-  const where = w.sql.join(' AND ')
   const offset = (page - 1) * size
-  const q = { where, params: w.params, period: w.period, counted: w.counted, keyword: w.keyword }
-  return declarationReply(db, q, size, offset)
+  return declarationReply(db, keywordQuery(w), size, offset)
 }
 
 type DeclarationQuery = Parameters<typeof declarationPage>[1]
+
+/** What the keyword tests of a declaration: its code, consignee, telephone or kind holds it. */
+const KEYWORD_TEST = "(instr(d.code, ?) > 0 OR instr(d.consignee, ?) > 0 OR instr(d.telephone, ?) > 0 OR instr(coalesce(json_extract(d.record, '$.SORT'), ''), ?) > 0)"
+
+/** The list's query: its condition with the keyword's test last, and without it where the rest tests only counted columns. */
+function keywordQuery(w: ListWhere): DeclarationQuery {
+  const where = w.sql.join(' AND ')
+  if (!w.keyword) return { where, params: w.params, period: w.period, counted: w.counted }
+  return {
+    where: `${where} AND ${KEYWORD_TEST}`,
+    params: [...w.params, w.keyword, w.keyword, w.keyword, w.keyword],
+    period: w.period,
+    counted: false,
+    keyword: w.keyword,
+    ...(w.counted && w.partCounted ? { besidesKeyword: { where, params: w.params } } : {}),
+  }
+}
 
 function declarationReply(db: Database, q: DeclarationQuery, size: number, offset: number): Reply {
   const { total, rows } = declarationPage(db, q, size, offset)

@@ -25,6 +25,7 @@ import { callerPath, likePattern, seedId, timestamp, within } from '../kit/kit'
 import { ARRIVAL_OFFICIALS, ARRIVAL_READERS, officials, owned, PRODUCTION_KEEPERS, READING_CERTIFICATES, right, SIGNED_IN, sites, vets, worded, type RecordContext, type Right } from '../kit/rights'
 import {
   addRegistered,
+  COUNTED_COLUMNS,
   hasValidCertificate,
   issuedCertificate,
   issueElectronically,
@@ -189,11 +190,14 @@ function listPage(db: Database, f: Fields, caller: Caller, kind: string, form = 
     ...where.params,
   ]
   const sql = clauses.join(' AND ')
+  const consignee = certNo ? null : consigneePart(where)
+  const besides = consignee && testsOnlyCounted('SUBQUERY' in f ? f.SUBQUERY : '', REGISTER_COLUMNS, CONSIGNEE_COUNTED) ? withoutConsignee(where) : null
   // A number is one certificate's: its index is the one to read (a part of one is tested along the list's own order).
   const reading = {
     byNumber: !!certNo && form !== 'review',
     counted: !certNo && testsOnlyCounted('SUBQUERY' in f ? f.SUBQUERY : '', REGISTER_COLUMNS),
-    consignee: certNo ? null : consigneePart(where),
+    consignee,
+    ...(besides ? { besidesConsignee: { where: clauses.slice(0, -1).concat(`(${besides.where})`).join(' AND '), params: values.slice(0, values.length - where.params.length).concat(besides.params) } } : {}),
   }
   const offset = (page - 1) * size
   const { total, rows } = registerPage(db, sql, values, { from: sdate, to: edate }, size, offset, reading)
@@ -222,6 +226,17 @@ function consigneePart(c: { readonly where: string; readonly params: readonly un
     else part += ch
   }
   return part
+}
+
+/** The columns a register's condition may test beside its consignee for the consignee's kept part counts. */
+const CONSIGNEE_COUNTED: readonly string[] = [...COUNTED_COLUMNS, 'consignee']
+
+/** A condition whose one test of the consignee `consigneePart` reads, with that test made true; null where another test names the consignee. */
+function withoutConsignee(c: { readonly where: string; readonly params: readonly unknown[] }): { where: string; params: unknown[] } | null {
+  const tests = c.where.split('consignee LIKE ? ESCAPE ?')
+  if (tests.length !== 2 || tests.some((t) => /consignee/.test(t))) return null
+  const at = (tests[0]!.match(/\?/g) ?? []).length
+  return { where: tests.join('1'), params: [...c.params.slice(0, at), ...c.params.slice(at + 2)] }
 }
 
 type Signed = ActionContext & { caller: Caller; request: Fields }

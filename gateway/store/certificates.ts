@@ -6,7 +6,7 @@ import type { Database, Statement } from 'better-sqlite3'
 import { hundredths } from '../../src/shared/quantities'
 import { hasColumn, inPages, type Steps } from './store'
 import { columnNames, countOf, fromNearerEnd, rowMaker, rowsOf } from './rows'
-import { NAME_INDEXES, nameHits, SORTED_HITS } from './name-search'
+import { isShortPart, keptPart, NAME_INDEXES, nameHits, pageDays, partCountsStep, partDays, partsAt, readDays, SORTED_HITS, type PartCounts } from './name-search'
 import { sharedRow } from '../kit/wire'
 import { keptCountsSql, periodTest, periodTotal, type Period } from './period-counts'
 import { certificateJourney, dotText, journeyOfSave } from '../../src/shared/certificate-texts'
@@ -243,6 +243,49 @@ DROP INDEX IF EXISTS certificate_numbers_user;
 export const COUNTED_COLUMNS = ['starting_point', 'ending_point', 'medium', 'is_print', 'deleted', 'push_status', 'arrived', 'landing_status', 'arrived_ckp', 'purpose'] as const
 
 /**
+ * The rows of `register_rows` per part of one to four characters of the consignee (folded as LIKE
+ * folds it), per account, kind, day and the columns `register_counts` keeps.
+ */
+export const CONSIGNEE_PARTS: PartCounts = {
+  table: 'register_consignee_part_counts',
+  of: 'register_rows',
+  texts: (r) => [`${r}.consignee`],
+  folded: true,
+  // A consignee is a short text: its parts of three and four characters are few, and a whole name is found through them too.
+  upTo: 4,
+  key: Object.fromEntries(['username', 'kind', ...COUNTED_COLUMNS].map((c) => [c, (r: string) => `${r}.${c}`])),
+  moves: ['consignee', 'username', 'kind', ...COUNTED_COLUMNS, 'input_date'],
+  time: 'input_date',
+  indexes: { register_consignee_part_counts_kind: ['kind', 'day', ...COUNTED_COLUMNS, 'username'], register_consignee_part_counts_owner: ['username', 'kind', 'day', ...COUNTED_COLUMNS] },
+}
+
+/**
+ * Each row of `register_rows` under every part of its consignee that `CONSIGNEE_PARTS` counts (folded
+ * as they are), in the registers' order of time and save: a day's rows holding a part
+ * are read from it alone, however few of that day's rows hold it.
+ */
+function consigneePartRows(db: Database) {
+  const parts = (row: string) => `WITH RECURSIVE k(v, i) AS (SELECT v, 1 FROM (SELECT lower(CAST(${row}.consignee AS TEXT)) AS v) WHERE length(v) > 0 UNION ALL SELECT v, i + 1 FROM k WHERE i < length(v))
+    ${partsAt(CONSIGNEE_PARTS, 'k', (part) => `${part} AS part`)}`
+  const add = (row: string) => `INSERT INTO register_consignee_parts (part, at, seq, row) SELECT part, ${row}.input_date, ${row}.saved, ${row}.rowid FROM (${parts(row)});`
+  const longest = db.prepare('SELECT ifnull(max(length(CAST(consignee AS TEXT))), 0) FROM register_rows').pluck().get() as number
+  db.exec(`
+CREATE TABLE IF NOT EXISTS register_consignee_parts (part TEXT NOT NULL, at TEXT, seq INTEGER, row INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS register_consignee_parts_order ON register_consignee_parts (part, at, seq);
+CREATE INDEX IF NOT EXISTS register_consignee_parts_row ON register_consignee_parts (row);
+CREATE TRIGGER IF NOT EXISTS register_consignee_parts_insert AFTER INSERT ON register_rows BEGIN ${add('NEW')} END;
+CREATE TRIGGER IF NOT EXISTS register_consignee_parts_delete AFTER DELETE ON register_rows BEGIN DELETE FROM register_consignee_parts WHERE row = OLD.rowid; END;
+CREATE TRIGGER IF NOT EXISTS register_consignee_parts_update AFTER UPDATE OF consignee, input_date, saved ON register_rows
+BEGIN DELETE FROM register_consignee_parts WHERE row = OLD.rowid; ${add('NEW')} END;
+DELETE FROM register_consignee_parts;
+WITH RECURSIVE k(i) AS (SELECT 1 WHERE ${longest} > 0 UNION ALL SELECT i + 1 FROM k WHERE i < ${longest}),
+  t(id, v, at, seq) AS (SELECT rowid, lower(CAST(consignee AS TEXT)), input_date, saved FROM register_rows),
+  q(id, v, at, seq, i) AS (SELECT id, v, at, seq, i FROM t JOIN k ON i <= length(v)),
+  p(id, part, at, seq) AS (${partsAt(CONSIGNEE_PARTS, 'q', (part) => `id, ${part}, at, seq`)})
+INSERT INTO register_consignee_parts (part, at, seq, row) SELECT part, at, seq, id FROM p;`)
+}
+
+/**
  * The rows of `register_rows` per account, kind, day (of `input_date`) and the columns their
  * lists test, kept by triggers: a period's total sums at most a few rows a day.
  */
@@ -432,6 +475,8 @@ export const steps = {
   oneJourney: { does: 'every issued certificate tells its journey once: its declaration’s places, each region named once, and its place types', run: oneJourney },
   oddCounts: { does: 'the registers’ counts of times of another form by day, so that a period without one is known at once', run: 'CREATE INDEX IF NOT EXISTS register_counts_odd ON register_counts (day) WHERE odd = 1;' },
   saveOrder: { does: 'the registers list the saves of one second in the order they were saved', run: saveOrder },
+  consigneeParts: partCountsStep(CONSIGNEE_PARTS, 'the registers’ certificates per part of one or two characters of the consignee, per day and the columns their counts keep, kept for the searches by a part'),
+  consigneePartRows: { does: 'the registers’ certificates under each part of one or two characters of the consignee, in the registers’ order, so that a day’s certificates holding a part are read alone', run: consigneePartRows },
 } satisfies Steps
 
 /** How long the stand-in of the national platform takes to confirm a certificate it received. */
@@ -725,6 +770,8 @@ export interface ListReading {
   counted?: boolean
   /** A text the condition tests the consignee to hold (`consignee LIKE` of it): the rows are read from the consignees' index first. */
   consignee?: string | null
+  /** The condition without that test, where it tests only columns `register_counts` keeps. */
+  besidesConsignee?: { where: string; params: readonly unknown[] }
 }
 
 /** How a list of `register_rows` (as `alias`) counts a period. */
@@ -737,7 +784,7 @@ export const registerPeriod = (rows: string, alias: string, counted: boolean) =>
 /** The register certificates that meet a condition within a period: how many, and a page of them newest first. */
 export function registerPage(db: Database, where: string, params: readonly unknown[], period: Period, size: number, offset: number, reading: ListReading = {}) {
   if (reading.consignee) {
-    const searched = consigneePage(db, where, params, period, size, offset, reading.consignee)
+    const searched = shortConsigneePage(db, where, params, period, size, offset, reading) ?? consigneePage(db, where, params, period, size, offset, reading.consignee)
     if (searched) return searched
   }
   const q = registerPeriod(listed(!!reading.byNumber), '', !!reading.counted)
@@ -759,6 +806,33 @@ export function registerPage(db: Database, where: string, params: readonly unkno
     return { total, rows: inOrder(db.prepare(`${registerValues(listed(!!reading.byNumber))} ${order}`).raw().all(...page) as unknown[][]).map((row) => sharedRow(namedOf(ROW_NAMES, row))) }
   }
   return { total, rows: kept.map(([id, row]) => listedRow(id, [row])) }
+}
+
+/**
+ * A page of `registerPage` searched by a part of the consignee of one or two characters under a
+ * condition that otherwise tests only counted columns: the total sums the part's kept counts, and
+ * the page is read day by day from the rows holding the part (`register_consignee_parts`); null
+ * where the counts cannot tell.
+ */
+function shortConsigneePage(db: Database, where: string, params: readonly unknown[], period: Period, size: number, offset: number, reading: ListReading) {
+  const part = reading.consignee
+  if (!part || !reading.besidesConsignee || !isShortPart(part, CONSIGNEE_PARTS.upTo)) return null
+  const days = partDays(db, CONSIGNEE_PARTS, '', part, reading.besidesConsignee.where, reading.besidesConsignee.params, period)
+  if (!days) return null
+  const total = days.reduce((n, [, hits]) => n + hits, 0)
+  const [test, values] = periodTest(period, 'input_date')
+  // A day's rows holding the part, in the list's order (its time, then its save), each tested by the condition.
+  const from = 'register_consignee_parts p CROSS JOIN register_rows ON register_rows.rowid = p.row'
+  const order = `WHERE p.part = ? AND p.at >= ? AND p.at <= ? AND (${where}) AND ${test} ORDER BY p.at DESC, p.seq DESC LIMIT ? OFFSET ?`
+  const page = pageDays(days, size, offset)
+  const args = (day: string, to: string, take: number, skip: number) => [keptPart(CONSIGNEE_PARTS, part), day, to, ...params, ...values, take, skip]
+  try {
+    return { total, rows: readDays(page, (day, to, take, skip) => rowsOf(db, `${registerSelect(from)} ${order}`, args(day, to, take, skip))).map(([id, row]) => listedRow(id, [row])) }
+  } catch (e) {
+    if (!(e instanceof Error && /BLOB/.test(e.message))) throw e
+    const rows = readDays(page, (day, to, take, skip) => db.prepare(`${registerValues(from)} ${order}`).raw().all(...args(day, to, take, skip)) as unknown[][])
+    return { total, rows: rows.map((row) => sharedRow(namedOf(ROW_NAMES, row))) }
+  }
 }
 
 /**

@@ -6,7 +6,7 @@ import type { Database } from 'better-sqlite3'
 import { AREA_LEVELS, areaLevelSql, jsonObject, timestamp } from '../kit/kit'
 import { locationText } from '../../src/shared/certificate-texts'
 import { countOf, fromNearerEnd, rowMaker, rowsOf } from './rows'
-import { NAME_INDEXES, nameHits, SORTED_HITS } from './name-search'
+import { isShortPart, NAME_INDEXES, nameHits, pageDays, partCountsStep, partDays, readDays, SORTED_HITS, type PartCounts } from './name-search'
 import { keptCountsSql, periodGroups, periodTest, periodTotal, type KeptCounts, type Period } from './period-counts'
 import { inPages, type Steps } from './store'
 import { freeTag, freeTagsOf, giveStock, heldTags, holdTag, takeStock } from './production'
@@ -177,6 +177,31 @@ function oneName(db: Database) {
 const LIST_COUNTS: KeptCounts = { table: 'declaration_list_counts', of: 'declarations', key: [...AREA_LEVELS, 'status', 'form_type', 'invs_id'], time: 'created_at' }
 export const LIST_COUNTED: readonly string[] = LIST_COUNTS.key
 
+/**
+ * The declarations per part of one or two characters of the texts their list's keyword searches
+ * (as `instr` tests them), per day, region and form type (`PART_COUNTED`, as the derived columns
+ * keep them from the area and the record). Not per state: a change of state, on every acceptance
+ * and certificate, moves nothing; a state tab searched so counts row by row.
+ */
+export const DECLARATION_PARTS: PartCounts = {
+  table: 'declaration_part_counts',
+  of: 'declarations',
+  texts: (r) => [`${r}.code`, `${r}.consignee`, `${r}.telephone`, `coalesce(json_extract(${r}.record, '$.SORT'), '')`],
+  folded: false,
+  key: {
+    ...Object.fromEntries(AREA_LEVELS.map((c, i) => [c, (r: string) => areaLevelSql(i, `${r}.area`)])),
+    form_type: (r) => FORM_TYPE(`${r}.record`),
+  },
+  moves: ['code', 'consignee', 'telephone', 'record', 'area', 'created_at'],
+  time: 'created_at',
+  // A county's counts are read from the primary key; the other levels' through an index each.
+  primary: ['area_county', 'day', 'form_type', 'area_province', 'area_city', 'area_town', 'odd'],
+  indexes: Object.fromEntries(AREA_LEVELS.filter((c) => c !== 'area_county').map((c) => [`declaration_part_counts_${c.slice(5)}`, [c, 'day']])),
+}
+
+/** The columns of the declarations whose short parts' counts are kept (`DECLARATION_PARTS`). */
+export const PART_COUNTED: readonly string[] = [...AREA_LEVELS, 'form_type']
+
 /** The steps of these tables: `./migrations.ts` places each at its version. */
 export const steps = {
   schema: { does: 'declarations, the pen counts they hold, their changes, and the grey and white lists', run: SCHEMA },
@@ -217,6 +242,7 @@ CREATE INDEX IF NOT EXISTS declaration_list_counts_odd ON declaration_list_count
       movePhotosOut(db, 'declarations', 'photos')
     },
   },
+  shortParts: partCountsStep(DECLARATION_PARTS, 'the declarations per part of one or two characters of their code, consignee, telephone and kind, per day, region and form type, kept for the keyword searches'),
 } satisfies Steps
 
 export interface DeclarationRow {
@@ -531,8 +557,8 @@ function listedOf(v: readonly unknown[]): ListedDeclaration {
  * newest first. `counted`: the condition tests only `LIST_COUNTED` columns, so the total sums
  * the kept counts of the days. The index gives the order (a late page is read from the end); only the page's rows are read from the table.
  */
-export function declarationPage(db: Database, q: { where: string; params: readonly unknown[]; period: Period; counted: boolean; keyword?: string }, size: number, offset: number) {
-  const searched = q.keyword ? keywordPage(db, q, q.keyword, size, offset) : null
+export function declarationPage(db: Database, q: DeclarationQuery, size: number, offset: number) {
+  const searched = q.keyword ? (shortPartPage(db, q, q.keyword, size, offset) ?? keywordPage(db, q, q.keyword, size, offset)) : null
   if (searched) return searched
   const counts = q.counted ? { counts: 'declaration_list_counts d', day: 'd.day', whole: true, odd: 'declaration_list_counts INDEXED BY declaration_list_counts_odd' } : {}
   const total = periodTotal(db, { rows: 'declarations d', time: 'd.created_at', ...counts }, q.where, q.params, q.period)
@@ -543,6 +569,34 @@ export function declarationPage(db: Database, q: { where: string; params: readon
   const order = end.reversed ? 'd.created_at, d.code' : 'd.created_at DESC, d.code DESC'
   const rows = rowsOf(db, `${LIST_SELECT} WHERE ${q.where} AND ${test} ORDER BY ${order} LIMIT ? OFFSET ?`, [...q.params, ...values, end.size, end.offset])
   if (end.reversed) rows.reverse()
+  return { total, rows: rows.map((v) => listed(v[0], v)) }
+}
+
+export interface DeclarationQuery {
+  where: string
+  params: readonly unknown[]
+  period: Period
+  counted: boolean
+  /** A text the condition tests the code, consignee, telephone or kind to hold (`instr` of each). */
+  keyword?: string
+  /** The condition without that test, where it tests only `PART_COUNTED` columns. */
+  besidesKeyword?: { where: string; params: readonly unknown[] }
+}
+
+/**
+ * A page of `declarationPage` searched by a keyword of one or two characters under a condition
+ * that otherwise tests only `PART_COUNTED` columns: the total sums the kept counts of the part, and the
+ * page is read in the list's order from each day of it that holds the part; null where the counts cannot tell.
+ */
+function shortPartPage(db: Database, q: DeclarationQuery, keyword: string, size: number, offset: number) {
+  if (!q.besidesKeyword || !isShortPart(keyword)) return null
+  const days = partDays(db, DECLARATION_PARTS, 'd', keyword, q.besidesKeyword.where, q.besidesKeyword.params, q.period)
+  if (!days) return null
+  const total = days.reduce((n, [, hits]) => n + hits, 0)
+  const [test, values] = periodTest(q.period, 'd.created_at')
+  const rows = readDays(pageDays(days, size, offset), (from, to, take, skip) =>
+    rowsOf(db, `${LIST_SELECT} WHERE ${q.where} AND ${test} AND d.created_at >= ? AND d.created_at <= ? ORDER BY d.created_at DESC, d.code DESC LIMIT ? OFFSET ?`, [...q.params, ...values, from, to, take, skip]),
+  )
   return { total, rows: rows.map((v) => listed(v[0], v)) }
 }
 

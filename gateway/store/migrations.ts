@@ -164,4 +164,7 @@ export const migrations: readonly Migration[] = [
   [91, certificates.saveOrder],
   [92, nameSearch.registerConsignees],
   [93, nameSearch.declarationWords],
+  [94, declarations.shortParts],
+  [95, certificates.consigneeParts],
+  [96, certificates.consigneePartRows],
 ]

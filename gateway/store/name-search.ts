@@ -4,6 +4,7 @@
 // stays the exact rule: the index folds case wider than LIKE, so it only narrows).
 import type { Database } from 'better-sqlite3'
 import { columnNames, countOf, rowsOf } from './rows'
+import { oddTimeSql } from './period-counts'
 import type { Steps } from './store'
 
 export interface NameIndex {
@@ -213,4 +214,154 @@ export function searchedPage<R>(db: Database, n: NameIndex, alias: string, part:
   }
   const keys = `SELECT ${ref}.rowid FROM ${hits.sql} WHERE ${hit.where} ORDER BY ${q.order} LIMIT ? OFFSET ?`
   return { total, rows: read(`SELECT ${q.columns} FROM ${n.table}${alias ? ` ${alias}` : ''} WHERE ${ref}.rowid IN (${keys}) ORDER BY ${q.order}`, [...hits.params, ...hit.params, size, offset]) }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Parts shorter than a trigram: kept counts per day
+
+/**
+ * The rows of a table per part of one or two characters of its searched texts, per day and the
+ * columns its list's condition tests, kept by triggers: a list searched by such a part counts its
+ * hits from a few rows a day, and reads its page from the days that hold it.
+ */
+export interface PartCounts {
+  table: string
+  of: string
+  /** The searched texts of a row (`row`: NEW, OLD or an alias), as SQL. */
+  texts: (row: string) => readonly string[]
+  /** Parts folded as LIKE folds them (ASCII letters to lower case); else kept as instr compares them. */
+  folded: boolean
+  /** The longest part kept, in characters (2 unless named: a short text's every part may be kept). */
+  upTo?: number
+  /** The key columns beside the part, each the SQL of its value of a row. */
+  key: Readonly<Record<string, (row: string) => string>>
+  /** The columns of `of` whose change moves a row's parts or keys. */
+  moves: readonly string[]
+  /** Its time column ("yyyy-MM-dd HH:mm:ss"), whose day the counts are kept by. */
+  time: string
+  /** The indexes the reads take: the columns after the part. */
+  indexes: Readonly<Record<string, readonly string[]>>
+  /**
+   * Where no key is ever null: the counts are kept under this order of the keys as their primary
+   * key (the part first), a count moved by one upsert for all of a row's parts, and the first
+   * index read from it alone.
+   */
+  primary?: readonly string[]
+}
+
+/** A part short enough for the counts: one or two characters, or up to `upTo`. */
+export const isShortPart = (part: string, upTo = SHORTEST - 1) => {
+  const n = [...part].length
+  return n > 0 && n <= upTo
+}
+
+/** The lengths of the parts kept. */
+const lengthsOf = (c: Pick<PartCounts, 'upTo'>) => Array.from({ length: c.upTo ?? SHORTEST - 1 }, (_, i) => i + 1)
+
+/** The parts of every row of `k(v, i)` (a text and each position in it), as a SELECT of the part (or of what `select` makes of it): the unions of each length kept. */
+export const partsAt = (c: Pick<PartCounts, 'upTo'>, k = 'k', select = (part: string) => part) =>
+  lengthsOf(c).map((n) => `SELECT ${select(`substr(v, i, ${n})`)} FROM ${k} WHERE i + ${n - 1} <= length(v)`).join(' UNION ')
+
+/** A part as the counts keep it. */
+export const keptPart = (c: Pick<PartCounts, 'folded'>, part: string) => (c.folded ? part.replace(/[A-Z]+/g, (s) => s.toLowerCase()) : part)
+
+/** The distinct parts of one and two characters of a row's texts, as a SELECT of `part` (and, given, of values of the row worked out once). */
+function partsOf(c: PartCounts, row: string, values: readonly string[] = []): string {
+  const texts = c.texts(row).map((t) => `(${c.folded ? `lower(CAST(${t} AS TEXT))` : `CAST(${t} AS TEXT)`})`)
+  const once = values.length ? `w(${values.map((_, i) => `w${i}`).join(', ')}) AS MATERIALIZED (SELECT ${values.join(', ')}), ` : ''
+  return `WITH RECURSIVE ${once}t(v) AS (VALUES ${texts.join(', ')}), k(v, i) AS (SELECT v, 1 FROM t WHERE length(v) > 0 UNION ALL SELECT v, i + 1 FROM k WHERE i < length(v)),
+    p(part) AS (${partsAt(c)})
+    SELECT p.part${values.length ? ', w.*' : ''} FROM p${values.length ? ', w' : ''}`
+}
+
+const partDay = (c: PartCounts, row: string) => `substr(${row}.${c.time}, 1, 10)`
+const partOdd = (c: PartCounts, row: string) => oddTimeSql(`${row}.${c.time}`)
+const partKeys = (c: PartCounts) => [...Object.keys(c.key), 'day', 'odd']
+const partValues = (c: PartCounts, row: string) => [...Object.values(c.key).map((v) => v(row)), partDay(c, row), partOdd(c, row)]
+const partTest = (c: PartCounts, row: string, alias = '') => partValues(c, row).map((v, i) => `${alias}${partKeys(c)[i]} IS ${v}`).join(' AND ')
+
+const movePart = (c: PartCounts, row: string, by: 1 | -1) =>
+  c.primary
+    ? // One upsert of every part; a key that counts nothing stays, at 0.
+      `INSERT INTO ${c.table} (part, ${partKeys(c).join(', ')}, n) SELECT *, ${by} FROM (${partsOf(c, row, partValues(c, row))}) WHERE 1
+    ON CONFLICT (part, ${c.primary.join(', ')}) DO UPDATE SET n = n + excluded.n;`
+    : // Whatever order the triggers of a row run in, a count may pass below nothing for a moment; a key that counts nothing goes.
+      `UPDATE ${c.table} SET n = n + (${by}) WHERE part IN (${partsOf(c, row)}) AND ${partTest(c, row)};
+  INSERT INTO ${c.table} (part, ${partKeys(c).join(', ')}, n) SELECT p.part, ${partValues(c, row).join(', ')}, ${by} FROM (${partsOf(c, row)}) p
+    WHERE NOT EXISTS (SELECT 1 FROM ${c.table} k WHERE k.part = p.part AND ${partTest(c, row, 'k.')});
+  DELETE FROM ${c.table} WHERE part IN (${partsOf(c, row)}) AND ${partTest(c, row)} AND n = 0;`
+
+/** The counts table, its indexes and triggers, and the counts of the rows already there. */
+export function partCountsSql(c: PartCounts, longest: number): string {
+  const texts = (row: string) => c.texts(row).map((t) => (c.folded ? `lower(CAST(${t} AS TEXT))` : `CAST(${t} AS TEXT)`))
+  const columns = `part TEXT NOT NULL, ${Object.keys(c.key).map((k) => `${k} TEXT${c.primary ? ' NOT NULL' : ''}`).join(', ')}, day TEXT${c.primary ? ' NOT NULL' : ''}, odd INTEGER NOT NULL, n INTEGER NOT NULL`
+  const table = c.primary ? `(${columns}, PRIMARY KEY (part, ${c.primary.join(', ')})) WITHOUT ROWID` : `(${columns})`
+  const covered = c.primary ? '' : ', n'
+  return `
+CREATE TABLE IF NOT EXISTS ${c.table} ${table};
+${Object.entries(c.indexes).map(([name, columns]) => `CREATE INDEX IF NOT EXISTS ${name} ON ${c.table} (part, ${columns.join(', ')}${covered});`).join('\n')}
+CREATE INDEX IF NOT EXISTS ${c.table}_odd ON ${c.table} (day) WHERE odd = 1;
+CREATE TRIGGER IF NOT EXISTS ${c.table}_insert AFTER INSERT ON ${c.of} BEGIN ${movePart(c, 'NEW', 1)} END;
+CREATE TRIGGER IF NOT EXISTS ${c.table}_delete AFTER DELETE ON ${c.of} BEGIN ${movePart(c, 'OLD', -1)} END;
+CREATE TRIGGER IF NOT EXISTS ${c.table}_update AFTER UPDATE OF ${c.moves.join(', ')} ON ${c.of} BEGIN ${movePart(c, 'OLD', -1)} ${movePart(c, 'NEW', 1)} END;
+DELETE FROM ${c.table};
+WITH RECURSIVE k(i) AS (SELECT 1 WHERE ${longest} > 0 UNION ALL SELECT i + 1 FROM k WHERE i < ${longest}),
+  w AS MATERIALIZED (SELECT r.rowid AS id, ${texts('r').map((t, i) => `${t} AS t${i}`).join(', ')}, ${partValues(c, 'r').map((v, i) => `${v} AS c${i}`).join(', ')} FROM ${c.of} r),
+  t(id, v) AS (${texts('r').map((_, i) => `SELECT id, t${i} FROM w`).join(' UNION ALL ')}),
+  p(id, part) AS (${lengthsOf(c).map((n) => `SELECT t.id, substr(t.v, k.i, ${n}) FROM t JOIN k ON k.i + ${n - 1} <= length(t.v)`).join(' UNION ')})
+INSERT INTO ${c.table} (part, ${partKeys(c).join(', ')}, n) SELECT p.part, ${partValues(c, 'r').map((_, i) => `w.c${i}`).join(', ')}, count(*) FROM p JOIN w ON w.id = p.id GROUP BY ${partValues(c, 'r').map((_, i) => i + 2).join(', ')}, 1;
+`
+}
+
+/** The step that lays out the counts of a table: the longest of its texts is asked first, so the counts of the rows there read every character. */
+export const partCountsStep = (c: PartCounts, does: string) => ({
+  does,
+  run(db: Database) {
+    const longest = db.prepare(`SELECT ifnull(max(max(${c.texts('r').map((t) => `ifnull(length(CAST(${t} AS TEXT)), 0)`).join(', ')}, 0)), 0) FROM ${c.of} r`).pluck().get() as number
+    db.exec(partCountsSql(c, longest))
+  },
+})
+
+/**
+ * The hits of a part per day within a period, newest first, of a condition that tests only the
+ * counts' keys (as `alias`.column); null where a row of the period holds a time that is no plain
+ * time of its day (the list then counts row by row).
+ */
+export function partDays(db: Database, c: PartCounts, alias: string, part: string, where: string, params: readonly unknown[], period: { from: string; to: string }): [day: string, hits: number][] | null {
+  const a = alias ? `${alias}.` : ''
+  const within = (d: string) => (period.to ? `${d} >= ? AND ${d} <= ?` : `${d} >= ?`)
+  const days = within(`${a}day`)
+  const range = period.to ? [period.from, period.to] : [period.from]
+  const odd = db.prepare(`SELECT EXISTS (SELECT 1 FROM ${c.table} INDEXED BY ${c.table}_odd WHERE odd = 1 AND ${within('day')})`).pluck().get(...range)
+  if (odd) return null
+  return db
+    .prepare(`SELECT ${a}day, sum(${a}n) FROM ${c.table}${alias ? ` ${alias}` : ''} WHERE ${a}part = ? AND (${where}) AND ${days} GROUP BY ${a}day HAVING sum(${a}n) > 0 ORDER BY ${a}day DESC`)
+    .raw()
+    .all(keptPart(c, part), ...params, ...range) as [string, number][]
+}
+
+/**
+ * The days a page of hits lies in, newest first, each with the hits of it the page takes and the
+ * hits of the first one before the page, from the hits per day newest first; none past the last hit.
+ */
+export function pageDays(days: readonly (readonly [string, number])[], size: number, offset: number): { day: string; skip: number; take: number }[] {
+  const out: { day: string; skip: number; take: number }[] = []
+  let before = 0
+  let left = size
+  for (const [day, hits] of days) {
+    if (left <= 0) break
+    if (before + hits > offset) {
+      const skip = Math.max(0, offset - before)
+      const take = Math.min(left, hits - skip)
+      out.push({ day, skip, take })
+      left -= take
+    }
+    before += hits
+  }
+  return out
+}
+
+/** A page of rows read day by day from the days it lies in (`read` one day's rows, the day's own offset and limit given). */
+export function readDays<R>(page: readonly { day: string; skip: number; take: number }[], read: (from: string, to: string, take: number, skip: number) => R[]): R[] {
+  return page.flatMap((p) => read(`${p.day} 00:00:00`, `${p.day} 23:59:59`, p.take, p.skip))
 }

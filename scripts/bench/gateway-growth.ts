@@ -1,6 +1,6 @@
 // The growth bench: every list, count, detail read and save of the gateway, sent as the app
 // builds it, in two stores that differ only in the rows of that list's own table (1,000 and
-// 100,000), both open in one process. Rounds interleave the two stores (and which goes first);
+// 100,000, or 1,000,000 where asked), both open in one process. Rounds interleave the two stores (and which goes first);
 // each case's figure is the median of its per-round ratios, against a goal of 3×.
 //
 // A list joins by a case in the group of its table (or a new group with its seed in
@@ -121,6 +121,7 @@ import { veterinarianSaveInput } from '../../src/features/veterinarian/veterinar
 import { filledForm } from '../../src/features/veterinarian/veterinarian-fixtures'
 import { animalAReviewList } from '../../src/actions/certificate-reviews'
 import { reviewListInput } from '../../src/features/certificate-review/review-rules'
+import { REVIEWER } from '../../gateway/actions/certificate-reviews'
 import { issuedCheck, issuedSegments, libraryBoxes, libraryPackages, segmentIssues, signedSegments, tagSaveList, tagSaveRun, tagTrace } from '../../src/actions/ear-tag-library'
 import { defaultFilter } from '../../src/features/ear-tag-library/segment-filter'
 import { checkInput, issuedInput, issuePlan, issuesOfInput, signedInput, signInRun, stockInput, traceInput, type Signer as LibrarySigner } from '../../src/features/ear-tag-library/library-requests'
@@ -155,7 +156,10 @@ const EDITION = '甘肃省'
 export const GS = initAppParams(EDITION)
 const SD = initAppParams('山东省')
 const LN = initAppParams('辽宁省')
+const JX = initAppParams('江西省')
 export const SIZES = [1_000, 100_000] as const
+/** The largest store a run may ask for: a group whose seed takes minutes at it is run at 100,000 (see `docs/performance.md`). */
+export const LARGEST = 1_000_000
 const DAYS = 365
 /** The days the rows of a store lie over: a year (sparse), or the same rows over 30 days (dense). */
 export const SPANS = { sparse: DAYS, dense: 30 } as const
@@ -185,6 +189,8 @@ export interface BenchStore {
   /** The site accounts of SD, signed in only in a store of that edition. */
   farm01?: Send
   butcher01?: Send
+  /** The approver of certificates A of vet01's county, signed in only in a store of JX. */
+  review01?: Send
   /** Ids and requests the group prepared (a declaration to save on, a sheet, a number…). */
   made: Record<string, unknown>
   serial: number
@@ -197,7 +203,7 @@ export interface Case {
   /** Whether the reply is the one the page wants; a case that fails it is reported, not timed. */
   ok(r: Reply): boolean
   /** Who sends it (vet01 unless named). */
-  by?: 'vet02' | 'ticket01' | 'subsidy01' | 'bank01' | 'post01' | 'vetadmin01' | 'admin' | 'farm01' | 'butcher01'
+  by?: 'vet02' | 'ticket01' | 'subsidy01' | 'bank01' | 'post01' | 'vetadmin01' | 'admin' | 'farm01' | 'butcher01' | 'review01'
 }
 
 export interface Group {
@@ -407,6 +413,12 @@ function certificateGroup(title: KindTitle): Group {
       request: (s) => registerOfYear(s, title, { HUOZHU: s.made.namePart as string }, 1),
       ok: (r) => listed(r) && (r['RECORD-LIST'] as unknown[]).length > 0,
     },
+    // The bench's own certificates are consigned to 张立民: two characters and the whole name, held by every one of them.
+    ...(['立民', '张立民'] as const).map((part): Case => ({
+      label: `${title} register, a year, searched by ${[...part].length} characters of the consignee's name`,
+      request: (s) => registerOfYear(s, title, { HUOZHU: part }, 1),
+      ok: (r) => listed(r) && (r['RECORD-LIST'] as unknown[]).length > 0,
+    })),
     { label: `${title} older list (by area)`, request: (s) => ticketRequest(GS, { title, page: 1, areaPath: s.places.own, username: 'vet01', version: '1.0.0' }), ok: listed },
     { label: `${title} hub count of today`, request: (s) => todayCountRequest(GS, { table: TABLES[title], areaPath: s.places.own, username: 'vet01', roles: ROLES }), ok: zop },
     {
@@ -448,13 +460,6 @@ function certificateGroup(title: KindTitle): Group {
       label: `${title} to push again, a year, page 5`,
       request: () => callRequest(GS, pushListQuery({ ...emptyPushFilter(), kind: title === '动物A' ? 'dwa' : 'dwb', starTime: yearAgo() }, { page: 5, username: 'vet01', version: '1.0.0' })),
       ok: (r) => zop(r) && Array.isArray(r['RECORD-LIST']),
-    })
-  if (title === '动物A')
-    cases.push({
-      label: '动物A review list, opened, by a part of the number',
-      by: 'admin',
-      request: (s) => requestOf(GS, animalAReviewList, { ...reviewListInput({ area: s.places.own, page: 1, keyword: '0001', date: '', reader: { username: 'admin', roles: ROLES, version: '1.0.0' } }), USERNAME: 'admin' }),
-      ok: listed,
     })
   return {
     name: `${title} certificates`,
@@ -690,6 +695,23 @@ export const listUser = (places: Pick<Places, 'own'>): ListUser => {
   return { username: 'vet01', uuid: demoId('vet01'), userType: 'USER', roles: ROLES, province, city, county, town: '' }
 }
 
+/** JX's review of certificates A, as its approver of vet01's county opens it: a week, not printed, not voided. */
+function reviewList(keyword: string): Case {
+  return {
+    label: `动物A review list, opened${keyword ? ', by a part of the number' : ''}`,
+    by: 'review01',
+    request: (s) => requestOf(JX, animalAReviewList, reviewListInput({ area: s.places.own, page: 1, keyword, date: '', reader: { username: REVIEWER.username, roles: REVIEWER.roles.join(','), version: '1.0.0' } })),
+    ok: (r) => listed(r) && (r['RECORD-LIST'] as unknown[]).length > 0,
+  }
+}
+
+const CERTIFICATE_REVIEWS: Group = {
+  name: 'certificate reviews JX',
+  edition: JX,
+  seed: (db, p, count, days) => [addIssuedCertificates(db, p, 'DWA', count, days)],
+  cases: [reviewList(''), reviewList('0001')],
+}
+
 const DECLARATIONS: Group = {
   name: 'declarations',
   seed: (db, _p, count, days) => [addDeclarations(db, count, days)],
@@ -726,6 +748,11 @@ const DECLARATIONS: Group = {
     {
       label: "an official's declaration list, a year, searched by a part of a name",
       request: (s) => declarationsOfYear(s, { keyword: s.made.namePart as string }, 1),
+      ok: (r) => r.ZOP_STATUS === 'ZOP-000000' && (r.RECORD as unknown[]).length > 0,
+    },
+    {
+      label: "an official's declaration list, a year, searched by one character of a name",
+      request: (s) => declarationsOfYear(s, { keyword: [...(s.made.namePart as string)][1]! }, 1),
       ok: (r) => r.ZOP_STATUS === 'ZOP-000000' && (r.RECORD as unknown[]).length > 0,
     },
     {
@@ -1769,7 +1796,7 @@ const IMMUNISATIONS: Group = {
   ],
 }
 
-export const GROUPS: Group[] = [DECLARATIONS, SD_DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, FARMS, MARKETS, SLAUGHTERHOUSES, HOUSEHOLDS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS, SLAUGHTER, CHECK_POSTS, IRREGULAR, ISOLATION_SITES, ROAD_LISTS, FARM_PENS, VETERINARIANS, PRODUCTION, FREE_ZONES, WAITING_VEHICLES, SYNC_SUMMARY, NOTICES, IMMUNISATIONS, FARM_ARRIVALS, DASHBOARD_FIGURES, SITE_ARRIVALS]
+export const GROUPS: Group[] = [DECLARATIONS, SD_DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), CERTIFICATE_REVIEWS, certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, FARMS, MARKETS, SLAUGHTERHOUSES, HOUSEHOLDS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS, SLAUGHTER, CHECK_POSTS, IRREGULAR, ISOLATION_SITES, ROAD_LISTS, FARM_PENS, VETERINARIANS, PRODUCTION, FREE_ZONES, WAITING_VEHICLES, SYNC_SUMMARY, NOTICES, IMMUNISATIONS, FARM_ARRIVALS, DASHBOARD_FIGURES, SITE_ARRIVALS]
 
 // ---------------------------------------------------------------------------------------------
 // Running a group
@@ -1788,7 +1815,7 @@ export async function openStore(dir: string, group: Group, count: number, days: 
   const notes = group.seed(gw.db, places, count, days)
   // A store in use has a short write-ahead log: the seed's goes into the file.
   gw.db.pragma('wal_checkpoint(TRUNCATE)')
-  const sites = edition === SD ? { farm01: await as(gw, 'farm01', 'FARMFILE'), butcher01: await as(gw, 'butcher01', 'BUTCHERFILE') } : {}
+  const sites = edition === SD ? { farm01: await as(gw, 'farm01', 'FARMFILE'), butcher01: await as(gw, 'butcher01', 'BUTCHERFILE') } : edition === JX ? { review01: await as(gw, REVIEWER.username) } : {}
   const store: BenchStore = { gw, db: gw.db, places, vet01: await as(gw, 'vet01'), vet02: await as(gw, 'vet02'), ticket01: await as(gw, 'ticket01'), subsidy01: await as(gw, 'subsidy01'), bank01: await as(gw, 'bank01'), post01: await as(gw, 'post01'), vetadmin01: await as(gw, 'vetadmin01'), admin: await asAdmin(gw), ...sites, made: {}, serial: 0 }
   await group.prepare?.(store)
   return { store, notes }
@@ -1797,6 +1824,8 @@ export async function openStore(dir: string, group: Group, count: number, days: 
 export interface Figure {
   group: string
   span: Span
+  /** The rows of the larger store. */
+  rows: number
   label: string
   small: number
   large: number
@@ -1837,11 +1866,11 @@ async function timeCase(s: BenchStore, c: Case): Promise<number> {
   return median(times)
 }
 
-export async function runGroup(group: Group, log: (line: string) => void = console.log, span: Span = 'sparse'): Promise<Figure[]> {
+export async function runGroup(group: Group, log: (line: string) => void = console.log, span: Span = 'sparse', rows: number = SIZES[1]): Promise<Figure[]> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-growth-'))
   const opened: BenchStore[] = []
   try {
-    for (const count of SIZES) {
+    for (const count of [SIZES[0], rows]) {
       const { store, notes } = await openStore(dir, group, count, SPANS[span])
       opened.push(store)
       log(`  ${group.name} (${span}): ${notes.join(', ')}`)
@@ -1862,9 +1891,9 @@ export async function runGroup(group: Group, log: (line: string) => void = conso
           larges.push(t2)
           ratios.push(t2 / t1)
         }
-        figures.push({ group: group.name, span, label: c.label, small: median(smalls), large: median(larges), ratio: median(ratios) })
+        figures.push({ group: group.name, span, rows, label: c.label, small: median(smalls), large: median(larges), ratio: median(ratios) })
       } catch (e) {
-        figures.push({ group: group.name, span, label: c.label, small: NaN, large: NaN, ratio: NaN, failure: (e as Error).message })
+        figures.push({ group: group.name, span, rows, label: c.label, small: NaN, large: NaN, ratio: NaN, failure: (e as Error).message })
       }
     }
     return figures
@@ -1874,10 +1903,12 @@ export async function runGroup(group: Group, log: (line: string) => void = conso
   }
 }
 
-export const HEADING = `in process, median of ${ROUNDS} interleaved rounds of ${REPEATS} sends; 1,000 and 100,000 rows of each list's own table over a year (sparse) or 30 days (dense)`
+export const heading = (large: number = SIZES[1]) =>
+  `in process, median of ${ROUNDS} interleaved rounds of ${REPEATS} sends; ${SIZES[0].toLocaleString('en')} and ${large.toLocaleString('en')} rows of each list's own table over a year (sparse) or 30 days (dense)`
 
 export function printFigures(figures: Figure[], log: (line: string) => void = console.log, verdict = true) {
-  log(`  ${'case'.padEnd(46)} ${'1,000'.padStart(9)} ${'100,000'.padStart(10)} ${'ratio'.padStart(7)}   verdict (goal ≤ ${GOAL}×)`)
+  const large = figures[0]?.rows ?? SIZES[1]
+  log(`  ${'case'.padEnd(46)} ${SIZES[0].toLocaleString('en').padStart(9)} ${large.toLocaleString('en').padStart(10)} ${'ratio'.padStart(7)}   verdict (goal ≤ ${GOAL}×)`)
   let group = ''
   for (const f of figures) {
     if (`${f.group} (${f.span})` !== group) log(`  ${(group = `${f.group} (${f.span})`)}`)
