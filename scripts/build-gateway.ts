@@ -27,10 +27,12 @@ export async function buildGateway(outdir = 'build/gateway', more: Record<string
 }
 
 /**
- * How Node runs the built gateway: a young generation of up to 64 MiB a half (Node's own is 16),
- * so that the short-lived objects of the requests are collected a quarter as often.
+ * How Node runs the built gateway: a young generation of up to 32 MiB a half (Node's own is 16),
+ * so that the short-lived objects of the requests are collected half as often. At 64 MiB a half
+ * it grew to 128 MiB under the load bench's traffic, most of the gateway's memory, for no
+ * measurable CPU.
  */
-export const GATEWAY_NODE_FLAGS = ['--max-semi-space-size=64']
+export const GATEWAY_NODE_FLAGS = ['--max-semi-space-size=32']
 
 /** The built gateway's process: `script` with the gateway's flags. */
 export const gatewayProcess = (script = 'build/gateway/main.js') => [...GATEWAY_NODE_FLAGS, script]
