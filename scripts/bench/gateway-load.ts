@@ -336,10 +336,12 @@ export async function loadBench(dir: string, log: (line: string) => void = conso
       tokens.set(o.username, String(signIn.access_token))
     }
     const signed = (by: string, fields: Fields) => wire({ ...fields, ACCESS_TOKEN: tokens.get(by)! })
-    const workloads = workloadsOf(built, signed, options.nameSearches ?? true).filter((w) => !only || w.label.includes(only))
-    // What the bare server answers: the gateway's own reply to each action.
+    const every = workloadsOf(built, signed, options.nameSearches ?? true)
+    const workloads = every.filter((w) => !only || w.label.includes(only))
+    // What the bare server answers: the gateway's own reply to each action, of every case's probes
+    // (one case's may lack an action its bodies send: a share of saves begins with acceptances).
     const replies: Record<string, string> = {}
-    for (const w of workloads)
+    for (const w of every)
       for (const body of w.probes) {
         const act = String((JSON.parse(decodeWireBody(new URLSearchParams(body).get('syncTransferData')!, KEY).json) as Fields[])[0].SYNC_ACT)
         const reply = await post(new Agent(), gateway.port, body)
