@@ -62,14 +62,16 @@ async function photoSave() {
   console.log(`\ndeciphering a save with a 1 MiB photo: gateway ${native.toFixed(1)} ms, with the app module ${app.toFixed(1)} ms`)
 }
 
-/** `npm run bench:gateway -- load [case]` or `-- growth [group] [sparse|dense] [rows]` runs one part (the cases whose label holds `case`, the groups whose name holds `group`). */
+/** `npm run bench:gateway -- load [case] [--no-name-searches]` or `-- growth [group] [sparse|dense] [rows]` runs one part (the cases whose label holds `case`, the groups whose name holds `group`). */
 async function main(part = process.argv[2]) {
   if (part === 'growth' || part === 'lists') return await growth(process.argv[3] || undefined, process.argv[4] || undefined, process.argv[5])
   const dir = mkdtempSync(join(tmpdir(), 'bench-gateway-'))
   try {
     if (part !== 'load') await growth()
     await photoSave()
-    await loadBench(dir, console.log, part === 'load' ? process.argv[3] : undefined)
+    const rest = process.argv.slice(3)
+    const only = part === 'load' ? rest.find((a) => !a.startsWith('--')) : undefined
+    await loadBench(dir, console.log, only, { nameSearches: !rest.includes('--no-name-searches') })
   } finally {
     rmSync(dir, { recursive: true, force: true })
   }

@@ -27,10 +27,11 @@ export async function buildGateway(outdir = 'build/gateway', more: Record<string
 }
 
 /**
- * How Node runs the built gateway: a young generation of up to 64 MiB a half (Node's own is 16),
- * so that the short-lived objects of the requests are collected a quarter as often.
+ * How Node runs the built gateway: a young generation of up to 16 MiB a half, Node's own. Under the
+ * load bench's traffic a larger one grew to its bound (128 MiB at 64 MiB a half, 64 at 32), the
+ * largest part of the gateway's memory, for no CPU per request the bench could tell apart.
  */
-export const GATEWAY_NODE_FLAGS = ['--max-semi-space-size=64']
+export const GATEWAY_NODE_FLAGS = ['--max-semi-space-size=16']
 
 /** The built gateway's process: `script` with the gateway's flags. */
 export const gatewayProcess = (script = 'build/gateway/main.js') => [...GATEWAY_NODE_FLAGS, script]

@@ -49,9 +49,11 @@ export function connect(file: string, options: Database.Options = {}): Database.
   db.pragma('synchronous = NORMAL')
   // SQLite checkpoints the log itself at its bound, less where the disk has less room.
   boundLog(db)
-  // Pages read are kept in SQLite's cache (64 MiB at most), through read calls: a mapping of the
-  // file would count its pages in the process's memory besides.
-  db.pragma('cache_size = -65536')
+  // Pages read are kept in SQLite's cache (16 MiB at most), through read calls: a mapping of the
+  // file would count its pages in the process's memory besides. The pages beyond it come from the
+  // system's file cache at a read call each: a cache four times as large spent no less CPU on the
+  // load bench's lists, and held 50 MiB more.
+  db.pragma('cache_size = -16384')
   db.pragma('foreign_keys = ON')
   // Savepoints and temporary tables keep their pages in memory rather than in a temporary file.
   db.pragma('temp_store = MEMORY')

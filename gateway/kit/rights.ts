@@ -94,12 +94,22 @@ export const ARRIVAL_OFFICIALS = officials('ldjg', 'jycz', 'tzgl')
 /** Who reads the certificates arriving in an area: the officials who follow them. */
 export const ARRIVAL_READERS = right(ARRIVAL_OFFICIALS)
 
-/** The entries each caller's home tab shows, kept with the caller (one per token row while the file is unchanged). */
-const shownOf = new WeakMap<Caller, Set<string>>()
+/**
+ * The entries a home tab shows, worked out once per edition and what of the account decides them
+ * (its type, name, county and roles): the last `SHOWN_KEPT` kept.
+ */
+const shownOf = new WeakMap<EditionConfig, Map<string, Set<string>>>()
+const SHOWN_KEPT = 1000
 
 function shown(caller: Caller, edition: EditionConfig): Set<string> {
-  let s = shownOf.get(caller)
-  if (!s) shownOf.set(caller, (s = shownEntries(edition, caller)))
+  let known = shownOf.get(edition)
+  if (!known) shownOf.set(edition, (known = new Map()))
+  const key = JSON.stringify([caller.userType, caller.username, caller.county, caller.roles])
+  let s = known.get(key)
+  if (!s) {
+    if (known.size >= SHOWN_KEPT) known.delete(known.keys().next().value!)
+    known.set(key, (s = shownEntries(edition, caller)))
+  }
   return s
 }
 

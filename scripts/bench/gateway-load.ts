@@ -12,9 +12,10 @@
 // at most 250 MiB.
 import { fork, type ChildProcess } from 'node:child_process'
 import { createHash } from 'node:crypto'
-import { readFileSync, writeFileSync } from 'node:fs'
+import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { cpus, loadavg } from 'node:os'
 import { join } from 'node:path'
+import { getHeapSpaceStatistics } from 'node:v8'
 import { fileURLToPath } from 'node:url'
 import { Agent, createServer, request } from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -138,6 +139,24 @@ export function buildStore(file: string) {
   return { places, officials, targets, mixTargets, toAccept, notes }
 }
 
+/**
+ * `GATEWAY_BENCH_STORE=<file>`: the store built once and kept there (with what was built, in
+ * `<file>.json`), then copied for every later run, so that runs to compare start alike.
+ */
+function keptStore(file: string): Built {
+  const kept = process.env.GATEWAY_BENCH_STORE
+  if (kept && existsSync(kept) && existsSync(`${kept}.json`)) {
+    copyFileSync(kept, file)
+    return JSON.parse(readFileSync(`${kept}.json`, 'utf8')) as Built
+  }
+  const built = buildStore(file)
+  if (kept) {
+    copyFileSync(file, kept)
+    writeFileSync(`${kept}.json`, JSON.stringify(built))
+  }
+  return built
+}
+
 // ---------------------------------------------------------------------------------------------
 // The wire
 
@@ -159,10 +178,20 @@ function post(agent: Agent, port: number, body: string): Promise<string> {
   })
 }
 
+/**
+ * The gateway's process beside its flags: `GATEWAY_BENCH_FLAGS` (Node flags to try, after the
+ * gateway's own), `GATEWAY_BENCH_PROFILE=<dir>` (a CPU profile written there when it stops).
+ */
+const profiled = (args: string[]) => {
+  if (args[0] !== 'serve-gateway') return []
+  const dir = process.env.GATEWAY_BENCH_PROFILE
+  return [...(process.env.GATEWAY_BENCH_FLAGS?.split(' ').filter(Boolean) ?? []), ...(dir ? ['--cpu-prof', `--cpu-prof-dir=${dir}`] : [])]
+}
+
 function startChild(script: string, args: string[]): Promise<{ child: ChildProcess; port: number }> {
   return new Promise((resolve, reject) => {
     // Each runs as the built gateway runs: the bare server has the gateway's flags too.
-    const child = fork(script, args, { execArgv: GATEWAY_NODE_FLAGS, stdio: ['ignore', 'pipe', 'inherit', 'ipc'] })
+    const child = fork(script, args, { execArgv: [...GATEWAY_NODE_FLAGS, ...profiled(args)], stdio: ['ignore', 'pipe', 'inherit', 'ipc'] })
     child.stdout!.resume() // the log goes to a pipe nobody reads, as under a process manager
     child.once('message', (port) => resolve({ child, port: Number(port) }))
     child.once('exit', (code) => reject(new Error(`child ${args[0]} exited (${code})`)))
@@ -178,9 +207,20 @@ async function builtServers() {
 /** The child processes: the gateway on a store, or the bare server answering each action's reply. */
 export function serveChild(argv: readonly string[]): boolean {
   if (!argv[0]?.startsWith('serve-')) return false
-  process.on('SIGTERM', () => process.exit(0))
+  process.on('SIGTERM', () => {
+    // `GATEWAY_BENCH_MEMORY=1`: where the process's memory lies, told as it stops.
+    if (process.env.GATEWAY_BENCH_MEMORY) {
+      const mib = (n: number) => Math.round(n / 1048576)
+      const m = process.memoryUsage()
+      const spaces = getHeapSpaceStatistics().map((s) => `${s.space_name} ${mib(s.space_size)}/${mib(s.space_used_size)}`)
+      process.stderr.write(`${argv[0]}: rss ${mib(m.rss)} MiB, heap ${mib(m.heapTotal)}/${mib(m.heapUsed)}, external ${mib(m.external)}, buffers ${mib(m.arrayBuffers)}; ${spaces.join(', ')}\n`)
+    }
+    process.exit(0)
+  })
   if (argv[0] === 'serve-gateway') {
     const gw = createLocalGateway(settingsFor(argv[1]))
+    // `GATEWAY_BENCH_PRAGMAS="name = value; …"`: pragmas to try on the gateway's connection.
+    for (const p of process.env.GATEWAY_BENCH_PRAGMAS?.split(';').filter((x) => x.trim()) ?? []) gw.db.pragma(p)
     gw.server.listen(0, '127.0.0.1', () => process.send!((gw.server.address() as AddressInfo).port))
     return true
   }
@@ -277,10 +317,15 @@ function sender(b: Bodies, label: string) {
 /** The machine's load (`uptime`): its 1-minute average over its cores. */
 const machineLoad = () => `load ${loadavg()[0].toFixed(1)} on ${cpus().length} cores`
 
-export async function loadBench(dir: string, log: (line: string) => void = console.log, only?: string) {
+export interface LoadOptions {
+  /** The traffic's fresh searches by a part of a consignee's name sent as searches by a part of a declaration's code instead (`--no-name-searches`). */
+  nameSearches?: boolean
+}
+
+export async function loadBench(dir: string, log: (line: string) => void = console.log, only?: string, options: LoadOptions = {}) {
   const file = join(dir, 'load.sqlite')
   const script = await builtServers()
-  const built = buildStore(file)
+  const built = keptStore(file)
   log(`\nload: a store of ${built.notes.join(', ')}; ${CLIENTS} keep-alive clients, ${ROUNDS} rounds of ${ROUND_SECONDS} s each way; ${machineLoad()}`)
   const gateway = await startChild(script, ['serve-gateway', file])
   const children: ChildProcess[] = [gateway.child]
@@ -291,10 +336,12 @@ export async function loadBench(dir: string, log: (line: string) => void = conso
       tokens.set(o.username, String(signIn.access_token))
     }
     const signed = (by: string, fields: Fields) => wire({ ...fields, ACCESS_TOKEN: tokens.get(by)! })
-    const workloads = workloadsOf(built, signed).filter((w) => !only || w.label.includes(only))
-    // What the bare server answers: the gateway's own reply to each action.
+    const every = workloadsOf(built, signed, options.nameSearches ?? true)
+    const workloads = every.filter((w) => !only || w.label.includes(only))
+    // What the bare server answers: the gateway's own reply to each action, of every case's probes
+    // (one case's may lack an action its bodies send: a share of saves begins with acceptances).
     const replies: Record<string, string> = {}
-    for (const w of workloads)
+    for (const w of every)
       for (const body of w.probes) {
         const act = String((JSON.parse(decodeWireBody(new URLSearchParams(body).get('syncTransferData')!, KEY).json) as Fields[])[0].SYNC_ACT)
         const reply = await post(new Agent(), gateway.port, body)
@@ -353,9 +400,9 @@ function numbers(seed: number) {
 /** How many requests of the traffic are laid out ahead: more than a run of the gateway sends. */
 const TRAFFIC = 200_000
 
-type Built = ReturnType<typeof buildStore>
+export type Built = ReturnType<typeof buildStore>
 
-function workloadsOf(built: Built, signed: (by: string, f: Fields) => string): Workload[] {
+export function workloadsOf(built: Built, signed: (by: string, f: Fields) => string, nameSearches: boolean): Workload[] {
   const { places, officials, targets, mixTargets, toAccept } = built
   const listed = (reply: string) => reply.includes('"ZOP-000000"')
   const saved = (reply: string) => reply.includes('"100001"')
@@ -378,14 +425,16 @@ function workloadsOf(built: Built, signed: (by: string, f: Fields) => string): W
         for (const status of ['', '1', '2', '5']) lists.push(declarations(o, status, page, days))
         for (const tab of ['0', '1', '2', '3'] as const) lists.push(registers(o, tab, page, days))
       }
-  // Searches never asked before: a part of a declaration's code, a consignee's name on the register.
+  // Searches never asked before: a part of a declaration's code, a consignee's name on the register
+  // (without name searches, a code's part there too).
   const next = numbers(4242)
   let searched = 0
   const freshSearch = () => {
     const o = officials[Math.floor(next() * officials.length)]!
     const days = PERIODS[Math.floor(next() * PERIODS.length)]!
     searched++
-    return next() < 0.5 ? declarations(o, '', 1, days, String(100000 + ((searched * 7919) % 900000)).slice(0, 5)) : registers(o, '0', 1, days, `刘${searched}`)
+    const code = () => declarations(o, '', 1, days, String(100000 + ((searched * 7919) % 900000)).slice(0, 5))
+    return next() < 0.5 ? code() : nameSearches ? registers(o, '0', 1, days, `刘${searched}`) : code()
   }
   // Road checks of vet01's county as its post's checker opens them (animals), a page on, a year, a plate searched.
   const [province, city, county] = places.own.split(',')
