@@ -55,7 +55,8 @@ describe('the build as the gateway serves it', () => {
     await settled()
     await page.evaluate(() => document.fonts.ready.then(() => undefined))
     const asked: string[] = []
-    page.on('request', (r) => void asked.push(new URL(r.url()).pathname))
+    // Only the reload's own navigation: a late file of the first visit may still be asked after it.
+    page.on('request', (r) => void (r.isNavigationRequest() && r.frame() === page.mainFrame() && asked.push(new URL(r.url()).pathname)))
     await page.reload()
     await windowOf(page, 'login').locator('#loginBtn').waitFor()
     const fetched = (await page.evaluate(() =>
@@ -65,7 +66,7 @@ describe('the build as the gateway serves it', () => {
         .map((e) => new URL(e.name).pathname),
     )) as string[]
     // The page is asked again (and found unchanged: gateway/http/static.test.ts); the files it loaded before come from the cache.
-    expect(asked[0]).toBe('/')
+    expect(asked).toEqual(['/'])
     expect(fetched.filter((f) => first.has(f))).toEqual([])
     await page.context().close()
   })
