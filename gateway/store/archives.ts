@@ -7,6 +7,14 @@ import { NAME_INDEXES, pageRows, searchedPage } from './name-search'
 import { regionName } from './regions'
 import { placeText } from '../../src/shared/regions'
 
+/** The sites' data codes: farms and breeder households. */
+export const FARM = '01'
+export const HOUSEHOLD = '04'
+/** The markets' data codes: live-animal markets, and product markets kept apart from those the declarations go to. */
+export const LIVE_MARKET = '03'
+export const PRODUCT_MARKET = '05'
+export const MARKETS = [LIVE_MARKET, PRODUCT_MARKET] as const
+
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS archives (
   id TEXT PRIMARY KEY,
