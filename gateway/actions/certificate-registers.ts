@@ -389,9 +389,6 @@ const served: Served[] = [
   }),
 ]
 
-// ---------------------------------------------------------------------------------------------
-// Seeds
-
 export const family: Family = {
   name: 'certificate-registers',
   seed: { after: ['regions', 'users'], run: seedCertificateRegisters, steps: [{ version: 2, does: 'numbers, people and places of the edition itself', run: retextCertificateRegisters }] },
