@@ -1,21 +1,12 @@
 // The archive hub: farms and breeder households counted by sub-area of an area within the
 // caller's own.
-import type { Database } from 'better-sqlite3'
 import { archiveCountsByArea, regionVehicleFilings } from '../../src/actions/archive-hub'
 import { fail, okReply, serve, type Caller, type Family } from '../kit/types'
 import { callerPath, narrower } from '../kit/kit'
 import { archiveCountsOf } from '../store/archives'
-import { placeFilings, regionFilingPage } from '../store/vehicle-filings'
-import { countyAt } from '../seed/accounts'
-import { regionRows } from '../seed/regions'
-import type { EditionConfig } from '../../src/shared/editions'
+import { regionFilingPage } from '../store/vehicle-filings'
+import { seedArchiveHub } from '../seed/archive-hub'
 import { KEEPERS, officials, right } from '../kit/rights'
-
-/** The demo filings, in vet01's county. */
-export function seedArchiveHub(db: Database, edition: EditionConfig) {
-  const { province, city, county } = countyAt(regionRows(edition), [0, 1])
-  placeFilings(db, { province: province.id, city: city.id, county: county.id, address: `sheng_${province.name},shi_${city.name},xian_${county.name}`, telephone: '13900001111', kinds: '猪,牛,羊' })
-}
 
 const LEVELS = ['province', 'city', 'county'] as const
 

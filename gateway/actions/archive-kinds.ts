@@ -43,8 +43,8 @@ import {
   type SiteRow,
 } from './kits/archive-kit'
 import { CLINIC } from './clinics'
-import { FARM, keepsPlace } from './farm-archives'
-import { HOUSEHOLD } from './household-archives'
+import { keepsPlace } from './farm-archives'
+import { FARM, HOUSEHOLD } from '../store/archives'
 import { LIVE_MARKET, MARKETS, PRODUCT_MARKET } from './kits/market-lists'
 import { LIVE_PHOTOS } from './market-archives'
 import { freeOfSignIns, LOCKERS } from './slaughter-archives'

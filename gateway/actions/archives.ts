@@ -40,7 +40,7 @@ import { placeText } from '../../src/shared/regions'
 import { inEditionsGainingSites } from '../seed/sites'
 import { countsByStatus, STATE_COUNTED } from '../store/declarations'
 import { testsOnlyCounted } from './kits/counted-lists'
-import { archiveById, archiveKindPageWhole, archivePage, farmOfCode, farmsOfOwner, institutionsWhere, receiverInstitutionPage, type ArchiveRow, type InstitutionRow } from '../store/archives'
+import { archiveById, archiveKindPageWhole, archivePlace, archivePage, farmOfCode, farmsOfOwner, institutionsWhere, receiverInstitutionPage, type ArchiveRow, type InstitutionRow } from '../store/archives'
 import { officials, PRODUCERS, right, showing, sites, SITE_ACCOUNTS, worded } from '../kit/rights'
 import { areaWhere, mayReadArchive, sameUser, withinCaller } from './kits/archive-kit'
 
@@ -82,29 +82,12 @@ const AREA_COLUMNS = ['province', 'city', 'county', 'town'] as const
 
 const regionNames = (db: Database, ids: string[]): string[] => ids.map((id) => regionName(db, id))
 
-interface Place {
-  names: string[]
-  address: string
-  dispAddress: string
-}
-
-/** `AddressText` and the display address of an archive. */
-function placeOf(db: Database, row: ArchiveRow): Place {
-  const [p, c, x, t] = regionNames(db, [row.province, row.city, row.county, row.town])
-  const parts = [`sheng_${p}`, `shi_${c}`, `xian_${x}`]
-  if (row.town) parts.push(`xiang_${t}`, `cun_${row.village}`)
-  parts.push(`address_${row.address}`)
-  // Some archives hold their whole address as the detail.
-  const disp = p && row.address.startsWith(p) ? row.address : placeText([p, c, x, t], row.address)
-  return { names: [p, c, x, t], address: parts.join(','), dispAddress: disp }
-}
-
 const gps = (v: number | null) => (v === null ? '' : String(v))
 
 /** The archive record (`FILE_DATA`) of a row. */
 export function fileData(db: Database, row: ArchiveRow): Reply {
   const r = jsonObject(row.record)
-  const place = placeOf(db, row)
+  const place = archivePlace(db, row)
   // Some archives keep kind names where the codes belong.
   const codes = /^[\d,]*$/.test(row.kinds)
   return {

@@ -4,9 +4,7 @@
 import { ARRIVAL_SUMQUERY, arrivalFigures } from './landing'
 import { SLAUGHTER_HUB_SUMQUERY } from '../../src/actions/slaughter'
 import type { Database } from 'better-sqlite3'
-import type { EditionConfig } from '../../src/shared/editions'
-import { countyAt } from '../seed/accounts'
-import { regionRows } from '../seed/regions'
+import { seedDashboard } from '../seed/dashboard'
 import { readGroupList, readSelectList, readSubquery, readTable } from '../kit/subquery'
 import { cultivation, turnout, warningSummary, type statistics } from '../../src/actions/dashboard'
 import type { RequestOf } from '../../src/actions/action'
@@ -16,9 +14,6 @@ import { roadChecksByResult } from './check-posts'
 import { fail, okReply, serve, type Caller, type Family } from '../kit/types'
 import { callerPath, narrower, placeWithin, timestamp } from '../kit/kit'
 import {
-  addCertificateFigure,
-  addDeclarationFigure,
-  addTurnoutFigure,
   certificateFigures,
   certificatesByKind,
   turnoutOfCertificates,
@@ -70,43 +65,6 @@ function cultivationSites(caller: Caller, asked: string): Sites {
   const path = narrower(area.split(',').filter(Boolean).join(','), callerPath(caller))
   if (!path) return fail('只能查询本辖区的数据')
   return { place: placeWithin('a', path) }
-}
-
-function seed(db: Database, edition: EditionConfig) {
-  const rows = regionRows(edition)
-  const places = [countyAt(rows, [0, 1]), countyAt(rows, [1, 0])].map((p) => `${p.province.id},${p.city.id},${p.county.id}`)
-  const now = Date.now()
-  const today = day(now)
-  const landings: [string, number | null][] = [
-    ['0', 0],
-    ['0', 1],
-    ['1', 1],
-    ['1', 2],
-    ['0', 2],
-    ['', null],
-  ]
-  for (let i = 0; i < 12; i++) {
-    const [status, arrived] = landings[i % landings.length]
-    addCertificateFigure(db, { kind: i < 8 ? 'DB' : 'DA', username: 'vet01', indate: `${today} 08:${pad(i)}:00`, endingpoint: places[0], landingstatus: status, arrived, num_unit: 10 + i })
-  }
-  for (let i = 0; i < 3; i++) addCertificateFigure(db, { kind: 'DB', username: 'vet02', indate: `${today} 09:${pad(i)}:00`, endingpoint: places[1], landingstatus: '0', arrived: 0, num_unit: 5 })
-  for (const [status, n] of [
-    ['1', 3],
-    ['2', 2],
-    ['3', 1],
-  ] as const)
-    for (let i = 0; i < n; i++) addDeclarationFigure(db, { startingpoint: places[0], username: 'farm01', status, decl_date: today })
-  addDeclarationFigure(db, { startingpoint: places[1], username: 'vet02', status: '1', decl_date: today })
-  for (let back = 7; back >= 0; back--) {
-    const d = day(now - back * 86_400_000)
-    for (const [kind_code, kind_name, anum] of [
-      ['1010101', '猪', 40 + back * 3],
-      ['1020101', '牛', 6 + (back % 3)],
-      ['1030101', '羊', 12 + (back % 4)],
-      ['3010101', '兔', 9],
-    ] as const)
-      addTurnoutFigure(db, { day: d, kind_code, kind_name, area_path: places[0], anum })
-  }
 }
 
 const like = (area: string) => `${area}%`
@@ -162,7 +120,7 @@ export function dashboardCounts(db: Database, caller: Caller, f: RequestOf<typeo
 
 export const family: Family = {
   name: 'dashboard',
-  seed: { after: ['regions'], run: seed },
+  seed: { after: ['regions'], run: seedDashboard },
   served: [
     // Warning summary: the caller's certificates of the period, by kind.
     serve(warningSummary, {

@@ -6,16 +6,12 @@ import type { Database } from 'better-sqlite3'
 import { borrowerFlag, farmEarTags, tagPledge, tagRelease } from '../../src/actions/mortgage'
 import { fail, okReply, serve, type Caller, type Family } from '../kit/types'
 import { readSubquery } from '../kit/subquery'
-import { archiveById, taggedLivestockSites, type ArchiveRow } from '../store/archives'
-import { addDemoOfficial, countyAt } from '../seed/accounts'
-import { regionRows } from '../seed/regions'
-import { farmTagPage, hasPledgedListedTag, pledgesOfUnknownBank, setBorrower, setPledge, tagsOfFarm } from '../store/subsidy'
-import { findUser } from '../store/users'
+import { archiveById, type ArchiveRow } from '../store/archives'
+import { seedMortgage, seedPledgers } from '../seed/mortgage'
+import { farmTagPage, hasPledgedListedTag, setBorrower, setPledge, tagsOfFarm } from '../store/subsidy'
 import { mayReadArchive } from './kits/archive-kit'
-import type { EditionConfig } from '../../src/shared/editions'
 import { officials, owned, PRODUCERS, right, sites, worded } from '../kit/rights'
 
-const BANK_ROLE = '银行监管用户'
 const PLEDGED_LEFT = '企业有耳标在抵押中，请先完成耳标解押，再进行操作'
 
 /** The mortgage pages' users: those the home tab offers the mortgage menu (bank supervision users, admin). */
@@ -27,12 +23,6 @@ const PLEDGERS = owned(BANKERS, ({ db, request: r, caller }) => {
   const others = tagsOfFarm(db, r.FARMID.trim(), [...new Set(r.EARTAGNO.split(','))]).filter((t) => t.mortgage === '1' && t.pledged_by !== '' && t.pledged_by !== caller.id)
   return others.length ? `耳标${others[0].tag}由其他银行抵押，无权解押` : null
 })
-
-/** The seeded pledges are the demo bank's. */
-function seedPledgers(db: Database) {
-  const bank = findUser(db, { username: 'bank01' })
-  if (bank) pledgesOfUnknownBank(db, bank.id)
-}
 
 /** The archive lies in the bank user's area. */
 function bankOfficer(caller: Caller, row: ArchiveRow) {
@@ -62,18 +52,6 @@ function tagsOf(db: Database, farmId: string, text: string) {
 const TAG_COLUMNS = { 'A.STATUS': 't.state', STATUS: 't.state', LOAN: "CAST(nullif(t.mortgage, '') AS INTEGER)" }
 
 const LISTED = [0, 1, 2]
-
-/** Two bank supervision users: one of vet01's county in GS, one in every other edition too, for the demo. */
-export function seedMortgage(db: Database, edition: EditionConfig) {
-  const { province, city, county } = countyAt(regionRows(edition), [0, 1])
-  addDemoOfficial(db, edition, { username: 'bank01', realname: '陈晓燕', mobile: '13911112222', roles: [BANK_ROLE], idCard: '620123199001010028', workunit: (c) => `${c}农村信用社`, withOffice: false })
-  // The first farm and the first household of the county with ear-tagged pigs, cattle or sheep are borrowers.
-  const sites = taggedLivestockSites(db, county.id)
-  const farms = sites.filter((s) => s.datacode === '01').slice(0, 1)
-  const households = sites.filter((s) => s.datacode === '04').slice(0, 1)
-  for (const s of [...farms, ...households]) setBorrower(db, s.id, '1')
-  seedPledgers(db)
-}
 
 export const family: Family = {
   name: 'mortgage',

@@ -19,13 +19,12 @@ import {
   vaccineTrace,
 } from '../../src/actions/production-records'
 import { timestamp } from '../kit/kit'
-import { archiveById, farmsAndHouseholds, type ArchiveRow } from '../store/archives'
+import { archiveById, type ArchiveRow } from '../store/archives'
 import { changePenStock, immunisationById, penById, pensOfZone, removeImmunisation, setPenKind, voidPenTags, type PenRow } from '../store/production'
 import { addProductionEntry, productionEntryById, productionEntryPage, removeProductionEntry } from '../store/production-records'
-import { kindByCode } from '../store/dictionaries'
 import { fail, okReply, serve, type Caller, type Family } from '../kit/types'
 import { mayReadArchive } from './kits/archive-kit'
-import { penId } from './production'
+import { seedEntries } from '../seed/production-records'
 import { saveImmunisation } from './kits/immunisation-save'
 import { officials, PRODUCTION_KEEPERS, right } from '../kit/rights'
 
@@ -179,37 +178,4 @@ function deleteImmunisation(db: Database, caller: Caller, id: string, now: numbe
   if (!withinDeleteWindow(rec.in_date, new Date(now))) return fail('免疫记录超过十五日，无法删除')
   removeImmunisation(db, rec.id)
   return okUnderscore()
-}
-
-/** The births that the stock of the first pen of every site that has one counts already. */
-function seedEntries(db: Database) {
-  const day = timestamp(Date.now() - 86400000)
-  for (const site of farmsAndHouseholds(db)) {
-    const pen = penById(db, penId(site.id, 1))
-    if (!pen) continue
-    const group = `${pen.kind_code.slice(0, 3)}00`
-    const name = (code: string) => kindByCode(db, code)[0]?.dwmc ?? ''
-    const births = Math.min(2, pen.stock)
-    addProductionEntry(db, {
-      id: `${pen.id}e1`,
-      farm_file_id: site.id,
-      pen_id: pen.id,
-      pen_name: pen.name,
-      product_date: day.slice(0, 10),
-      vague_kind_code: group,
-      vague_kind_name: name(group),
-      kind_code: pen.kind_code,
-      kind_name: name(pen.kind_code),
-      births,
-      arrivals: 0,
-      departures: 0,
-      deaths: 0,
-      inact_ear_tag: '',
-      ear_tag: '',
-      product_stock: births,
-      other_num: 0,
-      stock_change: 0,
-      in_date: day,
-    })
-  }
 }

@@ -11,11 +11,12 @@ import { readSubquery } from '../kit/subquery'
 import type { AnyAction } from '../../src/actions/action'
 import { fail, okReply, serve, type Caller, type Family, type Fields, type Reply } from '../kit/types'
 import { mayHandle, mayRead } from './kits/declaration-views'
-import { isAppointed, takeSurplus, useUpSurplus, viewById, type DeclarationView } from '../store/declarations'
-import { addSheet, inspectedWithoutSheet, nextRecordNo, sheetById, sheetPage, type ListedSheet, type SheetRow } from '../store/record-sheets'
+import { isAppointed, takeSurplus, viewById, type DeclarationView } from '../store/declarations'
+import { addSheet, nextRecordNo, sheetById, sheetPage, type ListedSheet, type SheetRow } from '../store/record-sheets'
 import { textOf as s } from '../../src/shared/text'
 import { timestamp, areaWithin, callerPath, isCoInspector, within } from '../kit/kit'
 import { ISSUING, officials, right, vets, worded } from '../kit/rights'
+import { seedRecordSheets } from '../seed/record-sheets'
 
 // ---------------------------------------------------------------------------------------------
 // Reading a request (its fields are read through the catalogue entries)
@@ -288,46 +289,10 @@ function secondDetail(r: SheetRow): Record<string, unknown> {
 const detailReply = (data: Record<string, unknown>): Reply => ({ ZOP_STATUS: 'ZOP-000000', 'ZOP-STATUS': 'ZOP-000000', QUARNOTE_DATA: data })
 
 // ---------------------------------------------------------------------------------------------
-// Seed: the inspected demo declarations get the sheet that used up their count.
-
-function seed(db: Database) {
-  for (const id of inspectedWithoutSheet(db)) {
-    const d = viewById(db, id)
-    if (!d) continue
-    const x = JSON.parse(d.record) as Record<string, unknown>
-    const when = Date.parse(d.updated_at.replace(' ', 'T'))
-    const record = {
-      QUARCODE: d.code,
-      shippername: d.consignee,
-      telephone: d.telephone,
-      farmsnme: s(x.SOURCE),
-      sort: s(x.SORT),
-      unit: s(x.UNIT),
-      startaddress: s(x.DISPSTART),
-      getaddress: s(x.DISPEND),
-      qzmy: '是',
-      recordrule: '符合',
-      logorule: '符合',
-      outbreak: '无',
-      eridemicarea: '否',
-      clinical: '合格',
-      laboratory: '不需要',
-      situation: '合格',
-      quarantinerule: '是',
-      vetname: '王建国',
-      num: d.num,
-    }
-    const recordNo = nextRecordNo(db, Number.isFinite(when) ? when : Date.now())
-    addSheet(db, { declarationId: d.id, formType: '1', recordNo, num: d.num, area: d.area, creatorId: d.creator_id, createdAt: d.updated_at, record, photos: {} })
-    useUpSurplus(db, d.id)
-  }
-}
-
-// ---------------------------------------------------------------------------------------------
 
 export const family: Family = {
   name: 'record-sheets',
-  seed: { after: ['acceptance'], run: seed },
+  seed: { after: ['acceptance'], run: seedRecordSheets },
   served: [
     // The automatic sheet is the ordinary save under its own wait.
     save([ordinarySave, automaticSave, originRecord], '1'),

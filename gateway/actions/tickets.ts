@@ -3,23 +3,19 @@
 // stock of a user is what its pool and its ranges still hold. Rights come from the caller's roles.
 import type { Database } from 'better-sqlite3'
 import { randomUUID } from 'node:crypto'
-import type { EditionConfig } from '../../src/shared/editions'
 import { freeTicketRuns, issueTickets, stockIn, stockTotals, ticketRange, ticketRanges, TICKET_KINDS } from '../../src/actions/tickets'
 import { freeRuns, isTicketNumber, runLength, ticketCount, ticketEnd, withinRuns, type Run } from '../../src/shared/ticket-runs'
-import { callerPath, demoId, timestamp, within } from '../kit/kit'
-import { countyAt, demoPasswordHash } from '../seed/accounts'
-import { regionRows } from '../seed/regions'
+import { callerPath, timestamp, within } from '../kit/kit'
 import { provinceDigits } from '../seed/certificates'
 import { fail, GatewayError, okReply, serve, type Caller, type Family, type Reply, type Served } from '../kit/types'
-import { addPoolNumbers, numbersTaken, poolFreeCount, spentBetween } from '../store/certificates'
-import { addOffered, addTicketRange, rangePage, runsIssuedFrom, stockFreeOf, stockRangeBefore, ticketRangeById, type TicketRange } from '../store/tickets'
-import { addUser, findUser, OFFICIAL, type UserRow } from '../store/users'
+import { numbersTaken, poolFreeCount, spentBetween } from '../store/certificates'
+import { addTicketRange, issueRun, POOL, rangePage, runsIssuedFrom, stockFreeOf, stockRangeBefore, ticketRangeById, type TicketRange } from '../store/tickets'
+import { findUser, OFFICIAL } from '../store/users'
 import { officials, right, worded } from '../kit/rights'
+import { seedTickets } from '../seed/tickets'
 
-/** The pool kind and the certificate prefix of a ticket kind. */
-const POOL: Record<string, { kind: string; prefix: string }> = { E_DWA: { kind: 'DWA', prefix: 'DA' }, E_DWB: { kind: 'DWB', prefix: 'DB' } }
-/** Paper numbers have 10 digits, electronic ones 11. */
-const mediumOf = (n: string) => (n.length === 11 ? 'E' : 'P')
+/** The seeded ticket manager, as the tests sign in. */
+export { TICKET_MANAGER } from '../seed/tickets'
 
 /** Who manages tickets: the callers the home tab offers the ticket hub (票证管理). */
 const MANAGERS = worded(right(officials('ticket')), '无权管理票证')
@@ -83,49 +79,6 @@ function managedRange(db: Database, caller: Caller, id: string): TicketRange {
 /** The free runs of a range: a range taken into stock less the runs issued from it; a run issued is wholly offered. */
 const freeRunsOf = (db: Database, range: TicketRange): Run[] => (range.parent_id ? [] : freeRuns([range.ticket_sn, range.ticket_en], runsIssuedFrom(db, range)))
 
-interface IssueRun {
-  range: TicketRange
-  start: string
-  count: number
-  receiver: UserRow
-  manager: Caller
-  at: string
-  /** The new range's id (the seed's are stable); a new one by default. */
-  id?: string
-}
-
-/** Issues a run of a range to an account: a range of its own, offered from the range, and the numbers in its pool. */
-export function issueRun(db: Database, o: IssueRun): string {
-  const end = ticketEnd(o.start, o.count)!
-  const pool = POOL[o.range.ticket_name]
-  const id = o.id ?? randomUUID().replace(/-/g, '')
-  db.transaction(() => {
-    addTicketRange(db, {
-      id,
-      ticket_name: o.range.ticket_name,
-      ticket_sn: o.start,
-      ticket_en: end,
-      digits: o.start.length,
-      copy_num: o.count,
-      manager_id: o.manager.id,
-      owner_comp_id: o.receiver.id,
-      owner_comp_name: o.receiver.realname || o.receiver.username,
-      owner_category: '01',
-      parent_id: o.range.id,
-      offer_nums: o.count,
-      status: '0',
-      use_local: 1,
-      area: [o.receiver.province, o.receiver.city, o.receiver.county].filter(Boolean).join(','),
-      in_date: o.at,
-    })
-    addOffered(db, o.range.id, o.count)
-    const numbers = function* () {
-      for (let i = 0n; i < BigInt(o.count); i++) yield String(BigInt(o.start) + i).padStart(o.start.length, '0')
-    }
-    addPoolNumbers(db, numbers(), { username: o.receiver.username, kind: pool.kind, medium: mediumOf(o.start) })
-  })()
-  return id
-}
 
 const served: Served[] = [
   serve(stockTotals, {
@@ -248,58 +201,4 @@ const served: Served[] = [
   }),
 ]
 
-/** The ticket manager of vet01's county, a range of electronic animal B tickets in stock and a run of it issued to vet01. */
-export const TICKET_MANAGER = { username: 'ticket01', realname: '周票管', roles: ['票证管理员'] }
-
-function seed(db: Database, edition: EditionConfig) {
-  // A file without the demo accounts gets no demo manager either.
-  const vet = findUser(db, { username: 'vet01' }, OFFICIAL)
-  if (!vet) return
-  const { province, city, county } = countyAt(regionRows(edition), [0, 1])
-  addUser(
-    db,
-    {
-      id: demoId(TICKET_MANAGER.username),
-      username: TICKET_MANAGER.username,
-      password: demoPasswordHash(),
-      user_type: 'USER',
-      realname: TICKET_MANAGER.realname,
-      mobile: '13733334444',
-      roles: JSON.stringify(TICKET_MANAGER.roles),
-      province: province.id,
-      city: city.id,
-      county: county.id,
-      workunit: `${county.name}动物卫生监督所`,
-      invsid: demoId(`invs/${county.id}`),
-      invsname: `${county.name}动物卫生监督所`,
-    },
-    { ifMissing: true },
-  )
-  const managerRow = findUser(db, { username: TICKET_MANAGER.username }, OFFICIAL)!
-  const path = [province.id, city.id, county.id].join(',')
-  const digits = provinceDigits(db, edition)
-  const at = timestamp(Date.now() - 24 * 3600 * 1000)
-  const stock: TicketRange = {
-    id: demoId('ticket-range/e-dwb'),
-    ticket_name: 'E_DWB',
-    ticket_sn: `${digits}510000001`,
-    ticket_en: `${digits}510001000`,
-    digits: 11,
-    copy_num: 1000,
-    manager_id: managerRow.id,
-    owner_comp_id: managerRow.id,
-    owner_comp_name: managerRow.invsname,
-    owner_category: '01',
-    parent_id: '',
-    offer_nums: 0,
-    status: '0',
-    use_local: 1,
-    area: path,
-    in_date: at,
-  }
-  addTicketRange(db, stock)
-  const caller: Caller = { id: managerRow.id, username: managerRow.username, userType: 'USER', roles: TICKET_MANAGER.roles, province: province.id, city: city.id, county: county.id, town: '', fileId: null }
-  issueRun(db, { range: stock, start: `${digits}510000101`, count: 50, receiver: vet, manager: caller, at, id: demoId('ticket-range/e-dwb/vet01') })
-}
-
-export const family: Family = { name: 'tickets', seed: { after: ['regions', 'users', 'certificates'], run: seed }, served }
+export const family: Family = { name: 'tickets', seed: { after: ['regions', 'users', 'certificates'], run: seedTickets }, served }

@@ -4,6 +4,16 @@ import type { Database } from 'better-sqlite3'
 import { hasColumn, type Steps } from './store'
 import { countOf } from './rows'
 import { NAME_INDEXES, pageRows, searchedPage } from './name-search'
+import { regionName } from './regions'
+import { placeText } from '../../src/shared/regions'
+
+/** The sites' data codes: farms and breeder households. */
+export const FARM = '01'
+export const HOUSEHOLD = '04'
+/** The markets' data codes: live-animal markets, and product markets kept apart from those the declarations go to. */
+export const LIVE_MARKET = '03'
+export const PRODUCT_MARKET = '05'
+export const MARKETS = [LIVE_MARKET, PRODUCT_MARKET] as const
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS archives (
@@ -543,4 +553,21 @@ export function archiveCountsOf(db: Database, path: readonly string[], o: { own:
 /** Moves a site between farm ("01") and breeder household ("04") once its change was approved. */
 export function changeArchiveKind(db: Database, id: string, c: { datacode: '01' | '04'; user: string; time: string }) {
   db.prepare("UPDATE archives SET datacode = ?, check_type = '0', record = json_set(record, '$.checkUser', ?, '$.checkTime', ?, '$.kindChangedAt', ?) WHERE id = ?").run(c.datacode, c.user, c.time, c.time, id)
+}
+
+export interface ArchivePlace {
+  names: string[]
+  address: string
+  dispAddress: string
+}
+
+/** `AddressText` and the display address of an archive. */
+export function archivePlace(db: Database, row: ArchiveRow): ArchivePlace {
+  const [p, c, x, t] = [row.province, row.city, row.county, row.town].map((id) => regionName(db, id))
+  const parts = [`sheng_${p}`, `shi_${c}`, `xian_${x}`]
+  if (row.town) parts.push(`xiang_${t}`, `cun_${row.village}`)
+  parts.push(`address_${row.address}`)
+  // Some archives hold their whole address as the detail.
+  const disp = p && row.address.startsWith(p) ? row.address : placeText([p, c, x, t], row.address)
+  return { names: [p, c, x, t], address: parts.join(','), dispAddress: disp }
 }

@@ -8,6 +8,10 @@ import { hasColumn, type Steps } from './store'
 
 /** The four region levels; a list filters on the deepest one it names (region ids are unique). */
 export const LEVELS = ['province', 'city', 'county', 'town'] as const
+
+/** The roles of the scheme's two review levels. */
+export const TOWN_MANAGER = '先打后补乡镇管理员'
+export const COUNTY_MANAGER = '先打后补县级管理员'
 export type Level = (typeof LEVELS)[number]
 
 const levelIndexes = (table: string) => LEVELS.map((l) => `CREATE INDEX IF NOT EXISTS ${table}_${l} ON ${table} (${l}, in_date DESC, id DESC);`).join('\n')

@@ -1,7 +1,12 @@
 // Ticket ranges: the runs of certificate numbers taken into stock, and the runs issued from them to
 // issuing accounts (whose numbers join the certificates' number pools through that store).
 import type { Database } from 'better-sqlite3'
+import { randomUUID } from 'node:crypto'
+import { ticketEnd } from '../../src/shared/ticket-runs'
+import type { Caller } from '../kit/types'
+import { addPoolNumbers } from './certificates'
 import type { Steps } from './store'
+import type { UserRow } from './users'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS ticket_ranges (
@@ -148,3 +153,52 @@ export function rangePage(db: Database, f: RangeFilter, size: number, offset: nu
 /** The free tickets of the stock ranges an account took in, by kind. */
 export const stockFreeOf = (db: Database, managerId: string) =>
   db.prepare('SELECT ticket_name AS kind, free AS n FROM ticket_stock WHERE manager_id = ?').all(managerId) as { kind: string; n: number }[]
+
+/** The pool kind and the certificate prefix of a ticket kind. */
+export const POOL: Record<string, { kind: string; prefix: string }> = { E_DWA: { kind: 'DWA', prefix: 'DA' }, E_DWB: { kind: 'DWB', prefix: 'DB' } }
+/** Paper numbers have 10 digits, electronic ones 11. */
+const mediumOf = (n: string) => (n.length === 11 ? 'E' : 'P')
+
+export interface IssueRun {
+  range: TicketRange
+  start: string
+  count: number
+  receiver: UserRow
+  manager: Caller
+  at: string
+  /** The new range's id (the seed's are stable); a new one by default. */
+  id?: string
+}
+
+/** Issues a run of a range to an account: a range of its own, offered from the range, and the numbers in its pool. */
+export function issueRun(db: Database, o: IssueRun): string {
+  const end = ticketEnd(o.start, o.count)!
+  const pool = POOL[o.range.ticket_name]
+  const id = o.id ?? randomUUID().replace(/-/g, '')
+  db.transaction(() => {
+    addTicketRange(db, {
+      id,
+      ticket_name: o.range.ticket_name,
+      ticket_sn: o.start,
+      ticket_en: end,
+      digits: o.start.length,
+      copy_num: o.count,
+      manager_id: o.manager.id,
+      owner_comp_id: o.receiver.id,
+      owner_comp_name: o.receiver.realname || o.receiver.username,
+      owner_category: '01',
+      parent_id: o.range.id,
+      offer_nums: o.count,
+      status: '0',
+      use_local: 1,
+      area: [o.receiver.province, o.receiver.city, o.receiver.county].filter(Boolean).join(','),
+      in_date: o.at,
+    })
+    addOffered(db, o.range.id, o.count)
+    const numbers = function* () {
+      for (let i = 0n; i < BigInt(o.count); i++) yield String(BigInt(o.start) + i).padStart(o.start.length, '0')
+    }
+    addPoolNumbers(db, numbers(), { username: o.receiver.username, kind: pool.kind, medium: mediumOf(o.start) })
+  })()
+  return id
+}

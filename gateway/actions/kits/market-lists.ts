@@ -3,16 +3,13 @@
 // product markets. Personal columns leave only for the markets the caller may read in full.
 import type { Database } from 'better-sqlite3'
 import { readSubquery } from '../../kit/subquery'
-import { archiveKindPage, archiveOfAccount, MARKET_LIST_COLUMNS, type ArchiveRow } from '../../store/archives'
+import { archiveKindPage, archiveOfAccount, LIVE_MARKET, MARKET_LIST_COLUMNS, MARKETS, PRODUCT_MARKET, type ArchiveRow } from '../../store/archives'
 import { jsonObject, likePattern, textOf } from '../../kit/kit'
 import { placeText } from '../../../src/shared/regions'
 import type { Caller, Reply } from '../../kit/types'
 import { areaWhere, countyNames, listArea, mayReadArchive } from './archive-kit'
 
-export const LIVE_MARKET = '03'
-/** Product markets: kept apart from the live-animal markets the declarations go to. */
-export const PRODUCT_MARKET = '05'
-export const MARKETS = [LIVE_MARKET, PRODUCT_MARKET] as const
+export { LIVE_MARKET, MARKETS, PRODUCT_MARKET }
 
 /** The condition of the lists' phone filter, as the reader gives it. */
 const ACCOUNT_ONLY = '((1 = 1) AND (a.account = ?))'
