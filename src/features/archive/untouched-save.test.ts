@@ -207,10 +207,16 @@ describe('what the issue met', { timeout: 60_000 }, () => {
     expect(rowOf(local, 'archives', caller.user.UUID).check_type).toBe('3')
   })
 
-  it('GS2026122900002, its phone changed alone, keeps its slaughterhouse', async () => {
+  it('a waiting declaration to a slaughterhouse, its phone changed alone, keeps its slaughterhouse', async () => {
     const local = gatewayOf('甘肃省')
     const caller = await localCaller(local, '甘肃省', 'vet01')
-    const before = rowOf(local, 'declarations', local.db.prepare("SELECT id FROM declarations WHERE code = 'GS2026122900002'").pluck().get())
+    // The seeded codes carry the day they were seeded on: the declaration is found by what it is.
+    const id = local.db
+      .prepare("SELECT id FROM declarations WHERE ctype = 'DW' AND status = '1' AND json_extract(record, '$.ENDCOMPNAME') = '榆中县定点屠宰场' ORDER BY code LIMIT 1")
+      .pluck()
+      .get()
+    expect(id).toBeTypeOf('string')
+    const before = rowOf(local, 'declarations', id)
     const platform = await caller.platform()
     const { wrapper } = await mountPage(DeclarationEdit, { page: 'quarantine/quarantine-edit', id: 'quarantine-edit', extras: declaration(before), edition: '甘肃省', gateway: caller.gateway, platform, stubs: { SignaturePad: { render: () => null } } })
     await settle(8)
