@@ -61,7 +61,8 @@ describe('the official veterinarians', () => {
     await list.locator('#searchBtnBtn').click()
     const card = list.locator('.vete-list__card', { hasText: '测试兽医甲' })
     await expect.poll(() => list.locator('.vete-list__card').count()).toBe(1)
-    expect(await card.innerText()).toContain('6201239901')
+    // The card is drawn again as the search's reply comes: its text is read once it shows.
+    await expect.poll(() => card.innerText()).toContain('6201239901')
 
     await card.locator('.update-btn').click()
     const edit = windowById(page, 'veterinary/veterinary-edit')
