@@ -407,7 +407,8 @@ describe('a file an earlier commit’s gateway wrote and seeded', () => {
   /** What the demo rows give: vet01's declaration list, the kind pickers, tags and pens, the regions, and the archive of each site account. */
   async function factsOf(gateway: LocalGateway, edition: string) {
     const vet = await as(gateway, 'vet01')
-    const list = await vet(listRequest(initAppParams(edition), { filter: emptyListFilter(), page: 1, user: user(vet.user), version: '1.0.0', statusExtra: null, sdateExtra: '', pointId: '', appoint: 'not-issuer' }))
+    // Every day's declarations: an earlier file's demo rows are as old as the file, a fresh file's are of this week.
+    const list = await vet(listRequest(initAppParams(edition), { filter: { ...emptyListFilter(), startDate: '2000-01-01' }, page: 1, user: user(vet.user), version: '1.0.0', statusExtra: null, sdateExtra: '', pointId: '', appoint: 'not-issuer' }))
     const count = (table: string) => rowsOf(gateway.db, `SELECT count(*) FROM ${table}`)[0][0]
     return {
       declarations: totalOf(list),

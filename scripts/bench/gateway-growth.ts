@@ -612,11 +612,11 @@ const roadUser = (s: BenchStore) => {
 }
 const roadListed = (rows: boolean) => (r: Reply) => r.SYNC_STATUS === 'ZOP-000000' && Array.isArray(r['ZOP-RESULT']) && (!rows || (r['ZOP-RESULT'] as unknown[]).length > 0)
 const vehiclesListed = (rows: boolean) => (r: Reply) => r.SYNC_STATUS === 'ZOP-000000' && Array.isArray(r.RECORD) && (!rows || (r.RECORD as unknown[]).length > 0)
-/** The road check list as the check-post home's 动物查验记录 opens it, or of every kind. */
-const roadList = (label: string, page: number, filter: Partial<ReturnType<typeof emptyRoadFilter>>, title: '' | 'DW', rows = true): Case => ({
+/** The road check list as the check-post home's 动物查验记录 opens it, or of every kind; its filter made as each request is built. */
+const roadList = (label: string, page: number, filter: () => Partial<ReturnType<typeof emptyRoadFilter>>, title: '' | 'DW', rows = true): Case => ({
   label: `road checks${title ? ' of animals' : ''}, ${label}, page ${page}`,
   by: 'post01',
-  request: (s) => roadListRequest(GS, page, { ...emptyRoadFilter(), ...filter }, title, roadUser(s), VERSION),
+  request: (s) => roadListRequest(GS, page, { ...emptyRoadFilter(), ...filter() }, title, roadUser(s), VERSION),
   ok: roadListed(rows),
 })
 
@@ -625,14 +625,14 @@ const ROAD_LISTS: Group = {
   name: 'road checks',
   seed: (db, p, count, days) => [addRoadChecks(db, p, DEMO_CHECK_RECORD, count, days)],
   cases: [
-    roadList('opened', 1, {}, 'DW'),
-    roadList('opened', 1, {}, ''),
-    roadList('a year', 1, { starTime: yearAgo() }, 'DW'),
-    roadList('a year', 50, { starTime: yearAgo() }, 'DW'),
+    roadList('opened', 1, () => ({}), 'DW'),
+    roadList('opened', 1, () => ({}), ''),
+    roadList('a year', 1, () => ({ starTime: yearAgo() }), 'DW'),
+    roadList('a year', 50, () => ({ starTime: yearAgo() }), 'DW'),
     // vet01's county holds the even rows.
-    { ...roadList('a year, by a whole number', 1, { starTime: yearAgo() }, 'DW'), request: (s) => roadListRequest(GS, 1, { ...emptyRoadFilter(), starTime: yearAgo(), certNo: `${s.places.digits}80000002` }, 'DW', roadUser(s), VERSION) },
-    roadList('a year, by a plate', 1, { starTime: yearAgo(), carNum: '甘A00002' }, 'DW'),
-    roadList('a year, by a part of a number', 1, { starTime: yearAgo(), certNo: '0001' }, 'DW'),
+    { ...roadList('a year, by a whole number', 1, () => ({ starTime: yearAgo() }), 'DW'), request: (s) => roadListRequest(GS, 1, { ...emptyRoadFilter(), starTime: yearAgo(), certNo: `${s.places.digits}80000002` }, 'DW', roadUser(s), VERSION) },
+    roadList('a year, by a plate', 1, () => ({ starTime: yearAgo(), carNum: '甘A00002' }), 'DW'),
+    roadList('a year, by a part of a number', 1, () => ({ starTime: yearAgo(), certNo: '0001' }), 'DW'),
     { label: 'violating vehicles, page 1', by: 'post01', request: (s) => requestOf(GS, violatingVehicleList, vehicleListInput(1, { ...roadUser(s), shiId: '', xianId: '' }, VERSION)), ok: vehiclesListed(true) },
     { label: 'violating vehicles, page 50', by: 'post01', request: (s) => requestOf(GS, violatingVehicleList, vehicleListInput(50, { ...roadUser(s), shiId: '', xianId: '' }, VERSION)), ok: vehiclesListed(false) },
     { label: "the check-post home's checks of today", by: 'post01', request: (s) => requestOf(GS, statistics, todaysChecksInput(postUser(s), DEMO_CHECK_RECORD, getDay(0))), ok: zop },
@@ -1503,10 +1503,11 @@ const SUBSIDY_SCOPE = (s: BenchStore) => {
   const [province, city, county] = s.places.own.split(',')
   return { province, city, county, town: '', username: 'subsidy01' }
 }
-const qualifications = (label: string, page: number, date = ''): Case => ({
+/** `date` is asked as each request is built: the stores' moment is the clock's then. */
+const qualifications = (label: string, page: number, date = () => ''): Case => ({
   label,
   by: 'subsidy01',
-  request: (s) => requestOf(LN, qualificationList, qualificationListInput(SUBSIDY_SCOPE(s), page, { areaid: '', search: '', date })),
+  request: (s) => requestOf(LN, qualificationList, qualificationListInput(SUBSIDY_SCOPE(s), page, { areaid: '', search: '', date: date() })),
   ok: (r) => r.ZOP_STATUS === 'ZOP-000000' && Array.isArray(r.RESULT),
 })
 const subsidies = (label: string, page: number): Case => ({
@@ -1526,7 +1527,7 @@ const SUBSIDY: Group = {
   cases: [
     qualifications('qualification list, opened, page 1', 1),
     qualifications('qualification list, page 50', 50),
-    qualifications('qualification list from a day a month back', 1, getDay(-30)),
+    qualifications('qualification list from a day a month back', 1, () => getDay(-30)),
     subsidies('subsidy application list, page 1', 1),
     subsidies('subsidy application list, page 50', 50),
     {
