@@ -50,4 +50,17 @@ export default [
   { files: ['src/**/*.{ts,vue}'], ignores: ['src/platform/**', ...TESTS], rules: { 'house/window-open': 'error' } },
   // The user's fields are read through `session.user()`.
   { files: ['src/**/*.{ts,vue}'], ignores: ['src/common/session.ts', ...TESTS], rules: { 'house/session-user': 'error' } },
+  // A drawn text is read once it shows: a list card is laid out only when it comes near the screen.
+  {
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.name='expect'] > AwaitExpression > CallExpression[callee.property.name='innerText']",
+          message: 'Read a drawn text once it shows: `await expect.poll(() => locator.innerText())`.',
+        },
+      ],
+    },
+  },
 ]

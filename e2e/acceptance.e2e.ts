@@ -75,8 +75,8 @@ describe('declaration lists and acceptance', () => {
     await expect.poll(() => toast(page, '受理成功！').count()).toBeGreaterThan(0)
     await accept.waitFor({ state: 'detached' })
     await expect.poll(() => card.locator('.ztText').innerText()).toBe('已受理')
-    expect(await card.locator('.btn-content').innerText()).toContain('退回')
-    expect(await card.locator('.btn-content').innerText()).not.toContain('编辑')
+    await expect.poll(() => card.locator('.btn-content').innerText()).toContain('退回')
+    await expect.poll(() => card.locator('.btn-content').innerText()).not.toContain('编辑')
     expect(declarationOf(first)).toMatchObject({ status: '2', held: firstTags })
 
     // Refusal with a reason: the tags are given back.

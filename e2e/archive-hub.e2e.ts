@@ -34,7 +34,7 @@ describe('the archive menu', () => {
     await menu.locator('.archive-menu__count', { hasText: '养殖场统计' }).click()
     const counts = windowById(page, 'archives/archives-statistics')
     await expect.poll(() => counts.locator('#table-list tbody tr').count()).toBeGreaterThan(0)
-    expect(await counts.locator('#table-list tbody tr').first().innerText()).toMatch(/镇\s+\d+/)
+    await expect.poll(() => counts.locator('#table-list tbody tr').first().innerText()).toMatch(/镇\s+\d+/)
     await page.goBack()
     await counts.waitFor({ state: 'detached' })
 

@@ -45,7 +45,7 @@ describe('certificate code pages', () => {
     await register.locator('.register-card[data-code="DB62000001061"] .electronicBtn').click()
     const codes = windowById(page, 'quarantine/quarantine-certificate-code')
     await codes.locator('#yunshuma img').waitFor()
-    expect(await codes.locator('#codeNums').innerText()).toBe('动物B\u00a0\u00a0\u00a0\u00a0No.62000001061')
+    await expect.poll(() => codes.locator('#codeNums').innerText()).toBe('动物B\u00a0\u00a0\u00a0\u00a0No.62000001061')
     expect(await secure(page)).toBe(true)
     // Both codes are whole addresses of the app's own origin, which a phone's scanner can open.
     const origin = new URL(page.url()).origin

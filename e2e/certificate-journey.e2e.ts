@@ -84,8 +84,8 @@ describe('a certificate’s journey', () => {
     const arrivals = windowById(far, 'landsupervision/land-supervision-dwb')
     await expect.poll(() => arrivals.innerText(), { timeout: 30_000 }).toContain(number)
     const card = arrivals.locator('.list-card', { hasText: number })
-    expect(await card.innerText()).toContain(START)
-    expect(await card.innerText()).toContain(END)
+    await expect.poll(() => card.innerText()).toContain(START)
+    await expect.poll(() => card.innerText()).toContain(END)
     await far.context().close()
   })
 

@@ -37,7 +37,7 @@ describe('certificate print', () => {
 
     const sheet = windowById(page, 'quarantine/certificate-detail-print-dw')
     await expect.poll(() => sheet.locator('#codeId').innerText()).toBe('6200000201')
-    expect(await sheet.locator('#number').innerText()).toMatch(/^壹拾.*头$/)
+    await expect.poll(() => sheet.locator('#number').innerText()).toMatch(/^壹拾.*头$/)
     expect(await secure(page)).toBe(true)
     await shot(page, 'animal-a')
 

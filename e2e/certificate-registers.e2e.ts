@@ -23,7 +23,7 @@ describe('certificate registers', () => {
     const card = register.locator('.register-card[data-code="DB6200000101"]')
     await card.waitFor()
     await shot(page, 'list')
-    expect(await card.locator('.status-blue').innerText()).toBe('正常（已打印）')
+    await expect.poll(() => card.locator('.status-blue').innerText()).toBe('正常（已打印）')
 
     await card.locator('.trashBtn').click()
     const dialog = page.locator('.overlay-dialog').filter({ visible: true })
@@ -33,7 +33,7 @@ describe('certificate registers', () => {
     await page.locator('.van-dialog', { hasText: '检疫证已废弃' }).locator('.van-dialog__confirm').click()
 
     await expect.poll(() => card.locator('.status-blue').innerText()).toBe('废弃（已打印）')
-    expect(await card.locator('.ribbon-icon').innerText()).toBe('已废弃')
+    await expect.poll(() => card.locator('.ribbon-icon').innerText()).toBe('已废弃')
     expect(await card.locator('.trashBtn').count()).toBe(0)
     await shot(page, 'voided')
 

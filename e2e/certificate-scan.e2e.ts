@@ -43,7 +43,7 @@ describe('the certificate QR scanner', () => {
     // The scanner answers once and closes; the query holds the number and kind it read.
     await windowOf(phone, 'scan').waitFor({ state: 'detached' })
     await expect.poll(() => query.locator('input#certCode').inputValue()).toBe('37000001061')
-    expect(await query.locator('#cartype [aria-checked="true"]').innerText()).toContain('动物B')
+    await expect.poll(() => query.locator('#cartype [aria-checked="true"]').innerText()).toContain('动物B')
     await query.locator('#searchBtn').click()
     const block = query.locator('#car-list')
     await expect.poll(() => block.innerText()).toContain('37000001061')

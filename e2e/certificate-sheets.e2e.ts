@@ -27,8 +27,8 @@ describe('electronic certificate sheets', () => {
     await sheet.locator('[data-el="certinfoShadeBox"]').click()
     await expect.poll(() => sheet.locator('[data-el="img"]').getAttribute('src')).toMatch(/^data:image\/png;base64,/)
     expect(await sheet.locator('[data-el="erweima"] img').getAttribute('src')).toMatch(/^data:image\/png;base64,/)
-    expect(await sheet.locator('[data-el="codeId"]').innerText()).toBe('No.37000001061')
-    expect(await sheet.locator('[data-el="zt"]').innerText()).toBe('在途')
+    await expect.poll(() => sheet.locator('[data-el="codeId"]').innerText()).toBe('No.37000001061')
+    await expect.poll(() => sheet.locator('[data-el="zt"]').innerText()).toBe('在途')
     expect(await page.locator('html.secure-window').count()).toBe(1)
     await shot(page, 'sheet')
 

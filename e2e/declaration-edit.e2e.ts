@@ -38,7 +38,7 @@ describe('the declaration detail and edit', () => {
     await card.locator('.detail-btn', { hasText: '查看详情' }).click()
     const detail = windowById(page, 'quarantine/quarantine-detail')
     await expect.poll(() => detail.locator('#huozhu').innerText().catch(() => '')).toContain('马有才肉羊养殖户')
-    expect(await detail.innerText()).toContain(String(before.record.ENDCOMPNAME))
+    await expect.poll(() => detail.innerText()).toContain(String(before.record.ENDCOMPNAME))
     await detail.locator('.van-nav-bar__left').click()
     await detail.waitFor({ state: 'detached' })
 

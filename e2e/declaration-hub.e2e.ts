@@ -90,7 +90,7 @@ describe('declaration hub', () => {
     await lookup.locator('#searchBtnBtn').click()
     const block = lookup.locator('#archivesInfo section', { hasText: '榆中县和平镇兴旺生猪养殖场' })
     await block.waitFor()
-    expect(await block.innerText()).toContain('法定代表人姓名：刘志强')
+    await expect.poll(() => block.innerText()).toContain('法定代表人姓名：刘志强')
 
     await block.locator('.proxyBtn').click()
     const form = page.locator('section.app-window[data-window-id="quarantine/quarantine-add-comm"]')

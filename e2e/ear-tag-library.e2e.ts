@@ -69,7 +69,7 @@ describe('the ear-tag library', () => {
     await grant.waitFor({ state: 'detached' })
     const signed = signList.locator('.segment-card[data-begin="162012350000041"]')
     await signed.waitFor()
-    expect(await signed.innerText()).toContain('耳标数量：20（个）')
+    await expect.poll(() => signed.innerText()).toContain('耳标数量：20（个）')
 
     // Three tags of it picked and handed to the receiver page, issued to a pig farm.
     await signed.locator('.segment-card__pick').click()

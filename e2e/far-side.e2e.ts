@@ -56,7 +56,7 @@ describe('the far side of a paper certificate B', () => {
     await dashboard.locator('.van-cell', { hasText: '动物B到达监管' }).click()
     const card = windowById(far, 'landsupervision/land-supervision-dwb').locator('.landing-card', { hasText: number })
     await expect.poll(() => card.innerText()).toContain('正常（已出具）')
-    expect(await card.innerText()).toContain('运输未到达')
+    await expect.poll(() => card.innerText()).toContain('运输未到达')
 
     // Its landing, forced: the receiver is the market, the questions left open are said first.
     await card.locator('.forced-btn').click()

@@ -33,7 +33,7 @@ describe('notices', () => {
 
     const detail = windowById(page, 'notice-detail')
     await expect.poll(() => detail.locator('#notice-title').innerText()).toBe('关于做好春季动物疫病防控工作的通知')
-    expect(await detail.innerText()).toContain('发布时间：2026-03-02 09:00:00')
+    await expect.poll(() => detail.innerText()).toContain('发布时间：2026-03-02 09:00:00')
     expect(await detail.locator('#notice-content strong', { hasText: '强化免疫' }).count()).toBe(1)
   })
 })

@@ -30,7 +30,7 @@ describe('production records', () => {
     await answerDialogs(page)
 
     const form = await entryOnMarketPigs(page, FARM)
-    expect(await form.innerText()).toContain(`此圈舍下商品猪已录入${before.stock}头`)
+    await expect.poll(() => form.innerText()).toContain(`此圈舍下商品猪已录入${before.stock}头`)
     await form.locator('input#births').fill('3')
     await field(form, 'deaths').click()
     const tags = form.locator('.tag-list')

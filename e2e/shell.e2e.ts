@@ -26,7 +26,7 @@ describe('shell', () => {
     const entries = await moduleNames(page)
     expect(entries).toEqual(expect.arrayContaining(['档案管理', '检疫申报', '检疫记录', '检疫出证', '到达监管', '票证库存']))
     expect(entries).not.toContain('系统运维')
-    expect(await windowOf(page, 'home').locator('#appName').innerText()).toBe('Veltrano（政务版）')
+    await expect.poll(() => windowOf(page, 'home').locator('#appName').innerText()).toBe('Veltrano（政务版）')
     await page.context().close()
   })
 

@@ -59,7 +59,7 @@ describe('certificates arriving for slaughter', () => {
       const arriving = windowById(page, list)
       await arriving.locator('.landing-card', { hasText: number }).waitFor()
       for (const text of await arriving.locator('.landing-card').allInnerTexts()) expect(text).toContain('孙明屠宰场')
-      expect(await arriving.innerText()).not.toContain('查询失败')
+      await expect.poll(() => arriving.innerText()).not.toContain('查询失败')
       await page.goBack()
       await arriving.waitFor({ state: 'detached' })
     }
