@@ -178,7 +178,9 @@ const readsNameHits = (r: Ran) => r.plan.some((line) => /^SCAN \w+_names VIRTUAL
 /** Plan lines that sort what a list pages through (a sort of the rows that tie on the index's order, or of a name search's hits, aside). */
 const sorts = (ran: Ran[]) => ran.filter((r) => !readsNameHits(r)).flatMap((r) => r.plan.filter((line) => /TEMP B-TREE FOR (RIGHT PART OF )?ORDER BY/.test(line)).map((line) => `${line}  ←  ${where(r)}`))
 /** The indexes the statements read, with the name indexes searched. */
-const indexes = (ran: Ran[]) => [...new Set(ran.flatMap((r) => r.plan.flatMap((line) => /^SCAN (\w+_names) VIRTUAL TABLE/.exec(line)?.[1] ?? /INDEX (\w+)/.exec(line)?.[1] ?? [])))]
+/** The indexes the plans read: by name, a name index's table, and a table without rowid by its own name (its key is its index). */
+const indexes = (ran: Ran[]) =>
+  [...new Set(ran.flatMap((r) => r.plan.flatMap((line) => /^SCAN (\w+_names) VIRTUAL TABLE/.exec(line)?.[1] ?? /INDEX (\w+)/.exec(line)?.[1] ?? /^SEARCH (\w+) USING PRIMARY KEY/.exec(line)?.[1] ?? [])))]
 
 type Send = Awaited<ReturnType<typeof as>>
 let province: Send
@@ -287,6 +289,7 @@ describe('query plans of the declaration lists', () => {
     ["a province official's list", () => [province, declarationList({ ...me, username: 'prov01', city: '', county: '' })], ['declaration_list_counts_province', 'declarations_area_province']],
     ['the list searched by a keyword of one character, counted from its kept counts', () => [vet, declarationList(me, { filter: { ...emptyListFilter(), keyword: '猪' } })], ['declarations_area_county', 'declaration_part_counts_odd']],
     ["a province official's list searched by one character", () => [province, declarationList({ ...me, username: 'prov01', city: '', county: '' }, { filter: { ...emptyListFilter(), keyword: '1' } })], ['declaration_part_counts_province', 'declarations_area_province']],
+    ['the list searched by a part of a telephone, read from the tails of the searched texts', () => [vet, declarationList(me, { filter: { ...emptyListFilter(), keyword: '3900' } })], ['declaration_tails']],
     ["a site account's list", () => [farm, declarationList({ ...me, username: 'farm01', userType: 'FARMFILE' })], ['declarations_start_comp', 'declarations_comp']],
     ["one site's history", () => [vet, historyRequest(SD, { filter: emptyHistoryFilter(), page: 1, user: me, version: '1.0.0', farmId, sdateExtra: '' })], []],
     [

@@ -8,7 +8,7 @@ import { hasColumn, inPages, type Steps } from './store'
 import { columnNames, countOf, fromNearerEnd, rowMaker, rowsOf } from './rows'
 import { isShortPart, keptPart, NAME_INDEXES, nameHits, pageDays, partCountsStep, partDays, partsAt, readDays, SORTED_HITS, type PartCounts } from './name-search'
 import { sharedRow } from '../kit/wire'
-import { keptCountsSql, periodTest, periodTotal, type Period } from './period-counts'
+import { keptCountsSql, keptMonthsSql, periodTest, periodTotal, type KeptCounts, type Period } from './period-counts'
 import { certificateJourney, dotText, journeyOfSave } from '../../src/shared/certificate-texts'
 import { shownPlace } from '../../src/shared/regions'
 import { jsonObject, timestamp } from '../kit/kit'
@@ -289,8 +289,9 @@ INSERT INTO register_consignee_parts (part, at, seq, row) SELECT part, at, seq, 
  * The rows of `register_rows` per account, kind, day (of `input_date`) and the columns their
  * lists test, kept by triggers: a period's total sums at most a few rows a day.
  */
+const REGISTER_KEPT: KeptCounts = { table: 'register_counts', of: 'register_rows', key: ['username', 'kind', ...COUNTED_COLUMNS], time: 'input_date' }
 const REGISTER_COUNTS = keptCountsSql(
-  { table: 'register_counts', of: 'register_rows', key: ['username', 'kind', ...COUNTED_COLUMNS], time: 'input_date' },
+  REGISTER_KEPT,
   { register_counts_kind: ['kind', 'day', ...COUNTED_COLUMNS, 'username'], register_counts_owner: ['username', 'kind', 'day', ...COUNTED_COLUMNS] },
 )
 
@@ -474,6 +475,13 @@ export const steps = {
   ascendingIndexes: { does: 'fewer pages written for every certificate saved: the registers’ indexes by time laid out oldest first', run: ascendingIndexes },
   oneJourney: { does: 'every issued certificate tells its journey once: its declaration’s places, each region named once, and its place types', run: oneJourney },
   oddCounts: { does: 'the registers’ counts of times of another form by day, so that a period without one is known at once', run: 'CREATE INDEX IF NOT EXISTS register_counts_odd ON register_counts (day) WHERE odd = 1;' },
+  monthCounts: {
+    does: 'the registers’ counts per month beside the days’, so that a long period sums its whole months',
+    run: keptMonthsSql(REGISTER_KEPT, 'register_month_counts', {
+      register_month_counts_kind: ['kind', 'month', ...COUNTED_COLUMNS, 'username'],
+      register_month_counts_owner: ['username', 'kind', 'month', ...COUNTED_COLUMNS],
+    }),
+  },
   saveOrder: { does: 'the registers list the saves of one second in the order they were saved', run: saveOrder },
   consigneeParts: partCountsStep(CONSIGNEE_PARTS, 'the registers’ certificates per part of one or two characters of the consignee, per day and the columns their counts keep, kept for the searches by a part'),
   consigneePartRows: { does: 'the registers’ certificates under each part of one or two characters of the consignee, in the registers’ order, so that a day’s certificates holding a part are read alone', run: consigneePartRows },
@@ -778,7 +786,9 @@ export interface ListReading {
 export const registerPeriod = (rows: string, alias: string, counted: boolean) => ({
   rows,
   time: `${alias && `${alias}.`}input_date`,
-  ...(counted ? { counts: `register_counts${alias && ` ${alias}`}`, day: `${alias && `${alias}.`}day`, whole: true, odd: 'register_counts INDEXED BY register_counts_odd' } : {}),
+  ...(counted
+    ? { counts: `register_counts${alias && ` ${alias}`}`, day: `${alias && `${alias}.`}day`, whole: true, odd: 'register_counts INDEXED BY register_counts_odd', months: `register_month_counts${alias && ` ${alias}`}` }
+    : {}),
 })
 
 /** The register certificates that meet a condition within a period: how many, and a page of them newest first. */

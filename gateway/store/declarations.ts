@@ -6,7 +6,7 @@ import type { Database } from 'better-sqlite3'
 import { AREA_LEVELS, areaLevelSql, jsonObject, timestamp } from '../kit/kit'
 import { locationText } from '../../src/shared/certificate-texts'
 import { countOf, fromNearerEnd, rowMaker, rowsOf } from './rows'
-import { isShortPart, NAME_INDEXES, nameHits, pageDays, partCountsStep, partDays, readDays, SORTED_HITS, type PartCounts } from './name-search'
+import { isShortPart, pageDays, partCountsStep, partDays, readDays, SORTED_HITS, tailHits, textTailsSql, type PartCounts, type TextTails } from './name-search'
 import { keptCountsSql, periodGroups, periodTest, periodTotal, type KeptCounts, type Period } from './period-counts'
 import { inPages, type Steps } from './store'
 import { freeTag, freeTagsOf, giveStock, heldTags, holdTag, takeStock } from './production'
@@ -199,6 +199,9 @@ export const DECLARATION_PARTS: PartCounts = {
   indexes: Object.fromEntries(AREA_LEVELS.filter((c) => c !== 'area_county').map((c) => [`declaration_part_counts_${c.slice(5)}`, [c, 'day']])),
 }
 
+/** Every tail of the texts the keyword searches, for a keyword of three characters or more. */
+const DECLARATION_TAILS: TextTails = { table: 'declaration_tails', of: 'declarations', texts: DECLARATION_PARTS.texts, moves: ['code', 'consignee', 'telephone', 'record'] }
+
 /** The columns of the declarations whose short parts' counts are kept (`DECLARATION_PARTS`). */
 export const PART_COUNTED: readonly string[] = [...AREA_LEVELS, 'form_type']
 
@@ -243,6 +246,14 @@ CREATE INDEX IF NOT EXISTS declaration_list_counts_odd ON declaration_list_count
     },
   },
   shortParts: partCountsStep(DECLARATION_PARTS, 'the declarations per part of one or two characters of their code, consignee, telephone and kind, per day, region and form type, kept for the keyword searches'),
+  keywordTails: {
+    does: 'the tails of the declarations’ codes, consignees, telephones and kinds, which their list searches by a part of three characters or more, in place of their trigram index',
+    run: `DROP TRIGGER IF EXISTS declaration_words_insert;
+DROP TRIGGER IF EXISTS declaration_words_delete;
+DROP TRIGGER IF EXISTS declaration_words_update;
+DROP TABLE IF EXISTS declaration_words;
+${textTailsSql(DECLARATION_TAILS)}`,
+  },
 } satisfies Steps
 
 export interface DeclarationRow {
@@ -602,12 +613,12 @@ function shortPartPage(db: Database, q: DeclarationQuery, keyword: string, size:
 
 /**
  * A page of `declarationPage` whose condition tests its code, consignee, telephone or kind to hold
- * `keyword`: the total counts the rows the words' index finds (the condition tests each), and a
+ * `keyword`: the total counts the rows the keyword's tails find (the condition tests each), and a
  * page of at most `SORTED_HITS` of them sorts their keys alone; null where the index cannot narrow
  * (a keyword too short) or the hits are many (the list's own order reads them).
  */
 function keywordPage(db: Database, q: { where: string; params: readonly unknown[]; period: Period }, keyword: string, size: number, offset: number) {
-  const hits = nameHits(db, NAME_INDEXES.declarationWords, 'd', keyword)
+  const hits = tailHits(DECLARATION_TAILS, 'd', keyword)
   if (!hits) return null
   const [test, values] = periodTest(q.period, 'd.created_at')
   const tested = [...hits.params, ...q.params, ...values]

@@ -167,4 +167,6 @@ export const migrations: readonly Migration[] = [
   [94, declarations.shortParts],
   [95, certificates.consigneeParts],
   [96, certificates.consigneePartRows],
+  [97, declarations.keywordTails],
+  [98, certificates.monthCounts],
 ]

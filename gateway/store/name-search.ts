@@ -365,3 +365,73 @@ export function pageDays(days: readonly (readonly [string, number])[], size: num
 export function readDays<R>(page: readonly { day: string; skip: number; take: number }[], read: (from: string, to: string, take: number, skip: number) => R[]): R[] {
   return page.flatMap((p) => read(`${p.day} 00:00:00`, `${p.day} 23:59:59`, p.take, p.skip))
 }
+
+// ---------------------------------------------------------------------------------------------
+// Parts of three characters or more: every tail of the texts
+
+/**
+ * Every tail of three characters or more of a table's searched texts (at most `TAIL_LENGTH` of
+ * it), by row, kept by triggers: a part is found as the range of tails that begin with it, read
+ * as far as its hits go however common its characters are (a code's or telephone's digits, which
+ * every trigram index holds by the thousand).
+ */
+export interface TextTails {
+  table: string
+  of: string
+  /** The searched texts of a row (`row`: NEW, OLD or an alias), as SQL. */
+  texts: (row: string) => readonly string[]
+  /** The columns of `of` whose change may move a row's texts. */
+  moves: readonly string[]
+}
+
+/** A tail is kept to this many characters: a longer part is looked up by its first ones (the list's own test stays). */
+export const TAIL_LENGTH = 16
+
+const tailTexts = (t: TextTails, row: string) => t.texts(row).map((v) => `(CAST(${v} AS TEXT))`)
+
+/** The tails of a row's texts, as a SELECT of `tail`. */
+const tailsOfRow = (t: TextTails, row: string) =>
+  `WITH RECURSIVE t(v) AS (VALUES ${tailTexts(t, row).join(', ')}), at(v, i) AS (SELECT v, 1 FROM t WHERE length(v) >= ${SHORTEST} UNION ALL SELECT v, i + 1 FROM at WHERE i < length(v) - ${SHORTEST - 1})
+    SELECT substr(v, i, ${TAIL_LENGTH}) AS tail FROM at`
+
+/** The tails' table, its triggers, and the tails of the rows already there. */
+export function textTailsSql(t: TextTails): string {
+  const add = `INSERT OR IGNORE INTO ${t.table} (tail, row) SELECT tail, NEW.rowid FROM (${tailsOfRow(t, 'NEW')});`
+  const drop = `DELETE FROM ${t.table} WHERE row = OLD.rowid AND tail IN (${tailsOfRow(t, 'OLD')});`
+  const changed = tailTexts(t, 'OLD').map((v, i) => `${v} IS NOT ${tailTexts(t, 'NEW')[i]}`).join(' OR ')
+  const all = tailTexts(t, 'r').map((v) => `SELECT r.rowid, ${v} FROM ${t.of} r`).join(' UNION ALL ')
+  return `
+CREATE TABLE IF NOT EXISTS ${t.table} (tail TEXT NOT NULL, row INTEGER NOT NULL, PRIMARY KEY (tail, row)) WITHOUT ROWID;
+CREATE TRIGGER IF NOT EXISTS ${t.table}_insert AFTER INSERT ON ${t.of} BEGIN ${add} END;
+CREATE TRIGGER IF NOT EXISTS ${t.table}_delete AFTER DELETE ON ${t.of} BEGIN ${drop} END;
+CREATE TRIGGER IF NOT EXISTS ${t.table}_update AFTER UPDATE OF ${t.moves.join(', ')} ON ${t.of} WHEN ${changed} BEGIN ${drop} ${add} END;
+INSERT OR IGNORE INTO ${t.table} (tail, row)
+  WITH RECURSIVE t(row, v) AS (${all}), at(row, v, i) AS (SELECT row, v, 1 FROM t WHERE length(v) >= ${SHORTEST} UNION ALL SELECT row, v, i + 1 FROM at WHERE i < length(v) - ${SHORTEST - 1})
+  SELECT substr(v, i, ${TAIL_LENGTH}), row FROM at;
+`
+}
+
+/** The text after every text that begins with `text` (its last code point the next one), or null past the last. */
+export function after(text: string): string | null {
+  const points = [...text].map((c) => c.codePointAt(0)!)
+  const last = points.pop()!
+  if (last >= 0x10ffff) return null
+  return String.fromCodePoint(...points, last === 0xd7ff ? 0xe000 : last + 1)
+}
+
+/**
+ * The rows of a table (as `alias`) whose texts hold `part`, and some that hold only its first
+ * `TAIL_LENGTH` characters (the list's own test stays), as a FROM clause that reads the tails
+ * first; null for a part shorter than a tail.
+ */
+export function tailHits(t: Pick<TextTails, 'table' | 'of'>, alias: string, part: string): { sql: string; params: string[] } | null {
+  const chars = [...part]
+  if (chars.length < SHORTEST) return null
+  const from = chars.slice(0, TAIL_LENGTH).join('')
+  const to = after(from)
+  if (to === null) return null
+  return {
+    sql: `(SELECT DISTINCT row AS tail_hit FROM ${t.table} WHERE tail >= ? AND tail < ?) AS hits CROSS JOIN ${t.of} ${alias} ON ${alias}.rowid = hits.tail_hit`,
+    params: [from, to],
+  }
+}

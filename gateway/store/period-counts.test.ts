@@ -27,6 +27,9 @@ const ROW_KEY = `username, kind, substr(input_date, 1, 10) AS day, ${COUNTED_COL
 // Rows of plain and of odd times are kept apart: summed per key, they are the rows of the key.
 const counted = () => db.prepare(`SELECT ${KEY}, sum(n) AS n FROM register_counts GROUP BY ${KEY} ORDER BY ${KEY}`).all()
 const actual = () => db.prepare(`SELECT ${ROW_KEY}, count(*) AS n FROM register_rows GROUP BY ${KEY} ORDER BY ${KEY}`).all()
+const MONTH_KEY = KEY.replace('day', 'month')
+const countedMonths = () => db.prepare(`SELECT ${MONTH_KEY}, sum(n) AS n FROM register_month_counts GROUP BY ${MONTH_KEY} ORDER BY ${MONTH_KEY}`).all()
+const actualMonths = () => db.prepare(`SELECT ${ROW_KEY.replace('substr(input_date, 1, 10) AS day', 'substr(input_date, 1, 7) AS month')}, count(*) AS n FROM register_rows GROUP BY ${MONTH_KEY} ORDER BY ${MONTH_KEY}`).all()
 
 const issued = (id: string, inputDate: string) =>
   addCertificate(db, {
@@ -61,16 +64,20 @@ describe('the register counts', () => {
   ])('hold the rows %s', (_, change) => {
     change()
     expect(counted()).toEqual(actual())
+    expect(countedMonths()).toEqual(actualMonths())
   })
 
   it('keep no key that counts nothing', () => {
     expect(db.prepare('SELECT count(*) AS n FROM register_counts WHERE n <= 0').get()).toEqual({ n: 0 })
+    expect(db.prepare('SELECT count(*) AS n FROM register_month_counts WHERE n <= 0').get()).toEqual({ n: 0 })
   })
 })
 
 describe("a period's total", () => {
   // Rows at the edges of the days, and times of other shapes that compare apart from the day's bounds.
-  const times = ['2026-04-01 00:00:00', '2026-04-01 23:59:59', '2026-04-02 12:00:00', '2026-04-03', '2026-04-03T23:59', '2026-04-04 00:00:00', '2026-04-09 23:59:59', '2026-04-10 00:00:00', '2026-04-10T08:00', '2026-04-11 00:00:00', '2026-04', '2026-04-09 24:00:00']
+  const times = ['2026-04-01 00:00:00', '2026-04-01 23:59:59', '2026-04-02 12:00:00', '2026-04-03', '2026-04-03T23:59', '2026-04-04 00:00:00', '2026-04-09 23:59:59', '2026-04-10 00:00:00', '2026-04-10T08:00', '2026-04-11 00:00:00', '2026-04', '2026-04-09 24:00:00',
+    // Months on both sides, whose plain times are summed per month and odd ones per day.
+    '2025-12-31 23:59:59', '2026-01-01 00:00:00', '2026-02-28 12:00:00', '2026-05', '2026-05-15 10:00:00', '2026-05-31T23:00', '2026-06-01 00:00:00', '2026-06-30 23:59:59', '2026-07-01 00:00:00', '2026-08-31 23:59:59']
   times.forEach((t, i) => issued(`period${i}`, t))
   db.prepare("UPDATE certificates SET deleted = 1 WHERE id IN ('period0', 'period3', 'period6', 'period9')").run()
 
@@ -86,6 +93,12 @@ describe("a period's total", () => {
     ['a month given as a day', { from: '2026-04-00', to: '2026-04-31' }],
     ['the first day on, to a day', { from: '', to: '2026-04-04' }],
     ['all time', { from: '', to: '' }],
+    ['months, from and to the middle of one', { from: '2026-03-15', to: '2026-08-10' }],
+    ['whole months, from a first to a last', { from: '2026-05-01', to: '2026-06-30' }],
+    ['a year to now, open', { from: '2025-12-30', to: '' }],
+    ['across the year’s end', { from: '2025-12-31', to: '2026-07-01' }],
+    ['the first day on, over months', { from: '', to: '2026-06-15' }],
+    ['a month and a day', { from: '2026-05-31', to: '2026-07-01' }],
   ])('over %s equals the rows counted one by one', (_, period) => {
     for (const [where, params] of [["username = 'counter'", []], ["username = 'counter' AND deleted = ?", ['0']], ["kind = ? AND (ending_point = ? OR ending_point LIKE ?)", ['DWB', 'p,c,y', 'p,c,y,%']]] as const) {
       const one = registerPage(db, where, params, period, 100, 0)

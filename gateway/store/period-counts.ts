@@ -29,17 +29,19 @@ export interface KeptCounts {
   derived?: Readonly<Record<string, { of: readonly string[]; value: (row: string) => string }>>
 }
 
-const dayOf = (c: KeptCounts, row: string) => `substr(${row}.${c.time}, 1, 10)`
+/** The unit counts are kept by: a day ("yyyy-MM-dd"), or a month ("yyyy-MM") beside the days. */
+type Unit = 'day' | 'month'
+const unitOf = (c: KeptCounts, row: string, unit: Unit) => `substr(${row}.${c.time}, 1, ${unit === 'day' ? 10 : 7})`
 /** 0 for a time "yyyy-MM-dd HH:mm:ss" within its day (00:00:00 to 23:59:59), 1 for any other text. */
 export const oddTimeSql = (t: string) =>
   `CASE WHEN ${t} GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9] [0-2][0-9]:[0-5][0-9]:[0-5][0-9]' AND substr(${t}, 12, 2) <= '23' THEN 0 ELSE 1 END`
 const oddOf = (c: KeptCounts, row: string) => oddTimeSql(`${row}.${c.time}`)
-const COLUMNS = (c: KeptCounts) => [...c.key, 'day', 'odd']
-const keyOf = (c: KeptCounts, row: string) => [...c.key.map((k) => c.derived?.[k]?.value(row) ?? `${row}.${k}`), dayOf(c, row), oddOf(c, row)]
+const COLUMNS = (c: KeptCounts, unit: Unit = 'day') => [...c.key, unit, 'odd']
+const keyOf = (c: KeptCounts, row: string, unit: Unit = 'day') => [...c.key.map((k) => c.derived?.[k]?.value(row) ?? `${row}.${k}`), unitOf(c, row, unit), oddOf(c, row)]
 /** The columns of the counted table whose change moves a row between keys. */
 const keyColumns = (c: KeptCounts) => [...new Set(c.key.flatMap((k) => c.derived?.[k]?.of ?? [k]))]
-const names = (c: KeptCounts) => COLUMNS(c).join(', ')
-const test = (c: KeptCounts, row: string) => keyOf(c, row).map((v, i) => `${COLUMNS(c)[i]} IS ${v}`).join(' AND ')
+const names = (c: KeptCounts, unit: Unit = 'day') => COLUMNS(c, unit).join(', ')
+const test = (c: KeptCounts, row: string, unit: Unit = 'day') => keyOf(c, row, unit).map((v, i) => `${COLUMNS(c, unit)[i]} IS ${v}`).join(' AND ')
 
 /** 1 where a value is a whole number from 0 to 2^31 (any sum of such below 2^53 is exact), else 0. */
 export const wholeOf = (v: string) => `(typeof(${v}) IN ('integer', 'real') AND ${v} >= 0 AND ${v} <= 2147483648 AND ${v} = CAST(${v} AS INTEGER))`
@@ -59,9 +61,9 @@ function summed(c: KeptCounts, row: string, by: 1 | -1) {
     values: `, (${by}) * ${keptValue(c, v)}, (${by}) * (${v} IS NOT NULL)${f.values}`,
   }
 }
-const add = (c: KeptCounts, row: string, by: 1 | -1) => `UPDATE ${c.table} SET n = n + (${by})${summed(c, row, by).set} WHERE ${test(c, row)};
-  INSERT INTO ${c.table} (${names(c)}, n${summed(c, row, by).names}) SELECT ${keyOf(c, row).join(', ')}, ${by}${summed(c, row, by).values} WHERE changes() = 0;
-  DELETE FROM ${c.table} WHERE ${test(c, row)} AND n = 0;`
+const add = (c: KeptCounts, row: string, by: 1 | -1, table = c.table, unit: Unit = 'day') => `UPDATE ${table} SET n = n + (${by})${summed(c, row, by).set} WHERE ${test(c, row, unit)};
+  INSERT INTO ${table} (${names(c, unit)}, n${summed(c, row, by).names}) SELECT ${keyOf(c, row, unit).join(', ')}, ${by}${summed(c, row, by).values} WHERE changes() = 0;
+  DELETE FROM ${table} WHERE ${test(c, row, unit)} AND n = 0;`
 
 /**
  * The counts table, its triggers on the counted table and the counts of the rows already there;
@@ -69,17 +71,23 @@ const add = (c: KeptCounts, row: string, by: 1 | -1) => `UPDATE ${c.table} SET n
  * whose time is not a plain time of its day: a period's first and last day hold them only
  * where they compare so.
  */
-export function keptCountsSql(c: KeptCounts, indexes: Record<string, readonly string[]>): string {
+export function keptCountsSql(c: KeptCounts, indexes: Record<string, readonly string[]>, table = c.table, unit: Unit = 'day'): string {
   return `
-CREATE TABLE IF NOT EXISTS ${c.table} (${[...c.key, 'day'].map((k) => (c.derived?.[k] ? k : `${k} ${c.types?.[k] ?? 'TEXT'}`)).join(', ')}, odd INTEGER NOT NULL, n INTEGER NOT NULL${c.sum ? ', s NOT NULL, m INTEGER NOT NULL' : ''}${c.sum && c.whole ? ', f INTEGER NOT NULL' : ''});
-${Object.entries(indexes).map(([name, columns]) => `CREATE INDEX IF NOT EXISTS ${name} ON ${c.table} (${columns.join(', ')}, n);`).join('\n')}
-CREATE TRIGGER IF NOT EXISTS ${c.table}_insert AFTER INSERT ON ${c.of} BEGIN ${add(c, 'NEW', 1)} END;
-CREATE TRIGGER IF NOT EXISTS ${c.table}_delete AFTER DELETE ON ${c.of} BEGIN ${add(c, 'OLD', -1)} END;
-CREATE TRIGGER IF NOT EXISTS ${c.table}_update AFTER UPDATE OF ${[...keyColumns(c), c.time, ...(c.sum ? [c.sum] : [])].join(', ')} ON ${c.of} BEGIN ${add(c, 'OLD', -1)} ${add(c, 'NEW', 1)} END;
-DELETE FROM ${c.table};
-INSERT INTO ${c.table} (${names(c)}, n${summed(c, 'r', 1).names}) SELECT ${keyOf(c, 'r').join(', ')}, count(*)${c.sum ? `, sum(${keptValue(c, `r.${c.sum}`)}), count(r.${c.sum})${c.whole ? `, sum(${fractionOf(`r.${c.sum}`)})` : ''}` : ''} FROM ${c.of} r GROUP BY ${keyOf(c, 'r').join(', ')};
+CREATE TABLE IF NOT EXISTS ${table} (${[...c.key, unit].map((k) => (c.derived?.[k] ? k : `${k} ${c.types?.[k] ?? 'TEXT'}`)).join(', ')}, odd INTEGER NOT NULL, n INTEGER NOT NULL${c.sum ? ', s NOT NULL, m INTEGER NOT NULL' : ''}${c.sum && c.whole ? ', f INTEGER NOT NULL' : ''});
+${Object.entries(indexes).map(([name, columns]) => `CREATE INDEX IF NOT EXISTS ${name} ON ${table} (${columns.join(', ')}, n);`).join('\n')}
+CREATE TRIGGER IF NOT EXISTS ${table}_insert AFTER INSERT ON ${c.of} BEGIN ${add(c, 'NEW', 1, table, unit)} END;
+CREATE TRIGGER IF NOT EXISTS ${table}_delete AFTER DELETE ON ${c.of} BEGIN ${add(c, 'OLD', -1, table, unit)} END;
+CREATE TRIGGER IF NOT EXISTS ${table}_update AFTER UPDATE OF ${[...keyColumns(c), c.time, ...(c.sum ? [c.sum] : [])].join(', ')} ON ${c.of} BEGIN ${add(c, 'OLD', -1, table, unit)} ${add(c, 'NEW', 1, table, unit)} END;
+DELETE FROM ${table};
+INSERT INTO ${table} (${names(c, unit)}, n${summed(c, 'r', 1).names}) SELECT ${keyOf(c, 'r', unit).join(', ')}, count(*)${c.sum ? `, sum(${keptValue(c, `r.${c.sum}`)}), count(r.${c.sum})${c.whole ? `, sum(${fractionOf(`r.${c.sum}`)})` : ''}` : ''} FROM ${c.of} r GROUP BY ${keyOf(c, 'r', unit).join(', ')};
 `
 }
+
+/**
+ * The same counts per month (`month`, "yyyy-MM") in `table`, beside the days': a long period sums
+ * its whole months from them. `indexes` name the orders its reads take, `month` in them.
+ */
+export const keptMonthsSql = (c: KeptCounts, table: string, indexes: Record<string, readonly string[]>) => keptCountsSql(c, indexes, table, 'month')
 
 /** The day after a day; "" where the text is no day. */
 export function nextDay(day: string) {
@@ -99,6 +107,42 @@ interface CountsOf {
   whole?: boolean
   /** The counts table through its index of odd rows (`(day) WHERE odd = 1`): a day without one is known at once. */
   odd?: string
+  /** With `odd`: the same counts per month (`keptMonthsSql`, under the list's alias), whose whole months a long period sums. */
+  months?: string
+}
+
+/** The first day of the month after a day's, or the day itself where it is a first; null where the text is no day. */
+function monthAfter(day: string): string | null {
+  if (Number.isNaN(Date.parse(`${day}T00:00:00Z`)) || !/^\d{4}-\d\d-\d\d$/.test(day)) return null
+  if (day.endsWith('-01')) return day
+  const [y, m] = [Number(day.slice(0, 4)), Number(day.slice(5, 7))]
+  return m === 12 ? `${String(y + 1).padStart(4, '0')}-01-01` : `${day.slice(0, 4)}-${String(m + 1).padStart(2, '0')}-01`
+}
+
+/**
+ * The sum of the kept counts of the days from `from` ("" from the first) to `to` (null: open; else
+ * `at`, the day itself counted where `inclusive`). Where the days hold a whole month and the
+ * counts are also kept per month, those months are summed from them: the plain times of a month
+ * are its month's count, and its few odd ones are summed from the days.
+ */
+function daysTotal(db: Database, q: CountsOf & { counts: string; day: string }, where: string, params: readonly unknown[], from: string, to: { at: string; inclusive: boolean } | null): number {
+  const sum = (table: string, sql: string, values: readonly unknown[]) => db.prepare(`SELECT ifnull(sum(n), 0) FROM ${table} WHERE (${where}) AND ${sql}`).pluck().get(...params, ...values) as number
+  const day = q.day
+  const end = to ? `${day} ${to.inclusive ? '<=' : '<'} ?` : ''
+  const plain = () => sum(q.counts, `${day} >= ?${end && ` AND ${end}`}`, [from, ...(to ? [to.at] : [])])
+  const first = from === '' ? '' : monthAfter(from)
+  const last = to ? monthAfter(`${to.at.slice(0, 8)}01`) : null
+  if (!q.months || !q.odd || first === null || (to && (last === null || last <= first))) return plain()
+  const [month, odd] = [day.replace(/day$/, 'month'), day.replace(/day$/, 'odd')]
+  const before = from && from < first ? sum(q.counts, `${day} >= ? AND ${day} < ?`, [from, first]) : 0
+  const inner = [first, ...(last ? [last] : [])]
+  const months = sum(q.months, `${month} >= ?${last ? ` AND ${month} < ?` : ''} AND ${odd} = 0`, inner.map((d) => d.slice(0, 7)))
+  const within = `day >= ?${last ? ' AND day < ?' : ''}`
+  const odds = (db.prepare(`SELECT EXISTS (SELECT 1 FROM ${q.odd} WHERE odd = 1 AND ${within})`).pluck().get(...inner) as number)
+    ? sum(q.counts, `${odd} = 1 AND ${day} >= ?${last ? ` AND ${day} < ?` : ''}`, inner)
+    : 0
+  const after = to && last ? sum(q.counts, `${day} >= ? AND ${end}`, [last, to.at]) : 0
+  return before + months + odds + after
 }
 
 /** Whether the counts (`odd`, beside `day`) hold rows of the first or last day whose time is no plain time of the day. */
@@ -137,17 +181,14 @@ export function periodTotal(
   const count = (sql: string, values: readonly unknown[], rows = q.rows) => (db.prepare(`SELECT count(*) AS n FROM ${rows} WHERE (${where}) AND ${sql}`).get(...params, ...values) as { n: number }).n
   if (q.counts && q.day && q.whole && !oddAtEdges(db, { ...q, counts: q.counts, day: q.day }, where, params, period)) {
     // Every row of the first and last day lies within the period: the counts of the days are the total.
-    const [sql, values] = dayRange(q.day, period)
-    return (db.prepare(`SELECT ifnull(sum(n), 0) AS n FROM ${q.counts} WHERE (${where}) AND ${sql}`).get(...params, ...values) as { n: number }).n
+    return daysTotal(db, { ...q, counts: q.counts, day: q.day }, where, params, period.from, period.to ? { at: period.to, inclusive: true } : null)
   }
   const second = period.from && nextDay(period.from)
   if (!q.counts || !q.day || (period.from && (!second || second <= period.from)) || (period.to && period.to <= second)) {
     const [sql, values] = periodTest(period, q.time)
     return count(sql, values)
   }
-  const inner = (db
-    .prepare(`SELECT ifnull(sum(n), 0) AS n FROM ${q.counts} WHERE (${where}) AND ${q.day} >= ?${period.to ? ` AND ${q.day} < ?` : ''}`)
-    .get(...params, second, ...(period.to ? [period.to] : [])) as { n: number }).n
+  const inner = daysTotal(db, { ...q, counts: q.counts, day: q.day }, where, params, second, period.to ? { at: period.to, inclusive: false } : null)
   const first = period.from ? count(`${q.time} >= ? AND ${q.time} < ?`, [`${period.from} 00:00:00`, second], q.edges) : 0
   const last = period.to ? count(`${q.time} >= ? AND ${q.time} <= ?`, [period.to, `${period.to} 23:59:59`], q.edges) : 0
   return first + inner + last

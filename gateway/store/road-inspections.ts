@@ -3,7 +3,7 @@
 import type { Database } from 'better-sqlite3'
 import type { Steps } from './store'
 import { keptCountsSql, periodGroups, periodTotal, type KeptCounts, type Period } from './period-counts'
-import { NAME_INDEXES, nameHits } from './name-search'
+import { NAME_INDEXES, nameHits, tailHits } from './name-search'
 import { newestPage, type PageAsked } from './newest-page'
 
 const SCHEMA = `
@@ -166,27 +166,11 @@ INSERT OR IGNORE INTO road_inspection_number_tails (tail, row)
   SELECT upper(substr(no, i)), row FROM at;
 `
 
-/** The code point after the last of a text's, or null past the last one. */
-function after(text: string) {
-  const points = [...text].map((c) => c.codePointAt(0)!)
-  const last = points.pop()!
-  if (last >= 0x10ffff) return null
-  return String.fromCodePoint(...points, last === 0xd7ff ? 0xe000 : last + 1)
-}
-
 /**
  * The road checks (as `r`) whose number may hold `part` (every one that does: the list's LIKE
  * stays), read from the number's tails; null for a part shorter than a tail.
  */
-function numberHits(part: string): { sql: string; params: string[] } | null {
-  const from = part.replace(/[a-z]/g, (c) => c.toUpperCase())
-  const to = [...from].length >= 3 ? after(from) : null
-  if (to === null) return null
-  return {
-    sql: `(SELECT DISTINCT row AS number_hit FROM road_inspection_number_tails WHERE tail >= ? AND tail < ?) AS hits CROSS JOIN road_inspections r ON r.rowid = hits.number_hit`,
-    params: [from, to],
-  }
-}
+const numberHits = (part: string) => tailHits({ table: 'road_inspection_number_tails', of: 'road_inspections' }, 'r', part.replace(/[a-z]/g, (c) => c.toUpperCase()))
 
 /** The steps of these tables: `./migrations.ts` places each at its version. */
 export const steps = {

@@ -1,4 +1,4 @@
-// The searches by a part read through trigram indexes give the rows the list's own test gives row by row.
+// The searches by a part read through indexes (tails, trigrams) give the rows the list's own test gives row by row.
 import Database from 'better-sqlite3'
 import { afterAll, describe, expect, it } from 'vitest'
 import { migrate } from './store'
@@ -20,6 +20,7 @@ const rows: [code: string, consignee: string, telephone: string, sort: string][]
   ['GS2026abc002', '李四', '13900000002', '牛'],
   ['GS2026XYZ003', 'O’Brien', '13912345678', '羊'],
   ['GS2026XYZ004', '张三', '13800000004', '家禽（鸡）'],
+  ['GS2026XYZ005', '榆中县和平镇兴旺生猪养殖专业合作社联合社', '13800000005', '猪'],
 ]
 rows.forEach(([code, consignee, tel, sort], i) => {
   const at = `2026-05-0${i + 1} 08:00:00`
@@ -32,15 +33,19 @@ const declared = (keyword: string, indexed: boolean) => {
 }
 
 describe('a declaration searched by a part', () => {
-  it.each(['ABC', 'abc', 'XYZ00', '张三', '张三丰', '1234', '家禽（', '0000', 'none'])('finds for %s the rows the keyword test finds', (keyword) => {
+  // A part longer than a kept tail is looked up by its first characters.
+  it.each(['ABC', 'abc', 'XYZ00', '张三', '张三丰', '1234', '家禽（', '0000', 'none', '和平镇兴旺生猪养殖专业合作社联合社', '和平镇兴旺生猪养殖专业合作社联合会'])('finds for %s the rows the keyword test finds', (keyword) => {
     expect(declared(keyword, true)).toEqual(declared(keyword, false))
   })
 
   it('follows a changed and a removed declaration', () => {
     db.prepare("UPDATE declarations SET consignee = '王五六', record = json_set(record, '$.SORT', '马') WHERE id = 'd0'").run()
     db.prepare("DELETE FROM declarations WHERE id = 'd3'").run()
-    for (const keyword of ['张三丰', '王五六', 'XYZ004']) expect(declared(keyword, true), keyword).toEqual(declared(keyword, false))
+    db.prepare("UPDATE declarations SET code = 'GS2026QRS002' WHERE id = 'd1'").run()
+    db.prepare("UPDATE declarations SET status = '2', record = json_set(record, '$.CHECKER', 'vet02') WHERE id = 'd2'").run()
+    for (const keyword of ['张三丰', '王五六', 'XYZ004', 'abc002', 'QRS', 'XYZ003', 'Brien']) expect(declared(keyword, true), keyword).toEqual(declared(keyword, false))
     expect(declared('王五六', true)).toEqual([1, ['GS2026ABC001']])
+    expect(declared('QRS00', true)).toEqual([1, ['GS2026QRS002']])
   })
 })
 
