@@ -27,11 +27,12 @@ export async function buildGateway(outdir = 'build/gateway', more: Record<string
 }
 
 /**
- * How Node runs the built gateway: a young generation of up to 16 MiB a half, Node's own. Under the
- * load bench's traffic a larger one grew to its bound (128 MiB at 64 MiB a half, 64 at 32), the
- * largest part of the gateway's memory, for no CPU per request the bench could tell apart.
+ * How Node runs the built gateway: a young generation of up to 8 MiB a half. Under the load
+ * bench's traffic a larger one grows to its bound (128 MiB at 64 MiB a half, 64 at 32, 32 at 16:
+ * a peak of 254 MiB against 201–228 at 8), the largest part of the gateway's memory, for some 5 %
+ * less CPU per request.
  */
-export const GATEWAY_NODE_FLAGS = ['--max-semi-space-size=16']
+export const GATEWAY_NODE_FLAGS = ['--max-semi-space-size=8']
 
 /** The built gateway's process: `script` with the gateway's flags. */
 export const gatewayProcess = (script = 'build/gateway/main.js') => [...GATEWAY_NODE_FLAGS, script]

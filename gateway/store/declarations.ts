@@ -7,7 +7,7 @@ import { AREA_LEVELS, areaLevelSql, jsonObject, timestamp } from '../kit/kit'
 import { locationText } from '../../src/shared/certificate-texts'
 import { countOf, fromNearerEnd, rowMaker, rowsOf } from './rows'
 import { isShortPart, pageDays, partCountsStep, partDays, readDays, SORTED_HITS, tailHits, textTailsSql, type PartCounts, type TextTails } from './name-search'
-import { keptCountsSql, periodGroups, periodTest, periodTotal, type KeptCounts, type Period } from './period-counts'
+import { keptCountsSql, keptMonthsSql, periodGroups, periodTest, periodTotal, type KeptCounts, type Period } from './period-counts'
 import { inPages, type Steps } from './store'
 import { freeTag, freeTagsOf, giveStock, heldTags, holdTag, takeStock } from './production'
 import { movePhotosOut, photosKeptWith, storePhotos } from './uploads'
@@ -253,6 +253,10 @@ DROP TRIGGER IF EXISTS declaration_words_delete;
 DROP TRIGGER IF EXISTS declaration_words_update;
 DROP TABLE IF EXISTS declaration_words;
 ${textTailsSql(DECLARATION_TAILS)}`,
+  },
+  listMonths: {
+    does: 'the declarations per region, state, form type, declaration point and month beside the days’, so that a long period of a list sums its whole months',
+    run: keptMonthsSql(LIST_COUNTS, 'declaration_list_month_counts', Object.fromEntries(AREA_LEVELS.map((c) => [`declaration_list_month_counts_${c.slice(5)}`, [c, 'month', 'status', 'form_type', 'invs_id', 'odd']]))),
   },
 } satisfies Steps
 
@@ -571,7 +575,9 @@ function listedOf(v: readonly unknown[]): ListedDeclaration {
 export function declarationPage(db: Database, q: DeclarationQuery, size: number, offset: number) {
   const searched = q.keyword ? (shortPartPage(db, q, q.keyword, size, offset) ?? keywordPage(db, q, q.keyword, size, offset)) : null
   if (searched) return searched
-  const counts = q.counted ? { counts: 'declaration_list_counts d', day: 'd.day', whole: true, odd: 'declaration_list_counts INDEXED BY declaration_list_counts_odd' } : {}
+  const counts = q.counted
+    ? { counts: 'declaration_list_counts d', day: 'd.day', whole: true, odd: 'declaration_list_counts INDEXED BY declaration_list_counts_odd', months: 'declaration_list_month_counts d' }
+    : {}
   const total = periodTotal(db, { rows: 'declarations d', time: 'd.created_at', ...counts }, q.where, q.params, q.period)
   // A page past the last row holds none: nothing is read for it.
   if (offset >= total) return { total, rows: [] }

@@ -169,4 +169,5 @@ export const migrations: readonly Migration[] = [
   [96, certificates.consigneePartRows],
   [97, declarations.keywordTails],
   [98, certificates.monthCounts],
+  [99, declarations.listMonths],
 ]
