@@ -57,8 +57,12 @@ export default [
       'no-restricted-syntax': [
         'error',
         {
-          selector: "CallExpression[callee.name='expect'] > AwaitExpression > CallExpression[callee.property.name='innerText']",
+          selector: "CallExpression[callee.name='expect'] > AwaitExpression > CallExpression[callee.property.name=/^(innerText|allInnerTexts)$/]",
           message: 'Read a drawn text once it shows: `await expect.poll(() => locator.innerText())`.',
+        },
+        {
+          selector: "ForOfStatement > AwaitExpression.right > CallExpression[callee.property.name='allInnerTexts']",
+          message: 'Read the texts of a list once each is drawn: `drawnTexts(locator)` (e2e/app.ts).',
         },
       ],
     },

@@ -1,6 +1,7 @@
 // Helpers for driving the app in Chromium.
 import Database from 'better-sqlite3'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, Locator, Page } from 'playwright-core'
+import { expect } from 'vitest'
 import { resolve } from 'node:path'
 import { encodeBody } from '../src/shared/cipher'
 import { GATEWAY_PATH } from '../src/shared/editions'
@@ -82,6 +83,16 @@ export async function answerDialogs(page: Page, rounds = 3) {
 
 /** The window of a window id. */
 export const windowById = (page: Page, id: string) => page.locator(`section.app-window[data-window-id="${id}"]`).last()
+
+/**
+ * The texts of every element a locator finds, once each is drawn: a list card is laid out only
+ * once it comes near the screen, and its text read before that is empty.
+ */
+export async function drawnTexts(locator: Locator): Promise<string[]> {
+  let texts: string[] = []
+  await expect.poll(async () => (texts = await locator.allInnerTexts()).every((t) => t.trim() !== '')).toBe(true)
+  return texts
+}
 
 /** Sends one request to the gateway as the user signed in on the page (its access token). */
 export async function sendAs(page: Page, edition: E2EEdition, fields: Record<string, unknown>): Promise<Record<string, unknown>> {

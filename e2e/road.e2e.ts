@@ -205,7 +205,7 @@ async function walk(ab: E2EEdition) {
   // The sign-in page says nothing before anything is typed (JX's home beneath it asked its notices).
   await windowOf(page, 'login').waitFor()
   await page.waitForLoadState('networkidle')
-  expect(await page.locator('.van-toast').filter({ visible: true }).allInnerTexts()).toEqual([])
+  await expect.poll(() => page.locator('.van-toast').filter({ visible: true }).allInnerTexts()).toEqual([])
   await signIn(page, 'vet01', undefined, ab === 'SD' ? '官方兽医' : undefined)
   const hub = await openHub(page)
   const code = ab === 'LN' ? await declareThroughTheGateway(page, ab, road) : await declare(page, hub, road)

@@ -21,7 +21,7 @@ describe('shell', () => {
     await windowOf(page, 'login').waitFor({ state: 'detached' })
     // Only reading: the alerts of a fresh home tab may stay open.
     const tabs = windowOf(page, 'index').locator('.van-tabbar-item')
-    expect(await tabs.allInnerTexts()).toEqual(['首页', '服务', '企业服务', '我的'])
+    await expect.poll(() => tabs.allInnerTexts()).toEqual(['首页', '服务', '企业服务', '我的'])
     await homeEntry(page, '检疫申报').waitFor()
     const entries = await moduleNames(page)
     expect(entries).toEqual(expect.arrayContaining(['档案管理', '检疫申报', '检疫记录', '检疫出证', '到达监管', '票证库存']))

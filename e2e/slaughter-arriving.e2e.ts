@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { launchChromium } from './chromium'
-import { openWindow, store, toast, windowById } from './app'
+import { drawnTexts, openWindow, store, toast, windowById } from './app'
 import { lookUpForAdmission, signedInVet } from './declaring'
 
 let browser: Browser
@@ -24,7 +24,7 @@ describe('certificates arriving for slaughter', () => {
     await card.waitFor()
     expect(await listA.locator('.landing-card').count()).toBeGreaterThan(0)
     // Only certificates for slaughter.
-    for (const text of await listA.locator('.landing-card').allInnerTexts()) expect(text).toMatch(/途：\s*屠宰\s/)
+    for (const text of await drawnTexts(listA.locator('.landing-card'))) expect(text).toMatch(/途：\s*屠宰\s/)
 
     await listA.getByText('筛选').click()
     await page.locator('input[name="butcheryName"]').fill('无此屠宰场')
@@ -34,7 +34,7 @@ describe('certificates arriving for slaughter', () => {
     await page.locator('input[name="butcheryName"]').fill('章丘区定点屠宰场')
     await page.locator('#searchBtn').click()
     await card.waitFor()
-    expect(await card.locator('.van-button').allInnerTexts()).toEqual(['查看详情'])
+    await expect.poll(() => card.locator('.van-button').allInnerTexts()).toEqual(['查看详情'])
     await card.locator('.detail-btn').click()
     await windowById(page, 'landsupervision/land-certidetail-outdw').waitFor()
 
@@ -58,7 +58,7 @@ describe('certificates arriving for slaughter', () => {
       await hub.locator(cell).click()
       const arriving = windowById(page, list)
       await arriving.locator('.landing-card', { hasText: number }).waitFor()
-      for (const text of await arriving.locator('.landing-card').allInnerTexts()) expect(text).toContain('孙明屠宰场')
+      for (const text of await drawnTexts(arriving.locator('.landing-card'))) expect(text).toContain('孙明屠宰场')
       await expect.poll(() => arriving.innerText()).not.toContain('查询失败')
       await page.goBack()
       await arriving.waitFor({ state: 'detached' })
