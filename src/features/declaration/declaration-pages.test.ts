@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { mountPage, settle } from '@/test/mount'
+import { chooseItems } from '@/test/widgets'
 import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
 import { initAppParams } from '@/shared/editions'
 import type { GatewayFields } from '@/shared/wire'
@@ -139,6 +140,24 @@ describe('the proxy form opens for the site of the farm lookup', () => {
     })
     expect(m.platform.record.alerts).toContainEqual({ message: '请完善档案中养殖地区信息，再进行申报', title: '系统提示' })
     expect(saveButton(m)).toBeDefined()
+  })
+})
+
+describe('the kind field', () => {
+  it('tapped before the sub-kinds have answered, opens the picker once they have, once however often it was tapped', async () => {
+    let answer!: () => void
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    const subKinds = async () => (await held, { 'SYNC-STATUS': 'ZOP-000000', 'SYNC-RST': [{ dwdm: '10106', dwmc: '商品猪' }] })
+    const m = await openProxy({ answers: { 'ZOP-2041000200000004': subKinds } })
+    m.platform.script.pick.push(chooseItems('猪', '商品猪'))
+    await m.wrapper.find('#qurarantine_aniKinds').trigger('click')
+    await m.wrapper.find('#qurarantine_aniKinds').trigger('click')
+    await settle()
+    expect(m.platform.record.picks).toEqual([])
+    answer()
+    await settle()
+    expect(m.platform.record.picks.map((p) => [p.title, p.items.map((i) => [i.text, i.children?.map((c) => c.text)])])).toEqual([['动物种类选择', [['猪', ['商品猪']]]]])
+    expect(m.kit.form).toMatchObject({ qurarantine_KINDCODE: '10106', qurarantine_aniKinds: '猪 --> 商品猪' })
   })
 })
 

@@ -99,6 +99,19 @@ describe('the slaughter quarantine declaration', () => {
     expect(field()).toBe('猪 --> 商品猪')
   })
 
+  it('a kind tapped before the sub-kinds have answered is picked once they have', async () => {
+    let answer!: () => void
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    const d = await openDeclaration({ answers: { 'ZOP-2041000200000004': async () => (await held, { 'SYNC-STATUS': 'ZOP-000000', 'SYNC-RST': [{ dwdm: '10106', dwmc: '商品猪' }] }) } })
+    d.platform.script.pick.push(chooseItems('猪', '商品猪'))
+    await d.wrapper.find('input#qurarantine_aniKinds').trigger('click')
+    await settle()
+    expect(d.platform.record.picks).toEqual([])
+    answer()
+    await settle()
+    expect((d.wrapper.find('input#qurarantine_aniKinds').element as HTMLInputElement).value).toBe('猪 --> 商品猪')
+  })
+
   it('an official reads the slaughterhouse he opened the form for; the older page names the kind as the archive does', async () => {
     const d = await openDeclaration({ userType: 'USER', older: true })
     expect(d.gateway.callsOf(ARCHIVE)[0]).toMatchObject({ ID: 'h1', SYNC_USR: 'vet02' })
