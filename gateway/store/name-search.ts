@@ -25,7 +25,8 @@ export const NAME_INDEXES = {
   roadChecks: { table: 'road_inspections', index: 'road_inspection_names', columns: ['cert_no', 'car_no'] },
   flowConsignees: { table: 'product_flows', index: 'product_flow_names', columns: ['consignee'] },
   registerConsignees: { table: 'register_rows', index: 'register_row_consignees', columns: ['consignee'] },
-  // Kept without content (the kind lives in the record): its triggers give the texts.
+  // Kept without content (the kind lives in the record): its triggers give the texts. A later step
+  // drops it for the tails of the same texts (`declaration_tails`, `textTailsSql`).
   declarationWords: { table: 'declarations', index: 'declaration_words', columns: ['code', 'consignee', 'telephone', 'sort'] },
 } as const satisfies Record<string, NameIndex>
 

@@ -113,7 +113,7 @@ interface CountsOf {
 
 /** The first day of the month after a day's, or the day itself where it is a first; null where the text is no day. */
 function monthAfter(day: string): string | null {
-  if (Number.isNaN(Date.parse(`${day}T00:00:00Z`)) || !/^\d{4}-\d\d-\d\d$/.test(day)) return null
+  if (!/^\d{4}-\d\d-\d\d$/.test(day)) return null
   if (day.endsWith('-01')) return day
   const [y, m] = [Number(day.slice(0, 4)), Number(day.slice(5, 7))]
   return m === 12 ? `${String(y + 1).padStart(4, '0')}-01-01` : `${day.slice(0, 4)}-${String(m + 1).padStart(2, '0')}-01`
@@ -135,11 +135,12 @@ function daysTotal(db: Database, q: CountsOf & { counts: string; day: string }, 
   if (!q.months || !q.odd || first === null || (to && (last === null || last <= first))) return plain()
   const [month, odd] = [day.replace(/day$/, 'month'), day.replace(/day$/, 'odd')]
   const before = from && from < first ? sum(q.counts, `${day} >= ? AND ${day} < ?`, [from, first]) : 0
+  // The whole months, from the first to before the last (open without one), on a column.
   const inner = [first, ...(last ? [last] : [])]
-  const months = sum(q.months, `${month} >= ?${last ? ` AND ${month} < ?` : ''} AND ${odd} = 0`, inner.map((d) => d.slice(0, 7)))
-  const within = `day >= ?${last ? ' AND day < ?' : ''}`
-  const odds = (db.prepare(`SELECT EXISTS (SELECT 1 FROM ${q.odd} WHERE odd = 1 AND ${within})`).pluck().get(...inner) as number)
-    ? sum(q.counts, `${odd} = 1 AND ${day} >= ?${last ? ` AND ${day} < ?` : ''}`, inner)
+  const whole = (column: string) => `${column} >= ?${last ? ` AND ${column} < ?` : ''}`
+  const months = sum(q.months, `${whole(month)} AND ${odd} = 0`, inner.map((d) => d.slice(0, 7)))
+  const odds = (db.prepare(`SELECT EXISTS (SELECT 1 FROM ${q.odd} WHERE odd = 1 AND ${whole('day')})`).pluck().get(...inner) as number)
+    ? sum(q.counts, `${odd} = 1 AND ${whole(day)}`, inner)
     : 0
   const after = to && last ? sum(q.counts, `${day} >= ? AND ${end}`, [last, to.at]) : 0
   return before + months + odds + after
