@@ -115,6 +115,26 @@ describe('the production entry', () => {
     expect(m.platform.record.toasts.at(-1)).toBe(toast)
   })
 
+  it.each([
+    ['a pen', PENS, false, '#houseNum', ['1号猪舍'], '1号猪舍'],
+    ['a kind on the older copy', SUBS, true, '#animalSpecies', ['猪', '商品猪'], '商品猪'],
+  ])('%s tapped while its list loads is picked once the list has answered', async (_, held, older, field, choice, shown) => {
+    let answer!: () => void
+    const wait = new Promise<void>((resolve) => (answer = resolve))
+    const given = answers()[held]
+    const m = await open({ older, over: { [held]: async (f) => (await wait, typeof given === 'function' ? given(f) : given) } })
+    m.platform.script.pick.push(chooseItems(...choice))
+    await m.wrapper.find(field).trigger('click')
+    await m.wrapper.find(field).trigger('click')
+    await settle()
+    expect(m.platform.record.picks).toEqual([])
+    expect(m.platform.record.toasts).toEqual([])
+    answer()
+    await settle()
+    expect(m.platform.record.picks).toHaveLength(1)
+    expect((m.wrapper.find(field).element as HTMLInputElement).value).toContain(shown)
+  })
+
   it('saves a pig entry with deaths chosen from the pen, fires the home figures and closes', async () => {
     const m = await open()
     await fill(m, { pen: '1号猪舍', date: '2026-01-02', kind: ['猪', '商品猪'], counts: { births: '2990' } })
