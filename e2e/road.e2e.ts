@@ -41,8 +41,15 @@ function doubled(text: string, rows: RegionRow[]): string[] {
   return twice.filter((t) => text.includes(t))
 }
 
-async function expectPlacesOnce(win: Locator, rows: RegionRow[]) {
-  expect(doubled(await win.innerText(), rows)).toEqual([])
+/** A window's text with the values of its fields. */
+const shownText = (win: Locator) =>
+  win.evaluate((el: HTMLElement) => [el.innerText, ...[...el.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')].map((f) => f.value)].join('\n'))
+
+/** The window names the road's county (its cards drawn, not skipped), and no region twice in a row. */
+async function expectPlacesOnce(win: Locator, road: ReturnType<typeof roadOf>) {
+  let text = ''
+  await expect.poll(async () => (text = await shownText(win)), { message: `the window names ${road.area[2]}` }).toContain(road.area[2])
+  expect(doubled(text, road.rows)).toEqual([])
 }
 
 /** vet01's proxy declaration of the farm's fattening pigs for the county's slaughterhouse. */
@@ -54,7 +61,7 @@ async function declare(page: Page, hub: Locator, road: ReturnType<typeof roadOf>
   await lookup.locator('#searchBtnBtn').click()
   const found = lookup.locator('#archivesInfo section', { hasText: road.farm.name })
   await found.waitFor()
-  await expectPlacesOnce(lookup, road.rows)
+  await expectPlacesOnce(lookup, road)
   await found.locator('.proxyBtn').click()
 
   const form = windowById(page, 'quarantine/quarantine-add-comm')
@@ -113,7 +120,7 @@ async function declareThroughTheGateway(page: Page, ab: E2EEdition, road: Return
 async function accept(page: Page, hub: Locator, code: string, road: ReturnType<typeof roadOf>): Promise<Locator> {
   await hub.locator('.count-cell', { has: page.locator('#slnum') }).click()
   const card = await findDeclaration(page, code)
-  await expectPlacesOnce(card, road.rows)
+  await expectPlacesOnce(card, road)
   await acceptOnCard(page, card, '13912345678')
   return card
 }
@@ -134,7 +141,7 @@ async function record(page: Page, card: Locator, road: ReturnType<typeof roadOf>
     await takePhoto(page, add)
     await expect.poll(() => form.locator(`.photo-${slot}Imgs img`).count()).toBe(1)
   }
-  await expectPlacesOnce(form, road.rows)
+  await expectPlacesOnce(form, road)
   await shot(page, `${road.edition.PROVINCE_ABRIDGE}-record`)
   await form.locator('#addBtn').click()
   await expect.poll(() => toast(page, '操作成功！').count()).toBeGreaterThan(0)
@@ -191,7 +198,7 @@ async function issue(page: Page, list: Locator, road: ReturnType<typeof roadOf>)
     await pick(page, '刘建军')
   }
   await sign(page, form)
-  await expectPlacesOnce(form, road.rows)
+  await expectPlacesOnce(form, road)
   await shot(page, `${edition.PROVINCE_ABRIDGE}-certificate`)
   await form.locator('#addBtn').click()
   await expect.poll(() => toast(page, '出证成功！').count()).toBeGreaterThan(0)
@@ -222,13 +229,13 @@ async function walk(ab: E2EEdition) {
   const register = windowById(page, 'quarantine/quarantine-certificate-dw')
   const issued = register.locator(`.register-card[data-code="DB${number}"]`)
   await issued.waitFor()
-  await expectPlacesOnce(register, road.rows)
+  await expectPlacesOnce(register, road)
   await shot(page, `${ab}-register`)
   await issued.locator('.detail-btn').click()
   const detail = windowById(page, 'quarantine/certificate-detail-print-dw')
   await expect.poll(() => detail.innerText()).toContain(number)
   await expect.poll(() => detail.innerText()).toContain(road.slaughterhouse.name)
-  await expectPlacesOnce(detail, road.rows)
+  await expectPlacesOnce(detail, road)
   const db = store(ab)
   const cert = db.prepare('SELECT c.kind, c.quar_sum, d.code FROM certificates c JOIN declarations d ON d.id = c.inspid WHERE c.cert_no = ?').get(`DB${number}`) as { kind: string; quar_sum: number; code: string }
   db.close()
