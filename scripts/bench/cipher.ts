@@ -214,6 +214,7 @@ export async function benchCipher(browser: Browser): Promise<string[]> {
     await page.goto(served.url)
     await page.waitForFunction(() => '__cipher' in window)
     const version = (await page.evaluate('navigator.userAgent')) as string
+    if (!(await page.evaluate('crossOriginIsolated'))) throw new Error('the bench page is not cross-origin isolated: its clock would read to 100 µs')
     console.log(`load (1 minute) at the start: ${loadavg()[0].toFixed(1)}`)
     console.log(`cipher in Chromium ${/Chrome\/([\d.]+)/.exec(version)?.[1] ?? ''}: replies and requests carrying one photo; ${ROUNDS} rounds, each page run between two of Node's native AES, medians; "Web Crypto" is the browser's own AES-CBC over the same bytes alone`)
     const judged = (label: string, f: Figure, goal: number) => {
@@ -280,6 +281,9 @@ async function servedCodec(): Promise<{ url: string; close(): Promise<void> }> {
   })
   const page = '<!doctype html><title>cipher</title><script type="module" src="/cipher.js"></script>'
   const server: Server = createServer((req, res) => {
+    // Cross-origin isolated, the page's clock reads to 5 µs rather than 100: a 16 KiB reply takes some 200.
+    res.setHeader('Cross-Origin-Opener-Policy', 'same-origin')
+    res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp')
     const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname
     if (path === '/') return res.writeHead(200, { 'Content-Type': 'text/html' }).end(page)
     const file = normalize(join(outDir, path))
