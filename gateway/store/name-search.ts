@@ -413,7 +413,7 @@ INSERT OR IGNORE INTO ${t.table} (tail, row)
 }
 
 /** The text after every text that begins with `text` (its last code point the next one), or null past the last. */
-export function after(text: string): string | null {
+function after(text: string): string | null {
   const points = [...text].map((c) => c.codePointAt(0)!)
   const last = points.pop()!
   if (last >= 0x10ffff) return null

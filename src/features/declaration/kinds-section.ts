@@ -1,7 +1,8 @@
 // The animal kind of a declaration form: the site's own kinds, or the three-level kind tree.
 import { ref } from 'vue'
 import type { PickerItem } from '@/platform/types'
-import { getThirdSpeciesData, kindClasses, kindsOfClass, loadingTree } from '@/common/widgets/kind/kinds'
+import { getThirdSpeciesData, kindClasses, kindsOfClass } from '@/common/widgets/kind/kinds'
+import { createLoadingGate } from '@/common/loading-gate'
 import { NO_DATA } from './declaration-form'
 import { onKindChosen, onMarketKindChosen, onWalkInKindPicked, siteKinds, walkInKindsOfClass, type KindEntry } from './kinds'
 import type { KitContext } from './kit-context'
@@ -12,7 +13,7 @@ export function createKindsSection(kit: KitContext) {
   /** The site-kind picker's tree; null until every sub-kind lookup has answered. */
   const siteKindTree = ref<PickerItem[] | null>(null)
   const useTree = ref(false)
-  const treeLoading = loadingTree()
+  const treeLoading = createLoadingGate()
 
   /** `GetAniKinds`: the site's own kinds, or the kind tree when the archive lists none. */
   async function GetAniKinds(codes: string, names: string) {
@@ -36,8 +37,7 @@ export function createKindsSection(kit: KitContext) {
   }
 
   async function onSiteKindTap() {
-    if (!siteKindTree.value && !(await treeLoading.tapped())) return
-    if (!siteKindTree.value) return
+    if (!(await treeLoading.tapped()) || !siteKindTree.value) return
     const r = await ui.pick({ title: '动物种类选择', layers: 2, items: siteKindTree.value })
     if (!r || !r[0] || r[0].value === '') return
     const group: KindEntry = { code: r[0].value, name: r[0].text }

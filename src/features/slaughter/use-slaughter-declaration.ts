@@ -7,7 +7,8 @@ import { institutionsNear } from '@/actions/archives'
 import { slaughterhouseForDeclaration, slaughterQuarantineSave } from '@/actions/slaughter'
 import { useFormKit } from '@/common/form'
 import { extraText } from '@/common/page'
-import { GenericCode, getThirdSpeciesData, kindClasses, kindsOfClass, loadingTree, type CodeLists } from '@/common/widgets/kind/kinds'
+import { GenericCode, getThirdSpeciesData, kindClasses, kindsOfClass, type CodeLists } from '@/common/widgets/kind/kinds'
+import { createLoadingGate } from '@/common/loading-gate'
 import type { PickerItem } from '@/platform/types'
 import { createStaleGuard } from '@/shared/stale-guard'
 import { getDay } from '@/shared/dates'
@@ -48,7 +49,7 @@ export function useSlaughterDeclaration(o: { older: boolean; table: Ref<RecordTa
   const lists = reactive<CodeLists>({ json_areaType_leave: [], json_unit: [], json_purpose: [] })
   /** The slaughterhouse's kinds with their sub-kinds; null until every lookup answered (or when one failed). */
   const houseTree = shallowRef<PickerItem[] | null>(null)
-  const treeLoading = loadingTree()
+  const treeLoading = createLoadingGate()
   const useTree = ref(false)
   const points = createStaleGuard()
 
@@ -88,8 +89,7 @@ export function useSlaughterDeclaration(o: { older: boolean; table: Ref<RecordTa
   }
 
   async function onHouseKindTap() {
-    if (!houseTree.value && !(await treeLoading.tapped())) return
-    if (!houseTree.value) return
+    if (!(await treeLoading.tapped()) || !houseTree.value) return
     const r = await ui.pick({ title: '动物种类选择', layers: 2, items: houseTree.value })
     if (!r || !r[0] || r[0].value === '') return
     const kind = houseTree.value.find((k) => k.value === r[0].value)

@@ -15,35 +15,6 @@ export interface KindRow {
   dwmc: string
 }
 
-/**
- * A form's kind tree, loaded as the form opens: a tap on the kind field before the lookups have
- * answered waits for them and then opens the picker, rather than doing nothing; a second tap
- * while it waits opens nothing more.
- */
-export function loadingTree() {
-  let loading: Promise<unknown> | null = null
-  let waiting = false
-  return {
-    /** Marks a loading under way, and gives it back. */
-    track<T>(work: Promise<T>): Promise<T> {
-      loading = work
-      return work
-    },
-    /** Whether the tap goes on: at once where nothing loads, once the loading has settled where it does; false for a second tap meanwhile. */
-    async tapped(): Promise<boolean> {
-      if (!loading) return true
-      if (waiting) return false
-      waiting = true
-      try {
-        await loading.catch(() => undefined)
-      } finally {
-        waiting = false
-      }
-      return true
-    },
-  }
-}
-
 /** Kinds whose animals carry ear tags: the groups pig (101), cattle (102) and sheep (103). */
 export const takesEarTags = (code: string) => ['101', '102', '103'].includes(code.slice(0, 3))
 
