@@ -27,12 +27,13 @@ export async function buildGateway(outdir = 'build/gateway', more: Record<string
 }
 
 /**
- * How Node runs the built gateway: a young generation of up to 8 MiB a half. Under the load
- * bench's traffic a larger one grows to its bound (128 MiB at 64 MiB a half, 64 at 32, 32 at 16:
- * a peak of 254 MiB against 201–228 at 8), the largest part of the gateway's memory, for some 5 %
- * less CPU per request.
+ * How Node runs the built gateway: a young generation of up to 8 MiB a half, and an old one let
+ * grow to 1.5 times what a full collection leaves. Under the load bench's traffic a larger young
+ * one grows to its bound (128 MiB at 64 MiB a half, 64 at 32, 32 at 16: a peak of 254 MiB against
+ * 201–228 at 8) for some 5 % less CPU per request; V8's own growth of the old one (up to four
+ * times) peaked at 259–293 MiB with saves in five runs of nine, 1.5 times at 152–231 MiB in three.
  */
-export const GATEWAY_NODE_FLAGS = ['--max-semi-space-size=8']
+export const GATEWAY_NODE_FLAGS = ['--max-semi-space-size=8', '--heap-growing-percent=50']
 
 /** The built gateway's process: `script` with the gateway's flags. */
 export const gatewayProcess = (script = 'build/gateway/main.js') => [...GATEWAY_NODE_FLAGS, script]
