@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createCipheriv } from 'node:crypto'
 import { cipherHeader, encipherPiece } from '@/shared/cipher'
-import { ANSWER_WITHIN, RETRY_EVERY, SHARED_FROM, requestCipher, type CipherWorker, type PieceJob, type WorkerAnswer } from './request-cipher'
+import { ANSWER_WITHIN, RETRY_EVERY, RETRY_MOST, SHARED_FROM, requestCipher, type CipherWorker, type PieceJob, type WorkerAnswer } from './request-cipher'
 
 const KEY = '4830271956104827'
 
@@ -143,7 +143,7 @@ describe('the request codec with workers', () => {
     }
   })
 
-  it('given a clock, shares a request only while sharing has been the faster, trying the other way every few requests', async () => {
+  it('given a clock, shares a request only while sharing has been the faster, trying the other way less often while it stays the slower', async () => {
     // Each way takes what `cost` is while it runs.
     let cost = 1
     let t = 0
@@ -162,11 +162,24 @@ describe('the request codec with workers', () => {
       expect(await body).toBe(nativeBody(text))
       ways.push(way())
     }
-    for (let i = 0; i < 8; i++) await send({ here: 1, shared: 10 })
-    // This thread gets slower: sharing is the faster from here on.
-    for (let i = 0; i < 5; i++) await send({ here: 100, shared: 10 })
+    const H = 'here'
+    const S = 'shared'
+    // Sharing is tried first, then after 4, 8 and 16 requests here, then every 32nd.
+    for (let i = 0; i < 94; i++) await send({ here: 1, shared: 10 })
+    const tries = ways.flatMap((w, i) => (w === S ? [i] : []))
+    expect(tries.map((at, i) => at - (tries[i - 1] ?? 0))).toEqual([0, RETRY_EVERY, 8, 16, 32, RETRY_MOST])
     expect(RETRY_EVERY).toBe(4)
-    expect(ways).toEqual(['shared', 'here', 'here', 'shared', 'here', 'here', 'here', 'shared', 'here', 'shared', 'shared', 'here', 'shared'])
+    expect(RETRY_MOST).toBe(32)
+    // This thread gets slower: after two slow requests (one is a moment) sharing is the way, and
+    // this thread is tried again after 4.
+    ways.length = 0
+    for (let i = 0; i < 6; i++) await send({ here: 100, shared: 10 })
+    expect(ways).toEqual([H, H, S, S, S, H])
+    // One slow moment of sharing does not turn the way back.
+    ways.length = 0
+    await send({ here: 100, shared: 1000 })
+    await send({ here: 100, shared: 10 })
+    expect(ways).toEqual([S, S])
   })
 
   it('a worker that cannot be made leaves every request here', () => {

@@ -14,8 +14,15 @@ export { decipherReply } from '@/shared/cipher'
  * (at 256 KiB, 2.3–3.1× Node's AES shared on a busy machine, 1.4–1.6× on the main thread alone).
  */
 export const SHARED_FROM = 512 * 1024
-/** The way that has been the slower is tried again every this many large requests. */
+/**
+ * The way that has been the slower is tried again after this many large requests, after twice as
+ * many each time it is tried and stays the slower, up to `RETRY_MOST` (a busy machine keeps the
+ * workers slow, and each try costs the request it is made on).
+ */
 export const RETRY_EVERY = 4
+export const RETRY_MOST = 32
+/** Each way's figure is the middle one of its last this many (of two, the faster): one slow moment does not turn the way. */
+const FIGURES_KEPT = 3
 /** A worker's answer later than this counts as its failure. */
 export const ANSWER_WITHIN = 2000
 /** This thread's piece against a worker's: it also writes the UTF-8 of all and joins them. */
@@ -58,6 +65,8 @@ interface Slot {
   waiting: Map<number, { resolve: (piece: EncipheredPiece) => void; reject: (error: Error) => void }>
 }
 
+type Way = 'here' | 'shared'
+
 export interface RequestCipher {
   /** The `syncTransferData` value of a request: at once when enciphered here, later when shared. */
   encodeRequest(json: string, form: BodyForm, key: string): string | Promise<string>
@@ -84,24 +93,37 @@ function cuts(text: string, others: number, own: number): number[] {
  * A codec with `count` kept workers from `spawn`, started by the first request large enough to
  * share (which is enciphered here while they load). A failure ends them for the page's life.
  * Given a `clock`, it times both ways and shares a request only while sharing has been the faster
- * (on a busy machine the workers cost more than they save), trying the other way every
- * `RETRY_EVERY`th request; without one it shares every request it can.
+ * (on a busy machine the workers cost more than they save), trying the other way after
+ * `RETRY_EVERY` requests, and less often while it stays the slower; without one it shares every
+ * request it can.
  */
 export function requestCipher(spawn: (() => CipherWorker) | null, count: number, clock: (() => number) | null = null): RequestCipher {
   let slots: Slot[] | null = null
   /**
-   * Milliseconds a code unit, each way, the last figure alone: the first shared request is slow
+   * Milliseconds a code unit, each way, the last few figures: the first shared request is slow
    * (the engine compiles this thread's piece), and a mean would keep that for a score of requests.
    */
-  const pace = { here: NaN, shared: NaN }
-  let sinceOther = 0
-  const note = (way: keyof typeof pace, since: number, units: number) => {
-    if (clock) pace[way] = (clock() - since) / units
+  const figures: Record<Way, number[]> = { here: [], shared: [] }
+  const pace = (way: Way) => {
+    const f = [...figures[way]].sort((a, b) => a - b)
+    return f.length === 0 ? NaN : f[f.length === 2 ? 0 : f.length >> 1]
   }
-  const here = (json: string, key: string) => {
+  /** The way the figures give, the requests since the other was tried, and how many it waits for. */
+  let preferred: Way | null = null
+  let sinceOther = 0
+  let retryAfter = RETRY_EVERY
+  const note = (way: Way, since: number, units: number, tried: boolean) => {
+    if (!clock) return
+    const f = figures[way]
+    f.push((clock() - since) / units)
+    if (f.length > FIGURES_KEPT) f.shift()
+    // A try that turns the way starts the count again as the next request finds the way turned.
+    if (tried) retryAfter = Math.min(retryAfter * 2, RETRY_MOST)
+  }
+  const here = (json: string, key: string, tried = false) => {
     const since = clock?.() ?? 0
     const body = encodeBody(json, 'cipher', key)
-    note('here', since, json.length)
+    note('here', since, json.length, tried)
     return body
   }
   let broken = !spawn || count < 1
@@ -203,16 +225,19 @@ export function requestCipher(spawn: (() => CipherWorker) | null, count: number,
       }
       const ready = slots.filter((s) => s.ready)
       if (ready.length === 0) return here(json, key)
-      let share = !(pace.here < pace.shared)
-      if (clock && ++sinceOther >= RETRY_EVERY) {
-        share = !share
+      const way: Way = pace('here') < pace('shared') ? 'here' : 'shared'
+      if (way !== preferred) {
+        preferred = way
         sinceOther = 0
+        retryAfter = RETRY_EVERY
       }
-      if (!share) return here(json, key)
+      const tried = !!clock && ++sinceOther >= retryAfter
+      if (tried) sinceOther = 0
+      if ((way === 'here') !== tried) return here(json, key, tried)
       const since = clock?.() ?? 0
       return shared(json, key, ready).then(
         (body) => {
-          note('shared', since, json.length)
+          note('shared', since, json.length, tried)
           return body
         },
         () => {
