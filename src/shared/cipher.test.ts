@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { spawnSync } from 'node:child_process'
 import { createCipheriv, createDecipheriv } from 'node:crypto'
-import { Bytes2HexStr, byteToString, decipherReply, decodeBody, decryptAES, encipherHex, encodeBody, fromBase64, getAES, hexToBytes, stringToByte, toBase64 } from './cipher'
+import { Bytes2HexStr, byteToString, decipherReply, decodeBody, decryptAES, encipherHex, encodeBody, fromBase64, getAES, hexToBytes, stringToByte, toBase64, utf8Text } from './cipher'
 
 const KEY = '4830271956104827'
 
@@ -310,6 +310,38 @@ describe.each([
       expect((await outcome(() => decipherReply(hex, KEY))).text !== undefined, Buffer.from(plain.subarray(-3)).toString('hex')).toBe(ok)
       if (ok) expect(await decipherReply(hex, KEY)).toBe(node(hex).toString('utf8'))
       else expect(() => node(hex)).toThrow()
+    }
+  })
+})
+
+describe('UTF-8 of a reply, long ASCII runs decoded apart', () => {
+  const utf8 = (text: string) => new TextEncoder().encode(text)
+  const join = (...parts: (Uint8Array | number[])[]) => Uint8Array.from(parts.flatMap((p) => [...p]))
+  const run = (n: number) => utf8('a'.repeat(n))
+  const read = (f: () => string) => {
+    try {
+      return { text: f() }
+    } catch (e) {
+      return { error: (e as Error).name }
+    }
+  }
+  it.each<[string, Uint8Array]>([
+    ['ASCII alone', run(10_000)],
+    ['Chinese, then a photo of ASCII', join(utf8('{"remark":"现场照片","p0":"'), run(20_000), utf8('"}'))],
+    ['ASCII, then Chinese', join(run(9_000), utf8('检疫'))],
+    ['runs just under, at and over the cut length between other characters', join(utf8('检'), run(4_095), utf8('😀'), run(4_096), utf8('é'), run(4_100), utf8('中'), run(12_000), utf8('€'))],
+    ['a byte order mark first (dropped, as the decoder drops it)', join([0xef, 0xbb, 0xbf], run(9_000), utf8('中'))],
+    ['a byte order mark after a run (a character of the text)', join(utf8('中'), run(9_000), [0xef, 0xbb, 0xbf], utf8('x'))],
+    ['a sequence cut short before a run', join(utf8('中'), [0xe4, 0xb8], run(9_000))],
+    ['a continuation byte after a run', join(utf8('中'), run(9_000), [0x80], utf8('x'))],
+    ['a byte that is no UTF-8 inside a run', join(run(5_000), [0xff], run(5_000))],
+  ])('reads %s as the decoder reads the whole', (_, bytes) => {
+    const whole = new TextDecoder('utf-8', { fatal: true })
+    for (const at of [0, 1, 2, 3]) {
+      // At every alignment of the bytes in their buffer.
+      const b = new Uint8Array(bytes.length + at).subarray(at)
+      b.set(bytes)
+      expect(read(() => utf8Text(b)), `offset ${at}`).toEqual(read(() => whole.decode(b)))
     }
   })
 })

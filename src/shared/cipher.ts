@@ -382,6 +382,42 @@ export function getAES(text: string, key: string): string {
   return toBase64(encipher(text, key))
 }
 
+/** ASCII runs this long and more are decoded apart from the characters around them. */
+const ASCII_RUN = 4096
+/** For the parts after the first: a byte order mark there is a character of the text. */
+const laterDecoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true })
+
+/**
+ * The text of UTF-8 bytes, as `TextDecoder` (fatal) gives it: throws on bytes that are not UTF-8.
+ * Chromium's decoder takes some three to four times as long over ASCII that comes after any other
+ * character (a reply's photo after its Chinese fields), so long ASCII runs are decoded apart. A cut
+ * lies where a whole word of ASCII begins or ends: beside an ASCII byte, which no sequence spans.
+ */
+export function utf8Text(bytes: Uint8Array): string {
+  if (bytes.length < 2 * ASCII_RUN) return decoder.decode(bytes)
+  const skip = (4 - (bytes.byteOffset % 4)) % 4
+  const words = new Int32Array(bytes.buffer, bytes.byteOffset + skip, (bytes.length - skip) >> 2)
+  const runWords = ASCII_RUN >> 2
+  // Joined as the engine joins two texts (no copy here).
+  let out = ''
+  let done = 0
+  const take = (to: number) => {
+    if (to > done) out += (done > 0 ? laterDecoder : decoder).decode(bytes.subarray(done, to))
+    done = to
+  }
+  let run = 0
+  for (let i = 0; i <= words.length; i++) {
+    if (i < words.length && (words[i] & 0x80808080) === 0) continue
+    if (i - run >= runWords) {
+      take(skip + run * 4)
+      take(skip + i * 4)
+    }
+    run = i + 1
+  }
+  take(bytes.length)
+  return out
+}
+
 /** The Base64 text of an enciphered reply, whose bytes its hex gives. */
 function replyBase64(hex: string): string {
   const text = hex.trim()
@@ -391,7 +427,7 @@ function replyBase64(hex: string): string {
 /** The plain text of an enciphered reply: hex of the Base64 text's bytes. */
 export function decryptAES(hex: string, key: string): string {
   const base64 = replyBase64(hex)
-  return decoder.decode(decryptPadded(keyOf(key), fromBase64(base64)))
+  return utf8Text(decryptPadded(keyOf(key), fromBase64(base64)))
 }
 
 /**
@@ -403,7 +439,7 @@ export async function decipherReply(hex: string, key: string): Promise<string> {
   const base64 = replyBase64(hex)
   const aes = keyOf(key)
   const blocks = await platformDecrypt(key, aes, base64)
-  return decoder.decode(blocks ? withoutPadding(blocks) : decryptPadded(aes, fromBase64(base64)))
+  return utf8Text(blocks ? withoutPadding(blocks) : decryptPadded(aes, fromBase64(base64)))
 }
 
 let lastPlatformKey: { text: string; key: Promise<CryptoKey> } | null = null
