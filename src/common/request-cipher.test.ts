@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createCipheriv } from 'node:crypto'
 import { cipherHeader, encipherPiece } from '@/shared/cipher'
-import { ANSWER_WITHIN, RETRY_EVERY, RETRY_MOST, SHARED_FROM, requestCipher, type CipherWorker, type PieceJob, type WorkerAnswer } from './request-cipher'
+import { ANSWER_WITHIN, RETRY_EVERY, RETRY_MOST, SHARED_FROM, SHARED_WINS_AT, requestCipher, type CipherWorker, type PieceJob, type WorkerAnswer } from './request-cipher'
 
 const KEY = '4830271956104827'
 
@@ -180,6 +180,33 @@ describe('the request codec with workers', () => {
     await send({ here: 100, shared: 1000 })
     await send({ here: 100, shared: 10 })
     expect(ways).toEqual([S, S])
+  })
+
+  it.each<[string, number, number]>([
+    // Tried as the slower is: first, then after 4, 8 and 16 requests here.
+    ['level with this thread', 1, 4],
+    ['a little faster', 1 - (1 - SHARED_WINS_AT) / 2, 4],
+    // This thread tried after 4, 8 and 16 shared.
+    ['clearly faster', SHARED_WINS_AT / 2, 42],
+  ])('given a clock, a shared way %s takes its share of 45 requests', async (_, shared, taken) => {
+    let cost = 1
+    let t = 0
+    const workers = fakeWorkers()
+    const codec = requestCipher(workers.spawn, 3, () => (t += cost))
+    const text = big('a')
+    codec.encodeRequest(text, 'cipher', KEY)
+    await new Promise((r) => setTimeout(r))
+    const ways: boolean[] = []
+    for (let i = 0; i < 45; i++) {
+      const before = workers.made[0].jobs.length
+      cost = 1
+      const body = codec.encodeRequest(text, 'cipher', KEY)
+      const isShared = workers.made[0].jobs.length > before
+      if (isShared) cost = shared
+      await body
+      ways.push(isShared)
+    }
+    expect(ways.filter(Boolean).length).toBe(taken)
   })
 
   it('a worker that cannot be made leaves every request here', () => {

@@ -23,6 +23,13 @@ export const RETRY_EVERY = 4
 export const RETRY_MOST = 32
 /** Each way's figure is the middle one of its last this many (of two, the faster): one slow moment does not turn the way. */
 const FIGURES_KEPT = 3
+/**
+ * Sharing is the way only while its figure is at most this part of this thread's: its figures
+ * spread wider and are older (it is tried seldom while it loses), and on a machine where it only
+ * draws level a lucky try turned requests to it that then cost more (one run in two on a
+ * 15-core machine beside CI).
+ */
+export const SHARED_WINS_AT = 0.8
 /** A worker's answer later than this counts as its failure. */
 export const ANSWER_WITHIN = 2000
 /** This thread's piece against a worker's: it also writes the UTF-8 of all and joins them. */
@@ -92,8 +99,8 @@ function cuts(text: string, others: number, own: number): number[] {
 /**
  * A codec with `count` kept workers from `spawn`, started by the first request large enough to
  * share (which is enciphered here while they load). A failure ends them for the page's life.
- * Given a `clock`, it times both ways and shares a request only while sharing has been the faster
- * (on a busy machine the workers cost more than they save), trying the other way after
+ * Given a `clock`, it times both ways and shares a request only while sharing has been clearly the
+ * faster (on a busy machine the workers cost more than they save), trying the other way after
  * `RETRY_EVERY` requests, and less often while it stays the slower; without one it shares every
  * request it can.
  */
@@ -225,7 +232,8 @@ export function requestCipher(spawn: (() => CipherWorker) | null, count: number,
       }
       const ready = slots.filter((s) => s.ready)
       if (ready.length === 0) return here(json, key)
-      const way: Way = pace('here') < pace('shared') ? 'here' : 'shared'
+      // A way not yet timed is tried.
+      const way: Way = pace('shared') > SHARED_WINS_AT * pace('here') ? 'here' : 'shared'
       if (way !== preferred) {
         preferred = way
         sinceOther = 0
