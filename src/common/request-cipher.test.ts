@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createCipheriv } from 'node:crypto'
-import { cipherHeader, encipherPiece } from '@/shared/cipher'
+import { cipherHeader, encipherPieceCodes } from '@/shared/cipher'
 import { ANSWER_WITHIN, RETRY_EVERY, RETRY_MOST, SHARED_FROM, SHARED_WINS_AT, requestCipher, type CipherWorker, type PieceJob, type WorkerAnswer } from './request-cipher'
 
 const KEY = '4830271956104827'
@@ -18,9 +18,10 @@ const LATE = ANSWER_WITHIN / 2
 
 /** Workers run in this process, answering a turn later as the worker module does. */
 function fakeWorkers(mode: () => Mode = () => 'answers') {
-  const made: { jobs: PieceJob[]; terminated: boolean }[] = []
+  /** Each worker's jobs, the bytes this thread handed it and the bytes its answers brought back. */
+  const made: { jobs: PieceJob[]; terminated: boolean; handed: Transferable[]; back: ArrayBuffer[] }[] = []
   const spawn = (): CipherWorker => {
-    const record = { jobs: [] as PieceJob[], terminated: false }
+    const record = { jobs: [] as PieceJob[], terminated: false, handed: [] as Transferable[], back: [] as ArrayBuffer[] }
     made.push(record)
     const worker: CipherWorker = {
       onmessage: null,
@@ -31,14 +32,19 @@ function fakeWorkers(mode: () => Mode = () => 'answers') {
         // Handed over as a worker takes it: the sender's buffers are detached.
         const job = structuredClone(message, { transfer })
         record.jobs.push(job)
-        const answer = (data: WorkerAnswer) => setTimeout(() => worker.onmessage?.({ data }))
+        record.handed.push(...(transfer ?? []))
+        // Its bytes handed back, as the worker module does.
+        const answer = (data: WorkerAnswer, after = 0) =>
+          setTimeout(() => {
+            const back = structuredClone(data, { transfer: 'codes' in data ? [data.codes.buffer] : [] })
+            if ('codes' in back) record.back.push(back.codes.buffer as ArrayBuffer)
+            worker.onmessage?.({ data: back })
+          }, after)
         const m = mode()
         if (m === 'silent') return
         if (m === 'throws') return void setTimeout(() => worker.onerror?.(new Error('boom')))
         if (m === 'fails') return answer({ id: job.id, failed: 'Error: boom' })
-        const piece = encipherPiece(job.bytes, job.offset, job.end, job.key)
-        if (m === 'late') return void setTimeout(() => worker.onmessage?.({ data: { id: job.id, ...piece } }), LATE)
-        answer({ id: job.id, ...piece })
+        answer({ id: job.id, ...encipherPieceCodes(job.bytes, job.offset, job.end, job.key) }, m === 'late' ? LATE : 0)
       },
     }
     setTimeout(() => worker.onmessage?.({ data: { ready: true } }))
@@ -80,6 +86,16 @@ describe('the request codec with workers', () => {
       expect(await codec.encodeRequest(text, 'cipher', KEY)).toBe(nativeBody(text))
     }
     expect(made.every((w) => w.jobs.length === 8 && !w.terminated)).toBe(true)
+  })
+
+  it("writes each worker's next piece in the bytes its last answer brought back", async () => {
+    const { codec, made } = await startedCodec()
+    const text = big('a中')
+    for (let i = 0; i < 3; i++) expect(await codec.encodeRequest(text, 'cipher', KEY)).toBe(nativeBody(text))
+    for (const w of made) {
+      expect(w.handed).toHaveLength(3)
+      w.handed.slice(1).forEach((bytes, i) => expect(bytes).toBe(w.back[i]))
+    }
   })
 
   it('enciphers small requests, other forms and the first large one at once, on this thread', () => {

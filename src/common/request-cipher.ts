@@ -1,11 +1,12 @@
 // The request codec of the app: a large enciphered request is cut into pieces of its text; the
-// main thread writes each piece's UTF-8 and hands it to a kept worker to encipher and write as hex
-// (ECB blocks are independent of one another) while it writes the next, then enciphers the first
-// piece itself, takes over the pieces of workers that are late (a busy machine gives them no core)
-// and joins the pieces' texts; a small request, a page without workers and any worker
-// failure take the codec's own way on the main thread. Both write the same text.
+// main thread writes each piece's UTF-8 into bytes kept for its worker and hands them over to be
+// enciphered (ECB blocks are independent of one another) with their Base64 codes written behind
+// them, while it writes the next; it enciphers the first piece itself, takes over the pieces of
+// workers that are late (a busy machine gives them no core), writes the hex of the codes that
+// come back with their bytes, and joins the pieces' texts; a small request, a page without
+// workers and any worker failure take the codec's own way on the main thread. Both write the same text.
 import { paddedLength } from '@/shared/aes'
-import { cipherHeader, encipherPiece, encodeBody, joinPieces, utf8Of, type BodyForm, type EncipheredPiece } from '@/shared/cipher'
+import { cipherHeader, encipherPiece, encodeBody, hexOfCodes, joinPieces, pieceRoom, utf8Of, writeUtf8, type BodyForm, type EncipheredPiece, type PieceCodes } from '@/shared/cipher'
 
 export { decipherReply } from '@/shared/cipher'
 
@@ -25,19 +26,20 @@ export const RETRY_MOST = 32
 const FIGURES_KEPT = 3
 /**
  * Sharing is the way only while its figure is at most this part of this thread's: its figures
- * spread wider and are older (it is tried seldom while it loses), and on a machine where it only
- * draws level a lucky try turned requests to it that then cost more (one run in two on a
- * 15-core machine beside CI).
+ * spread wider and are older (it is tried seldom while it loses), and where it only draws level a
+ * lucky try turns requests to it that then cost more.
  */
-export const SHARED_WINS_AT = 0.8
+export const SHARED_WINS_AT = 0.9
 /** A worker's answer later than this counts as its failure. */
 export const ANSWER_WITHIN = 2000
-/** This thread's piece against a worker's: it also writes the UTF-8 of all and joins them. */
-const OWN_SHARE = 0.5
+/** This thread's piece against a worker's (it also writes the UTF-8 of all, the hex of theirs and joins them: from 0.5 to 1.3 alike). */
+const OWN_SHARE = 1
+/** A piece's bytes larger than this are not kept for the next. */
+const ROOM_KEPT = 8 * 1024 * 1024
 /**
  * A worker's piece is taken over by this thread when it has not come this many times the time
- * this thread took for its own, after it: a worker's piece is twice as long, and the last began
- * just before this thread's (at 1.5 the last piece was taken over on an idle machine).
+ * this thread took for its own, after it: the last began just before this thread's, and a
+ * worker's core may be slower (at 1.5 the last piece was taken over on an idle machine).
  */
 const TAKE_OVER_AFTER = 3
 
@@ -53,9 +55,13 @@ function settledWithin(these: Promise<unknown>[], ms: number): Promise<void> {
   })
 }
 
-/** The UTF-8 of a piece of text, where it lies in the whole, and the whole's padded length for the last. */
+/**
+ * The UTF-8 of a piece of text (in bytes with the room `pieceRoom` gives, handed over), where it
+ * lies in the whole, and the whole's padded length for the last.
+ */
 export type PieceJob = { id: number; key: string; bytes: Uint8Array; offset: number; end: number | null }
-export type WorkerAnswer = { ready: true } | ({ id: number } & EncipheredPiece) | { id: number; failed: string }
+/** A piece's codes come back in the bytes it was handed (handed back): the worker's next piece is written in them. */
+export type WorkerAnswer = { ready: true } | ({ id: number } & PieceCodes) | { id: number; failed: string }
 
 /** What the pool needs of a worker (a `Worker`, or a stand-in in tests). */
 export interface CipherWorker {
@@ -70,6 +76,8 @@ interface Slot {
   worker: CipherWorker
   ready: boolean
   waiting: Map<number, { resolve: (piece: EncipheredPiece) => void; reject: (error: Error) => void }>
+  /** The bytes its pieces are written in, while they are here (fresh pages cost more than the UTF-8 written in them). */
+  room: ArrayBuffer | null
 }
 
 type Way = 'here' | 'shared'
@@ -152,7 +160,7 @@ export function requestCipher(spawn: (() => CipherWorker) | null, count: number,
     slots = []
     try {
       for (let i = 0; i < count; i++) {
-        const slot: Slot = { worker: make(), ready: false, waiting: new Map() }
+        const slot: Slot = { worker: make(), ready: false, waiting: new Map(), room: null }
         slots.push(slot)
         slot.worker.onmessage = ({ data }) => {
           if ('ready' in data) {
@@ -160,10 +168,13 @@ export function requestCipher(spawn: (() => CipherWorker) | null, count: number,
             return
           }
           const job = slot.waiting.get(data.id)
-          if (!job) return
+          if ('codes' in data) {
+            // The hex is written before the bytes are the slot's again (a dropped answer's too).
+            const { codes, ...piece } = data
+            if (job) job.resolve({ ...piece, hex: hexOfCodes(codes) })
+            if (codes.buffer.byteLength <= ROOM_KEPT) slot.room = codes.buffer as ArrayBuffer
+          } else if (job) fail()
           slot.waiting.delete(data.id)
-          if ('hex' in data) job.resolve(data)
-          else fail()
         }
         slot.worker.onerror = slot.worker.onmessageerror = () => fail()
       }
@@ -190,22 +201,33 @@ export function requestCipher(spawn: (() => CipherWorker) | null, count: number,
     })
   }
 
+  /** Bytes with the room for a piece of `units` code units: `kept` when it has it. */
+  const roomFor = (kept: ArrayBuffer | null, units: number) => {
+    const need = pieceRoom(units)
+    return kept && kept.byteLength >= need ? kept : new ArrayBuffer(need)
+  }
+  let ownRoom: ArrayBuffer | null = null
+
   async function shared(json: string, key: string, ready: Slot[]): Promise<string> {
     const at = cuts(json, ready.length, OWN_SHARE)
     // This thread writes every piece's UTF-8, hands each worker its own as soon as it is written,
     // and enciphers the first while they encipher theirs.
-    const first = utf8Of(json, 0, at[1])
+    const own = roomFor(ownRoom, at[1])
+    if (own.byteLength <= ROOM_KEPT) ownRoom = own
+    const first = new Uint8Array(own, 0, writeUtf8(json, new Uint8Array(own), 0, at[1]))
+    let offset = first.length
     const pieces: (EncipheredPiece | null)[] = [null]
     const handed: { offset: number; end: number | null }[] = []
     const theirs: Promise<unknown>[] = []
-    let offset = first.length
     ready.forEach((slot, i) => {
-      const bytes = utf8Of(json, at[i + 1], at[i + 2])
+      const room = roomFor(slot.room, at[i + 2] - at[i + 1])
+      slot.room = null
+      const bytes = new Uint8Array(room, 0, writeUtf8(json, new Uint8Array(room), at[i + 1], at[i + 2]))
       const length = bytes.length
       const end = i === ready.length - 1 ? paddedLength(offset + length) : null
       handed.push({ offset, end })
       pieces.push(null)
-      // Handed over: the bytes are the worker's from here on.
+      // Handed over: the bytes are the worker's until its answer brings them back.
       theirs.push(ask(slot, { id: nextId++, key, bytes, offset, end }).then((piece) => (pieces[i + 1] ??= piece), () => null))
       offset += length
     })

@@ -309,7 +309,7 @@ const GROUP = 48
  * A piece of a text's UTF-8 enciphered on its own, cut where three blocks begin: `hex` is the wire
  * text (the hex of the Base64 codes) of its groups of three blocks, which begin at `start` (a byte
  * of the whole); `head` and `tail` are its bytes before and after them, which share groups with
- * the pieces beside it. The piece writes its own hex: the thread that joins the pieces only joins.
+ * the pieces beside it.
  */
 export interface EncipheredPiece {
   start: number
@@ -318,26 +318,44 @@ export interface EncipheredPiece {
   tail: Uint8Array
 }
 
+/** An enciphered piece with its groups' Base64 codes, not yet their hex. */
+export type PieceCodes = Omit<EncipheredPiece, 'hex'> & { codes: Uint8Array }
+
+/** Where a piece of `n` UTF-8 bytes has its codes written in its buffer: past its padding, at a whole word. */
+const codesAt = (n: number) => paddedLength(n) + 16
+/** Bytes a buffer needs for a piece of this many code units: its UTF-8 and padding, then its codes. */
+export const pieceRoom = (units: number) => codesAt(units * 3) + codesLength(units * 3)
+
 /**
  * Enciphers the groups of `bytes` (the UTF-8 of one piece of a text, `offset` bytes into the
- * whole) in place. The last piece is given the padded length of the whole, `end`, and is padded
- * first (its buffer has the room `utf8Of` leaves).
+ * whole) in place and writes their Base64 codes behind them in the same buffer where it has the
+ * room (`pieceRoom`; elsewhere in new bytes). The last piece is given the padded length of the
+ * whole, `end`, and is padded first (its buffer has the room `utf8Of` leaves).
  */
-export function encipherPiece(bytes: Uint8Array, offset: number, end: number | null, key: string): EncipheredPiece {
+export function encipherPieceCodes(bytes: Uint8Array, offset: number, end: number | null, key: string): PieceCodes {
   let piece = bytes
   if (end !== null) {
     piece = new Uint8Array(bytes.buffer, bytes.byteOffset, end - offset)
     piece.fill(end - offset - bytes.length, bytes.length)
   }
   const from = Math.ceil(offset / GROUP) * GROUP - offset
-  const to = Math.floor((offset + piece.length) / GROUP) * GROUP - offset
-  if (to <= from) return { start: offset, hex: '', head: piece.slice(), tail: new Uint8Array(0) }
+  const to = Math.max(from, Math.floor((offset + piece.length) / GROUP) * GROUP - offset)
+  const n = codesLength(to - from)
+  const at = bytes.byteOffset + codesAt(bytes.length)
+  const codes = at % 4 === 0 && at + n <= bytes.buffer.byteLength ? new Uint8Array(bytes.buffer, at, n) : new Uint8Array(n)
+  if (to === from) return { start: offset, codes, head: piece.slice(), tail: new Uint8Array(0) }
   return {
     start: offset + from,
     head: piece.slice(0, from),
     tail: piece.slice(to),
-    hex: hexOfCodes(encipherCodes(piece.subarray(from, to), key)),
+    codes: base64Codes(encryptInPlace(keyOf(key), piece.subarray(from, to)), codes),
   }
+}
+
+/** `encipherPieceCodes` with the hex of the codes. */
+export function encipherPiece(bytes: Uint8Array, offset: number, end: number | null, key: string): EncipheredPiece {
+  const { codes, ...rest } = encipherPieceCodes(bytes, offset, end, key)
+  return { ...rest, hex: hexOfCodes(codes) }
 }
 
 /** The wire text (without its header) of the whole cipher text of `end` padded bytes, from its pieces in order. */
