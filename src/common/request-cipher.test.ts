@@ -180,10 +180,11 @@ describe('the request codec with workers', () => {
     }
     const H = 'here'
     const S = 'shared'
-    // Sharing is tried first, then after 4, 8 and 16 requests here, then every 32nd.
-    for (let i = 0; i < 94; i++) await send({ here: 1, shared: 10 })
+    // Sharing is tried first and, as the first is not timed, again; then after 4, 8 and 16
+    // requests here, then every 32nd.
+    for (let i = 0; i < 95; i++) await send({ here: 1, shared: 10 })
     const tries = ways.flatMap((w, i) => (w === S ? [i] : []))
-    expect(tries.map((at, i) => at - (tries[i - 1] ?? 0))).toEqual([0, RETRY_EVERY, 8, 16, 32, RETRY_MOST])
+    expect(tries.map((at, i) => at - (tries[i - 1] ?? 0))).toEqual([0, 1, RETRY_EVERY, 8, 16, 32, RETRY_MOST])
     expect(RETRY_EVERY).toBe(4)
     expect(RETRY_MOST).toBe(32)
     // This thread gets slower: after two slow requests (one is a moment) sharing is the way, and
@@ -199,9 +200,9 @@ describe('the request codec with workers', () => {
   })
 
   it.each<[string, number, number]>([
-    // Tried as the slower is: first, then after 4, 8 and 16 requests here.
-    ['level with this thread', 1, 4],
-    ['a little faster', 1 - (1 - SHARED_WINS_AT) / 2, 4],
+    // Tried as the slower is: the first two, then after 4, 8 and 16 requests here.
+    ['level with this thread', 1, 5],
+    ['a little faster', 1 - (1 - SHARED_WINS_AT) / 2, 5],
     // This thread tried after 4, 8 and 16 shared.
     ['clearly faster', SHARED_WINS_AT / 2, 42],
   ])('given a clock, a shared way %s takes its share of 45 requests', async (_, shared, taken) => {

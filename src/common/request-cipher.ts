@@ -114,10 +114,7 @@ function cuts(text: string, others: number, own: number): number[] {
  */
 export function requestCipher(spawn: (() => CipherWorker) | null, count: number, clock: (() => number) | null = null): RequestCipher {
   let slots: Slot[] | null = null
-  /**
-   * Milliseconds a code unit, each way, the last few figures: the first shared request is slow
-   * (the engine compiles this thread's piece), and a mean would keep that for a score of requests.
-   */
+  /** Milliseconds a code unit, each way, the last few figures (a mean would keep one slow request for a score). */
   const figures: Record<Way, number[]> = { here: [], shared: [] }
   const pace = (way: Way) => {
     const f = [...figures[way]].sort((a, b) => a - b)
@@ -125,6 +122,12 @@ export function requestCipher(spawn: (() => CipherWorker) | null, count: number,
   }
   /** The way the figures give, the requests since the other was tried, and how many it waits for. */
   let preferred: Way | null = null
+  /**
+   * The first shared request is not timed: in it this thread's own piece of a 1 MiB request took
+   * some 30 ms against 1.5 ms after, its block loops running as if compiled afresh (and the
+   * workers' in the next: of two figures the faster counts).
+   */
+  let sharedOnce = false
   let sinceOther = 0
   let retryAfter = RETRY_EVERY
   const note = (way: Way, since: number, units: number, tried: boolean) => {
@@ -265,9 +268,11 @@ export function requestCipher(spawn: (() => CipherWorker) | null, count: number,
       if (tried) sinceOther = 0
       if ((way === 'here') !== tried) return here(json, key, tried)
       const since = clock?.() ?? 0
+      const timed = sharedOnce
+      sharedOnce = true
       return shared(json, key, ready).then(
         (body) => {
-          note('shared', since, json.length, tried)
+          if (timed) note('shared', since, json.length, tried)
           return body
         },
         () => {
