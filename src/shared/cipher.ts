@@ -101,7 +101,7 @@ const BASE64_PAIR = new Uint16Array(4096)
 }
 
 /** The Base64 text of bytes, as its ASCII codes, written into `out` (at a whole word). */
-export function base64Codes(bytes: Uint8Array, out = new Uint8Array(codesLength(bytes.length))): Uint8Array {
+export function base64Codes(bytes: Uint8Array, out: Uint8Array = new Uint8Array(codesLength(bytes.length))): Uint8Array {
   const whole = bytes.length - (bytes.length % 3)
   const pairs = new Uint16Array(out.buffer, out.byteOffset, (whole / 3) * 2)
   let i = 0
