@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createCipheriv } from 'node:crypto'
 import { cipherHeader, encipherPieceCodes } from '@/shared/cipher'
-import { ANSWER_WITHIN, RETRY_EVERY, RETRY_MOST, SHARED_FROM, SHARED_WINS_AT, requestCipher, type CipherWorker, type PieceJob, type WorkerAnswer } from './request-cipher'
+import { ANSWER_WITHIN, RETRY_EVERY, RETRY_MOST, HERE_WINS_AT, SHARED_FROM, requestCipher, type CipherWorker, type PieceJob, type WorkerAnswer } from './request-cipher'
 
 const KEY = '4830271956104827'
 
@@ -159,7 +159,7 @@ describe('the request codec with workers', () => {
     }
   })
 
-  it('given a clock, shares a request only while sharing has been the faster, trying the other way less often while it stays the slower', async () => {
+  it('given a clock, takes the way that has been the faster, trying the other less often while it stays the slower', async () => {
     // Each way takes what `cost` is while it runs.
     let cost = 1
     let t = 0
@@ -200,11 +200,12 @@ describe('the request codec with workers', () => {
   })
 
   it.each<[string, number, number]>([
-    // Tried as the slower is: the first two, then after 4, 8 and 16 requests here.
-    ['level with this thread', 1, 5],
-    ['a little faster', 1 - (1 - SHARED_WINS_AT) / 2, 5],
     // This thread tried after 4, 8 and 16 shared.
-    ['clearly faster', SHARED_WINS_AT / 2, 42],
+    ['clearly faster', 0.5, 42],
+    ['level with this thread', 1, 42],
+    ['a little slower', (1 + 1 / HERE_WINS_AT) / 2, 42],
+    // Tried as the slower is: the first two (the first is not timed), then after 4, 8 and 16 here.
+    ['clearly slower', 1.5 / HERE_WINS_AT, 5],
   ])('given a clock, a shared way %s takes its share of 45 requests', async (_, shared, taken) => {
     let cost = 1
     let t = 0

@@ -25,11 +25,12 @@ export const RETRY_MOST = 32
 /** Each way's figure is the middle one of its last this many (of two, the faster): one slow moment does not turn the way. */
 const FIGURES_KEPT = 3
 /**
- * Sharing is the way only while its figure is at most this part of this thread's: its figures
- * spread wider and are older (it is tried seldom while it loses), and where it only draws level a
- * lucky try turns requests to it that then cost more.
+ * This thread's way is taken only while its figure is at most this part of sharing's: where the
+ * two draw level sharing is kept, its figures spreading wider on a busy machine (beside two CI runs
+ * a codec that shared only while sharing was clearly the faster stayed here when sharing would
+ * have saved a tenth and more).
  */
-export const SHARED_WINS_AT = 0.9
+export const HERE_WINS_AT = 0.9
 /** A worker's answer later than this counts as its failure. */
 export const ANSWER_WITHIN = 2000
 /** This thread's piece against a worker's (it also writes the UTF-8 of all, the hex of theirs and joins them: from 0.5 to 1.3 alike). */
@@ -107,8 +108,8 @@ function cuts(text: string, others: number, own: number): number[] {
 /**
  * A codec with `count` kept workers from `spawn`, started by the first request large enough to
  * share (which is enciphered here while they load). A failure ends them for the page's life.
- * Given a `clock`, it times both ways and shares a request only while sharing has been clearly the
- * faster (on a busy machine the workers cost more than they save), trying the other way after
+ * Given a `clock`, it times both ways and enciphers a request here only while this thread has been
+ * clearly the faster (on a busy machine the workers cost more than they save), trying the other way after
  * `RETRY_EVERY` requests, and less often while it stays the slower; without one it shares every
  * request it can.
  */
@@ -258,7 +259,7 @@ export function requestCipher(spawn: (() => CipherWorker) | null, count: number,
       const ready = slots.filter((s) => s.ready)
       if (ready.length === 0) return here(json, key)
       // A way not yet timed is tried.
-      const way: Way = pace('shared') > SHARED_WINS_AT * pace('here') ? 'here' : 'shared'
+      const way: Way = pace('here') <= HERE_WINS_AT * pace('shared') ? 'here' : 'shared'
       if (way !== preferred) {
         preferred = way
         sinceOther = 0
