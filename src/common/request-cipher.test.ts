@@ -62,6 +62,29 @@ async function startedCodec(count = 3, mode?: () => Mode) {
   return { codec, ...workers }
 }
 
+/**
+ * A started codec on a clock that moves by what the way a request takes costs while it runs;
+ * `request` sends a large request and gives its way, its body checked.
+ */
+async function timedCodec() {
+  let cost = 1
+  let t = 0
+  const workers = fakeWorkers()
+  const codec = requestCipher(workers.spawn, 3, () => (t += cost))
+  const text = big('a')
+  codec.encodeRequest(text, 'cipher', KEY)
+  await new Promise((r) => setTimeout(r))
+  return async (costs: { here: number; shared: number }): Promise<'here' | 'shared'> => {
+    const before = workers.made[0].jobs.length
+    cost = costs.here
+    const body = codec.encodeRequest(text, 'cipher', KEY)
+    const way = workers.made[0].jobs.length > before ? 'shared' : 'here'
+    if (way === 'shared') cost = costs.shared
+    expect(await body).toBe(nativeBody(text))
+    return way
+  }
+}
+
 const big = (unit: string, lead = '') => lead + unit.repeat(Math.ceil(SHARED_FROM / unit.length) + 7)
 
 describe('the request codec with workers', () => {
@@ -160,24 +183,9 @@ describe('the request codec with workers', () => {
   })
 
   it('given a clock, takes the way that has been the faster, trying the other less often while it stays the slower', async () => {
-    // Each way takes what `cost` is while it runs.
-    let cost = 1
-    let t = 0
-    const workers = fakeWorkers()
-    const codec = requestCipher(workers.spawn, 3, () => (t += cost))
-    const text = big('a')
-    codec.encodeRequest(text, 'cipher', KEY)
-    await new Promise((r) => setTimeout(r))
+    const request = await timedCodec()
     const ways: string[] = []
-    const send = async (costs: { here: number; shared: number }) => {
-      const before = workers.made[0].jobs.length
-      const way = (): 'here' | 'shared' => (workers.made[0].jobs.length > before ? 'shared' : 'here')
-      cost = costs.here
-      const body = codec.encodeRequest(text, 'cipher', KEY)
-      if (way() === 'shared') cost = costs.shared
-      expect(await body).toBe(nativeBody(text))
-      ways.push(way())
-    }
+    const send = async (costs: { here: number; shared: number }) => void ways.push(await request(costs))
     const H = 'here'
     const S = 'shared'
     // Sharing is tried first and, as the first is not timed, again; then after 4, 8 and 16
@@ -207,24 +215,10 @@ describe('the request codec with workers', () => {
     // Tried as the slower is: the first two (the first is not timed), then after 4, 8 and 16 here.
     ['clearly slower', 1.5 / HERE_WINS_AT, 5],
   ])('given a clock, a shared way %s takes its share of 45 requests', async (_, shared, taken) => {
-    let cost = 1
-    let t = 0
-    const workers = fakeWorkers()
-    const codec = requestCipher(workers.spawn, 3, () => (t += cost))
-    const text = big('a')
-    codec.encodeRequest(text, 'cipher', KEY)
-    await new Promise((r) => setTimeout(r))
-    const ways: boolean[] = []
-    for (let i = 0; i < 45; i++) {
-      const before = workers.made[0].jobs.length
-      cost = 1
-      const body = codec.encodeRequest(text, 'cipher', KEY)
-      const isShared = workers.made[0].jobs.length > before
-      if (isShared) cost = shared
-      await body
-      ways.push(isShared)
-    }
-    expect(ways.filter(Boolean).length).toBe(taken)
+    const request = await timedCodec()
+    const ways: string[] = []
+    for (let i = 0; i < 45; i++) ways.push(await request({ here: 1, shared }))
+    expect(ways.filter((w) => w === 'shared').length).toBe(taken)
   })
 
   it('a worker that cannot be made leaves every request here', () => {

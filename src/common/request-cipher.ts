@@ -258,7 +258,7 @@ export function requestCipher(spawn: (() => CipherWorker) | null, count: number,
       }
       const ready = slots.filter((s) => s.ready)
       if (ready.length === 0) return here(json, key)
-      // A way not yet timed is tried.
+      // Sharing not yet timed is tried.
       const way: Way = pace('here') <= HERE_WINS_AT * pace('shared') ? 'here' : 'shared'
       if (way !== preferred) {
         preferred = way
