@@ -31,6 +31,7 @@ import {
   registerPage,
   type ListReading,
   registerRow,
+  REVIEWED_KINDS,
   sheetCertificateNumbers,
   synchroniseDue,
   voidRegistered,
@@ -160,35 +161,36 @@ function listPage(db: Database, f: Fields, caller: Caller, kind: string, form = 
   const owner = ownerTest(f, caller)
   const path = callerPath(caller)
   // Scope: what starts or ends in the caller's region, whatever the condition asks.
-  const clauses = [
-    'kind = ?',
-    // A path and what lies below it (ids are letters and digits, "," before the next): one index range each.
-    '((starting_point >= ? AND starting_point < ?) OR (ending_point >= ? AND ending_point < ?))',
-    // The review lists search by a part of the number.
-    ...(certNo ? [form === 'review' ? "cert_no LIKE ? ESCAPE '\\'" : 'cert_no = ?'] : []),
-    ...(area ? ['(starting_point = ? OR starting_point LIKE ?)'] : []),
-    ...states,
-    owner.sql,
-    `(${where.where})`,
-  ]
-  const values = [
-    kind,
-    path,
-    `${path}-`,
-    path,
-    `${path}-`,
-    ...(certNo ? [form === 'review' ? likePattern(certNo) : PREFIX[kind] + certNo.replace(/^(DA|DB|CA|CB)/, '')] : []),
-    ...(area ? [area, `${area},%`] : []),
-    ...params,
-    ...owner.params,
-    ...where.params,
-  ]
+  const scope = {
+    clauses: [
+      'kind = ?',
+      // A path and what lies below it (ids are letters and digits, "," before the next): one index range each.
+      '((starting_point >= ? AND starting_point < ?) OR (ending_point >= ? AND ending_point < ?))',
+    ],
+    values: [kind, path, `${path}-`, path, `${path}-`],
+  }
+  // The review lists search by a part of the number.
+  const number = certNo
+    ? { clauses: [form === 'review' ? "cert_no LIKE ? ESCAPE '\\'" : 'cert_no = ?'], values: [form === 'review' ? likePattern(certNo) : PREFIX[kind] + certNo.replace(/^(DA|DB|CA|CB)/, '')] }
+    : { clauses: [], values: [] }
+  const rest = {
+    clauses: [...(area ? ['(starting_point = ? OR starting_point LIKE ?)'] : []), ...states, owner.sql, `(${where.where})`],
+    values: [...(area ? [area, `${area},%`] : []), ...params, ...owner.params, ...where.params],
+  }
+  const clauses = [...scope.clauses, ...number.clauses, ...rest.clauses]
+  const values = [...scope.values, ...number.values, ...rest.values]
   const sql = clauses.join(' AND ')
   const consignee = certNo ? null : consigneePart(where)
   const besides = consignee && testsOnlyCounted('SUBQUERY' in f ? f.SUBQUERY : '', REGISTER_COLUMNS, CONSIGNEE_COUNTED) ? withoutConsignee(where) : null
+  // A review list's part of the number is counted where it names no condition of its own.
+  const numberPart =
+    form === 'review' && certNo && REVIEWED_KINDS.includes(kind) && !('SUBQUERY' in f)
+      ? { part: certNo, besides: { where: [...scope.clauses, ...rest.clauses].join(' AND '), params: [...scope.values, ...rest.values] } }
+      : undefined
   // A number is one certificate's: its index is the one to read (a part of one is tested along the list's own order).
   const reading = {
     byNumber: !!certNo && form !== 'review',
+    ...(numberPart ? { numberPart } : {}),
     counted: !certNo && testsOnlyCounted('SUBQUERY' in f ? f.SUBQUERY : '', REGISTER_COLUMNS),
     consignee,
     ...(besides ? { besidesConsignee: { where: clauses.slice(0, -1).concat(`(${besides.where})`).join(' AND '), params: values.slice(0, values.length - where.params.length).concat(besides.params) } } : {}),

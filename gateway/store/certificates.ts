@@ -259,6 +259,31 @@ export const CONSIGNEE_PARTS: PartCounts = {
   indexes: { register_consignee_part_counts_kind: ['kind', 'day', ...COUNTED_COLUMNS, 'username'], register_consignee_part_counts_owner: ['username', 'kind', 'day', ...COUNTED_COLUMNS] },
 }
 
+/** The kinds whose review lists search by a part of the number. */
+export const REVIEWED_KINDS: readonly string[] = ['DWA', 'CPA']
+
+/** The columns the review lists test beside the number, as the number's part counts keep them. */
+export const NUMBER_COUNTED: readonly string[] = ['kind', 'starting_point', 'ending_point', 'is_print', 'deleted', 'username']
+
+/**
+ * The rows of `register_rows` of the reviewed kinds per part of one to four characters of the
+ * number (folded as LIKE folds it), per day and `NUMBER_COUNTED`, moved by one upsert: a missing
+ * value is kept as the empty text, which the lists' tests (equality, a path's range) treat alike.
+ */
+export const NUMBER_PARTS: PartCounts = {
+  table: 'register_number_part_counts',
+  of: 'register_rows',
+  texts: (r) => [`${r}.cert_no`],
+  folded: true,
+  upTo: 4,
+  only: (r) => `${r}.kind IN (${REVIEWED_KINDS.map((k) => `'${k}'`).join(', ')})`,
+  key: Object.fromEntries(NUMBER_COUNTED.map((c) => [c, (r: string) => `ifnull(${r}.${c}, '')`])),
+  moves: ['cert_no', ...NUMBER_COUNTED, 'input_date'],
+  time: 'input_date',
+  primary: ['kind', 'day', 'starting_point', 'ending_point', 'is_print', 'deleted', 'username', 'odd'],
+  indexes: {},
+}
+
 /**
  * Each row of `register_rows` under every part of its consignee that `CONSIGNEE_PARTS` counts (folded
  * as they are), in the registers' order of time and save: a day's rows holding a part
@@ -484,6 +509,7 @@ export const steps = {
   },
   saveOrder: { does: 'the registers list the saves of one second in the order they were saved', run: saveOrder },
   consigneeParts: partCountsStep(CONSIGNEE_PARTS, 'the registers’ certificates per part of one or two characters of the consignee, per day and the columns their counts keep, kept for the searches by a part'),
+  numberParts: partCountsStep(NUMBER_PARTS, 'the reviewed kinds’ certificates per part of one to four characters of the number, per day and the columns their counts keep, kept for the review lists’ searches by a part'),
   consigneePartRows: { does: 'the registers’ certificates under each part of one or two characters of the consignee, in the registers’ order, so that a day’s certificates holding a part are read alone', run: consigneePartRows },
 } satisfies Steps
 
@@ -780,6 +806,8 @@ export interface ListReading {
   consignee?: string | null
   /** The condition without that test, where it tests only columns `register_counts` keeps. */
   besidesConsignee?: { where: string; params: readonly unknown[] }
+  /** A part of the number the condition tests (`cert_no LIKE` of it) and the condition without that test, where the number's part counts can tell. */
+  numberPart?: { part: string; besides: { where: string; params: readonly unknown[] } }
 }
 
 /** How a list of `register_rows` (as `alias`) counts a period. */
@@ -797,6 +825,8 @@ export function registerPage(db: Database, where: string, params: readonly unkno
     const searched = shortConsigneePage(db, where, params, period, size, offset, reading) ?? consigneePage(db, where, params, period, size, offset, reading.consignee)
     if (searched) return searched
   }
+  const byPart = reading.numberPart && numberPartPage(db, where, params, period, size, offset, reading.numberPart)
+  if (byPart) return byPart
   const q = registerPeriod(listed(!!reading.byNumber), '', !!reading.counted)
   const total = periodTotal(db, q, where, params, period)
   // A page past the last row holds none: nothing is read for it.
@@ -834,15 +864,35 @@ function shortConsigneePage(db: Database, where: string, params: readonly unknow
   // A day's rows holding the part, in the list's order (its time, then its save), each tested by the condition.
   const from = 'register_consignee_parts p CROSS JOIN register_rows ON register_rows.rowid = p.row'
   const order = `WHERE p.part = ? AND p.at >= ? AND p.at <= ? AND (${where}) AND ${test} ORDER BY p.at DESC, p.seq DESC LIMIT ? OFFSET ?`
-  const page = pageDays(days, size, offset)
   const args = (day: string, to: string, take: number, skip: number) => [keptPart(CONSIGNEE_PARTS, part), day, to, ...params, ...values, take, skip]
+  return { total, rows: dayPageRows(db, from, order, pageDays(days, size, offset), args) }
+}
+
+/** The rows of a page read day by day (`readDays`) from `from` by `order`, a day's values given by `args`. */
+function dayPageRows(db: Database, from: string, order: string, page: Parameters<typeof readDays>[0], args: (day: string, to: string, take: number, skip: number) => unknown[]) {
   try {
-    return { total, rows: readDays(page, (day, to, take, skip) => rowsOf(db, `${registerSelect(from)} ${order}`, args(day, to, take, skip))).map(([id, row]) => listedRow(id, [row])) }
+    return readDays(page, (day, to, take, skip) => rowsOf(db, `${registerSelect(from)} ${order}`, args(day, to, take, skip))).map(([id, row]) => listedRow(id, [row]))
   } catch (e) {
     if (!(e instanceof Error && /BLOB/.test(e.message))) throw e
     const rows = readDays(page, (day, to, take, skip) => db.prepare(`${registerValues(from)} ${order}`).raw().all(...args(day, to, take, skip)) as unknown[][])
-    return { total, rows: rows.map((row) => sharedRow(namedOf(ROW_NAMES, row))) }
+    return rows.map((row) => sharedRow(namedOf(ROW_NAMES, row)))
   }
+}
+
+/**
+ * A page of `registerPage` searched by a part of the number of one to four characters: the total
+ * sums the part's kept counts, and the page is read day by day in the list's order, each row
+ * tested by the condition; null where the counts cannot tell.
+ */
+function numberPartPage(db: Database, where: string, params: readonly unknown[], period: Period, size: number, offset: number, asked: NonNullable<ListReading['numberPart']>) {
+  if (!isShortPart(asked.part, NUMBER_PARTS.upTo)) return null
+  const days = partDays(db, NUMBER_PARTS, '', asked.part, asked.besides.where, asked.besides.params, period)
+  if (!days) return null
+  const total = days.reduce((n, [, hits]) => n + hits, 0)
+  const [test, values] = periodTest(period, 'input_date')
+  const order = `WHERE input_date >= ? AND input_date <= ? AND (${where}) AND ${test} ORDER BY input_date DESC, saved DESC LIMIT ? OFFSET ?`
+  const args = (day: string, to: string, take: number, skip: number) => [day, to, ...params, ...values, take, skip]
+  return { total, rows: dayPageRows(db, 'register_rows', order, pageDays(days, size, offset), args) }
 }
 
 /**

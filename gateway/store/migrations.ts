@@ -170,4 +170,5 @@ export const migrations: readonly Migration[] = [
   [97, declarations.keywordTails],
   [98, certificates.monthCounts],
   [99, declarations.listMonths],
+  [100, certificates.numberParts],
 ]

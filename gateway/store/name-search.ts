@@ -248,6 +248,8 @@ export interface PartCounts {
    * index read from it alone.
    */
   primary?: readonly string[]
+  /** The rows counted (`row`: NEW, OLD or an alias), as SQL; every row unless named. */
+  only?: (row: string) => string
 }
 
 /** A part short enough for the counts: one or two characters, or up to `upTo`. */
@@ -281,16 +283,22 @@ const partKeys = (c: PartCounts) => [...Object.keys(c.key), 'day', 'odd']
 const partValues = (c: PartCounts, row: string) => [...Object.values(c.key).map((v) => v(row)), partDay(c, row), partOdd(c, row)]
 const partTest = (c: PartCounts, row: string, alias = '') => partValues(c, row).map((v, i) => `${alias}${partKeys(c)[i]} IS ${v}`).join(' AND ')
 
+/** The test of the rows counted, ahead of AND: none where every row is. */
+const onlyAnd = (c: PartCounts, row: string) => (c.only ? `(${c.only(row)}) AND ` : '')
+
 const movePart = (c: PartCounts, row: string, by: 1 | -1) =>
   c.primary
     ? // One upsert of every part; a key that counts nothing stays, at 0.
-      `INSERT INTO ${c.table} (part, ${partKeys(c).join(', ')}, n) SELECT *, ${by} FROM (${partsOf(c, row, partValues(c, row))}) WHERE 1
+      `INSERT INTO ${c.table} (part, ${partKeys(c).join(', ')}, n) SELECT *, ${by} FROM (${partsOf(c, row, partValues(c, row))}) WHERE ${c.only ? `(${c.only(row)})` : '1'}
     ON CONFLICT (part, ${c.primary.join(', ')}) DO UPDATE SET n = n + excluded.n;`
     : // Whatever order the triggers of a row run in, a count may pass below nothing for a moment; a key that counts nothing goes.
-      `UPDATE ${c.table} SET n = n + (${by}) WHERE part IN (${partsOf(c, row)}) AND ${partTest(c, row)};
+      `UPDATE ${c.table} SET n = n + (${by}) WHERE ${onlyAnd(c, row)}part IN (${partsOf(c, row)}) AND ${partTest(c, row)};
   INSERT INTO ${c.table} (part, ${partKeys(c).join(', ')}, n) SELECT p.part, ${partValues(c, row).join(', ')}, ${by} FROM (${partsOf(c, row)}) p
-    WHERE NOT EXISTS (SELECT 1 FROM ${c.table} k WHERE k.part = p.part AND ${partTest(c, row, 'k.')});
-  DELETE FROM ${c.table} WHERE part IN (${partsOf(c, row)}) AND ${partTest(c, row)} AND n = 0;`
+    WHERE ${onlyAnd(c, row)}NOT EXISTS (SELECT 1 FROM ${c.table} k WHERE k.part = p.part AND ${partTest(c, row, 'k.')});
+  DELETE FROM ${c.table} WHERE ${onlyAnd(c, row)}part IN (${partsOf(c, row)}) AND ${partTest(c, row)} AND n = 0;`
+
+/** A trigger's WHEN of the rows counted: none where every row is. */
+const whenCounted = (c: PartCounts, ...rows: string[]) => (c.only ? ` WHEN ${rows.map((r) => `(${c.only!(r)})`).join(' OR ')}` : '')
 
 /** The counts table, its indexes and triggers, and the counts of the rows already there. */
 export function partCountsSql(c: PartCounts, longest: number): string {
@@ -302,12 +310,12 @@ export function partCountsSql(c: PartCounts, longest: number): string {
 CREATE TABLE IF NOT EXISTS ${c.table} ${table};
 ${Object.entries(c.indexes).map(([name, columns]) => `CREATE INDEX IF NOT EXISTS ${name} ON ${c.table} (part, ${columns.join(', ')}${covered});`).join('\n')}
 CREATE INDEX IF NOT EXISTS ${c.table}_odd ON ${c.table} (day) WHERE odd = 1;
-CREATE TRIGGER IF NOT EXISTS ${c.table}_insert AFTER INSERT ON ${c.of} BEGIN ${movePart(c, 'NEW', 1)} END;
-CREATE TRIGGER IF NOT EXISTS ${c.table}_delete AFTER DELETE ON ${c.of} BEGIN ${movePart(c, 'OLD', -1)} END;
-CREATE TRIGGER IF NOT EXISTS ${c.table}_update AFTER UPDATE OF ${c.moves.join(', ')} ON ${c.of} BEGIN ${movePart(c, 'OLD', -1)} ${movePart(c, 'NEW', 1)} END;
+CREATE TRIGGER IF NOT EXISTS ${c.table}_insert AFTER INSERT ON ${c.of}${whenCounted(c, 'NEW')} BEGIN ${movePart(c, 'NEW', 1)} END;
+CREATE TRIGGER IF NOT EXISTS ${c.table}_delete AFTER DELETE ON ${c.of}${whenCounted(c, 'OLD')} BEGIN ${movePart(c, 'OLD', -1)} END;
+CREATE TRIGGER IF NOT EXISTS ${c.table}_update AFTER UPDATE OF ${c.moves.join(', ')} ON ${c.of}${whenCounted(c, 'OLD', 'NEW')} BEGIN ${movePart(c, 'OLD', -1)} ${movePart(c, 'NEW', 1)} END;
 DELETE FROM ${c.table};
 WITH RECURSIVE k(i) AS (SELECT 1 WHERE ${longest} > 0 UNION ALL SELECT i + 1 FROM k WHERE i < ${longest}),
-  w AS MATERIALIZED (SELECT r.rowid AS id, ${texts('r').map((t, i) => `${t} AS t${i}`).join(', ')}, ${partValues(c, 'r').map((v, i) => `${v} AS c${i}`).join(', ')} FROM ${c.of} r),
+  w AS MATERIALIZED (SELECT r.rowid AS id, ${texts('r').map((t, i) => `${t} AS t${i}`).join(', ')}, ${partValues(c, 'r').map((v, i) => `${v} AS c${i}`).join(', ')} FROM ${c.of} r${c.only ? ` WHERE ${c.only('r')}` : ''}),
   t(id, v) AS (${texts('r').map((_, i) => `SELECT id, t${i} FROM w`).join(' UNION ALL ')}),
   p(id, part) AS (${lengthsOf(c).map((n) => `SELECT t.id, substr(t.v, k.i, ${n}) FROM t JOIN k ON k.i + ${n - 1} <= length(t.v)`).join(' UNION ')})
 INSERT INTO ${c.table} (part, ${partKeys(c).join(', ')}, n) SELECT p.part, ${partValues(c, 'r').map((_, i) => `w.c${i}`).join(', ')}, count(*) FROM p JOIN w ON w.id = p.id GROUP BY ${partValues(c, 'r').map((_, i) => i + 2).join(', ')}, 1;
@@ -318,7 +326,7 @@ INSERT INTO ${c.table} (part, ${partKeys(c).join(', ')}, n) SELECT p.part, ${par
 export const partCountsStep = (c: PartCounts, does: string) => ({
   does,
   run(db: Database) {
-    const longest = db.prepare(`SELECT ifnull(max(max(${c.texts('r').map((t) => `ifnull(length(CAST(${t} AS TEXT)), 0)`).join(', ')}, 0)), 0) FROM ${c.of} r`).pluck().get() as number
+    const longest = db.prepare(`SELECT ifnull(max(max(${c.texts('r').map((t) => `ifnull(length(CAST(${t} AS TEXT)), 0)`).join(', ')}, 0)), 0) FROM ${c.of} r${c.only ? ` WHERE ${c.only('r')}` : ''}`).pluck().get() as number
     db.exec(partCountsSql(c, longest))
   },
 })

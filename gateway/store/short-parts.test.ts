@@ -5,7 +5,8 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { migrate, versionOf } from './store'
 import { migrations } from './migrations'
 import { DECLARATION_PARTS, declarationPage, steps as declarationSteps } from './declarations'
-import { CONSIGNEE_PARTS, registerPage, steps as certificateSteps } from './certificates'
+import { CONSIGNEE_PARTS, NUMBER_PARTS, registerPage, steps as certificateSteps } from './certificates'
+import { likePattern } from '../kit/kit'
 import { pageDays, partDays } from './name-search'
 
 const id = (c: string) => c.repeat(32)
@@ -136,11 +137,63 @@ describe('a register searched by a part of the consignee of one or two character
   })
 })
 
+describe('a review list searched by a part of the number of one to four characters', () => {
+  const db = new Database(':memory:')
+  migrate(db, migrations)
+  afterAll(() => db.close())
+  const add = db.prepare(
+    `INSERT INTO certificate_register (id, cert_no, kind, username, area, starting_point, ending_point, input_date, push_status, deleted, is_print, consignee)
+     VALUES (?, ?, ?, ?, 'p', ?, 'p', ?, '0', ?, ?, '张三')`,
+  )
+  /** Numbers whose zeros run long, in both cases, and with LIKE's wildcards in them. */
+  const number = (i: number) => (i % 17 === 0 ? `Da62_${i}%01` : `${['DA', 'CA', 'DB'][i % 3]}62${String((i * 37) % 1000).padStart(7, '0')}`)
+  for (let i = 0; i < 240; i++)
+    add.run(`n${i}`, number(i), ['DWA', 'CPA', 'DWB'][i % 3], i % 4 ? 'vet01' : 'vet02', AREAS[i % 2], `2026-05-${String(1 + (i % 9)).padStart(2, '0')} 08:00:0${i % 2}`, i % 5 ? '0' : '1', i % 7 ? '0' : '1')
+  const scope = '((starting_point >= ? AND starting_point < ?) OR (ending_point >= ? AND ending_point < ?))'
+  const CONDITIONS = [
+    { where: `kind = ? AND ${scope} AND is_print = ? AND deleted = ? AND 1 AND (1)`, params: ['DWA', AREAS[0], `${AREAS[0]}-`, AREAS[0], `${AREAS[0]}-`, '0', '0'], period: { from: '2026-05-02', to: '' } },
+    { where: `kind = ? AND ${scope} AND username = ? AND (1)`, params: ['CPA', P, `${P}-`, P, `${P}-`, 'vet01'], period: { from: '2026-05-01', to: '2026-05-08' } },
+  ]
+  const PARTS = ['0001', '0000', '001', '01', '1', '0', 'DA', 'da', 'a6', '_', '%', '_0%', '%01', '62_', 'A620', 'zz', '00000', 'DA6200000370']
+  const listed = (c: (typeof CONDITIONS)[number], part: string, size: number, offset: number, counted: boolean) => {
+    const [kind, ...rest] = c.params
+    return registerPage(db, c.where.replace('kind = ?', "kind = ? AND cert_no LIKE ? ESCAPE '\\'"), [kind, likePattern(part), ...rest], c.period, size, offset, {
+      ...(counted ? { numberPart: { part, besides: { where: c.where, params: c.params } } } : {}),
+    })
+  }
+  const expectAlike = () => {
+    for (const c of CONDITIONS)
+      for (const part of PARTS) {
+        const whole = listed(c, part, 500, 0, false)
+        expect(listed(c, part, 500, 0, true), `${c.params[0]} ${part}`).toEqual(whole)
+        for (let offset = 0; offset <= whole.total + 3; offset += 3) expect(listed(c, part, 3, offset, true), `${part} from ${offset}`).toEqual(listed(c, part, 3, offset, false))
+      }
+  }
+
+  it('gives the total, rows and order of LIKE, counting the reviewed kinds alone', () => {
+    const [c] = CONDITIONS
+    expect(partDays(db, NUMBER_PARTS, '', 'da', c!.where, c!.params, c!.period)?.reduce((n, [, h]) => n + h, 0)).toBe(listed(c!, 'DA', 500, 0, false).total)
+    expect(listed(c!, '0001', 500, 0, false).total).toBeGreaterThan(3)
+    expect(db.prepare("SELECT count(*) FROM register_number_part_counts WHERE kind NOT IN ('DWA', 'CPA')").pluck().get()).toBe(0)
+    expectAlike()
+  })
+
+  it('follows certificates printed, voided, renumbered, moved to a reviewed kind and removed', () => {
+    db.prepare("UPDATE certificate_register SET is_print = '1' WHERE id IN ('n3', 'n6')").run()
+    db.prepare("UPDATE certificate_register SET deleted = '1' WHERE id = 'n9'").run()
+    db.prepare("UPDATE certificate_register SET cert_no = 'DA6200010001' WHERE id = 'n12'").run()
+    db.prepare("UPDATE certificate_register SET kind = 'DWA' WHERE id = 'n2'").run()
+    db.prepare("DELETE FROM certificate_register WHERE id IN ('n15', 'n18')").run()
+    expectAlike()
+  })
+})
+
 describe('a store from before the kept parts', () => {
   it.each([
     ['declarations', declarationSteps.shortParts, 'declaration_part_counts'],
     ['registers', certificateSteps.consigneeParts, 'register_consignee_part_counts'],
     ['registers’ rows', certificateSteps.consigneePartRows, 'register_consignee_parts'],
+    ['reviewed numbers', certificateSteps.numberParts, 'register_number_part_counts'],
   ])('counts the %s it already holds when opened, as a store that counted them one by one', (_, step, table) => {
     const older = new Database(':memory:')
     const newer = new Database(':memory:')
@@ -149,7 +202,7 @@ describe('a store from before the kept parts', () => {
       migrate(newer, migrations)
       for (const db of [older, newer]) {
         declarationsStore(db, 0, 60)
-        db.prepare("INSERT INTO certificate_register (id, cert_no, kind, username, area, input_date, consignee) VALUES ('r', 'N', 'DWB', 'vet01', 'p', '2026-05-01 08:00:00', 'Ab刘刘')").run()
+        db.prepare("INSERT INTO certificate_register (id, cert_no, kind, username, area, input_date, consignee) VALUES ('r', 'N', 'DWB', 'vet01', 'p', '2026-05-01 08:00:00', 'Ab刘刘'), ('a', 'DA0001', 'DWA', 'vet01', 'p', '2026-05-01 08:00:00', '')").run()
       }
       migrate(older, migrations)
       const counts = (db: Database.Database) => db.prepare(`SELECT * FROM ${table}`).all().map((r) => JSON.stringify(r)).sort()
