@@ -6,7 +6,7 @@ import type { Database, Statement } from 'better-sqlite3'
 import { hundredths } from '../../src/shared/quantities'
 import { hasColumn, inPages, type Steps } from './store'
 import { columnNames, countOf, fromNearerEnd, rowMaker, rowsOf } from './rows'
-import { isShortPart, keptPart, NAME_INDEXES, nameHits, pageDays, partCountsStep, partDays, partsAt, readDays, SORTED_HITS, type PartCounts } from './name-search'
+import { isShortPart, keptPart, NAME_INDEXES, nameHits, pageDays, partCountsStep, partDays, partsAt, readDays, SORTED_HITS, tailHits, textTailsSql, type PartCounts, type TextTails } from './name-search'
 import { sharedRow } from '../kit/wire'
 import { keptCountsSql, keptMonthsSql, periodTest, periodTotal, type KeptCounts, type Period } from './period-counts'
 import { certificateJourney, dotText, journeyOfSave } from '../../src/shared/certificate-texts'
@@ -284,6 +284,9 @@ export const NUMBER_PARTS: PartCounts = {
   indexes: {},
 }
 
+/** Every tail of three characters or more of the reviewed kinds' numbers, folded as LIKE folds them: a longer part is read as far as its hits go. */
+const NUMBER_TAILS: TextTails = { table: 'register_number_tails', of: 'register_rows', texts: (r) => [`lower(${r}.cert_no)`], moves: ['cert_no', 'kind'], only: NUMBER_PARTS.only }
+
 /**
  * Each row of `register_rows` under every part of its consignee that `CONSIGNEE_PARTS` counts (folded
  * as they are), in the registers' order of time and save: a day's rows holding a part
@@ -509,6 +512,7 @@ export const steps = {
   },
   saveOrder: { does: 'the registers list the saves of one second in the order they were saved', run: saveOrder },
   consigneeParts: partCountsStep(CONSIGNEE_PARTS, 'the registers’ certificates per part of one or two characters of the consignee, per day and the columns their counts keep, kept for the searches by a part'),
+  numberTails: { does: 'the tails of the reviewed kinds’ numbers, which the review lists search by a part of three characters or more', run: textTailsSql(NUMBER_TAILS) },
   numberParts: partCountsStep(NUMBER_PARTS, 'the reviewed kinds’ certificates per part of one to four characters of the number, per day and the columns their counts keep, kept for the review lists’ searches by a part'),
   consigneePartRows: { does: 'the registers’ certificates under each part of one or two characters of the consignee, in the registers’ order, so that a day’s certificates holding a part are read alone', run: consigneePartRows },
 } satisfies Steps
@@ -825,8 +829,14 @@ export function registerPage(db: Database, where: string, params: readonly unkno
     const searched = shortConsigneePage(db, where, params, period, size, offset, reading) ?? consigneePage(db, where, params, period, size, offset, reading.consignee)
     if (searched) return searched
   }
-  const byPart = reading.numberPart && numberPartPage(db, where, params, period, size, offset, reading.numberPart)
-  if (byPart) return byPart
+  if (reading.numberPart) {
+    // A part of up to four characters from its counts; a longer one, or where the counts cannot tell, from the tails.
+    const counted = numberPartPage(db, where, params, period, size, offset, reading.numberPart)
+    if (counted) return counted
+    const tails = tailHits(NUMBER_TAILS, 'register_rows', keptPart(NUMBER_PARTS, reading.numberPart.part))
+    const found = tails && hitsPage(db, tails, where, params, period, size, offset)
+    if (found) return found
+  }
   const q = registerPeriod(listed(!!reading.byNumber), '', !!reading.counted)
   const total = periodTotal(db, q, where, params, period)
   // A page past the last row holds none: nothing is read for it.
@@ -896,14 +906,21 @@ function numberPartPage(db: Database, where: string, params: readonly unknown[],
 }
 
 /**
- * A page of `registerPage` whose condition tests the consignee to hold `part`: the total counts
- * the rows the consignees' index finds (the condition tests each), and a page of at most
- * `SORTED_HITS` of them sorts their keys alone; null where the index cannot narrow (a part too
- * short) or the hits are many (the list's own order reads them).
+ * A page of `registerPage` whose condition tests the consignee to hold `part`: read from the
+ * consignees' index (`hitsPage`); null where the index cannot narrow (a part too short).
  */
 function consigneePage(db: Database, where: string, params: readonly unknown[], period: Period, size: number, offset: number, part: string) {
   const hits = nameHits(db, NAME_INDEXES.registerConsignees, '', part)
-  if (!hits) return null
+  return hits && hitsPage(db, hits, where, params, period, size, offset)
+}
+
+/**
+ * A page of `registerPage` read from the rows an index finds (`hits`, a FROM clause of them
+ * joined to `register_rows`): the total counts them (the condition tests each), and a page of at
+ * most `SORTED_HITS` of them sorts their keys alone; null where the hits are many (the list's own
+ * order reads them).
+ */
+function hitsPage(db: Database, hits: { sql: string; params: readonly string[] }, where: string, params: readonly unknown[], period: Period, size: number, offset: number) {
   const [test, values] = periodTest(period, 'input_date')
   const tested = [...hits.params, ...params, ...values]
   const total = countOf(db, `SELECT count(*) AS n FROM ${hits.sql} WHERE (${where}) AND ${test}`, tested)

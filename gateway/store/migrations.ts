@@ -171,4 +171,5 @@ export const migrations: readonly Migration[] = [
   [98, certificates.monthCounts],
   [99, declarations.listMonths],
   [100, certificates.numberParts],
+  [101, certificates.numberTails],
 ]

@@ -391,6 +391,8 @@ export interface TextTails {
   texts: (row: string) => readonly string[]
   /** The columns of `of` whose change may move a row's texts. */
   moves: readonly string[]
+  /** The rows whose tails are kept (`row`: NEW, OLD or an alias), as SQL; every row unless named. */
+  only?: (row: string) => string
 }
 
 /** A tail is kept to this many characters: a longer part is looked up by its first ones (the list's own test stays). */
@@ -405,14 +407,15 @@ const tailsOfRow = (t: TextTails, row: string) =>
 
 /** The tails' table, its triggers, and the tails of the rows already there. */
 export function textTailsSql(t: TextTails): string {
-  const add = `INSERT OR IGNORE INTO ${t.table} (tail, row) SELECT tail, NEW.rowid FROM (${tailsOfRow(t, 'NEW')});`
+  const only = (row: string) => (t.only ? `(${t.only(row)})` : '')
+  const add = `INSERT OR IGNORE INTO ${t.table} (tail, row) SELECT tail, NEW.rowid FROM (${tailsOfRow(t, 'NEW')})${t.only ? ` WHERE ${only('NEW')}` : ''};`
   const drop = `DELETE FROM ${t.table} WHERE row = OLD.rowid AND tail IN (${tailsOfRow(t, 'OLD')});`
-  const changed = tailTexts(t, 'OLD').map((v, i) => `${v} IS NOT ${tailTexts(t, 'NEW')[i]}`).join(' OR ')
-  const all = tailTexts(t, 'r').map((v) => `SELECT r.rowid, ${v} FROM ${t.of} r`).join(' UNION ALL ')
+  const changed = [...tailTexts(t, 'OLD').map((v, i) => `${v} IS NOT ${tailTexts(t, 'NEW')[i]}`), ...(t.only ? [`${only('OLD')} IS NOT ${only('NEW')}`] : [])].join(' OR ')
+  const all = tailTexts(t, 'r').map((v) => `SELECT r.rowid, ${v} FROM ${t.of} r${t.only ? ` WHERE ${only('r')}` : ''}`).join(' UNION ALL ')
   return `
 CREATE TABLE IF NOT EXISTS ${t.table} (tail TEXT NOT NULL, row INTEGER NOT NULL, PRIMARY KEY (tail, row)) WITHOUT ROWID;
-CREATE TRIGGER IF NOT EXISTS ${t.table}_insert AFTER INSERT ON ${t.of} BEGIN ${add} END;
-CREATE TRIGGER IF NOT EXISTS ${t.table}_delete AFTER DELETE ON ${t.of} BEGIN ${drop} END;
+CREATE TRIGGER IF NOT EXISTS ${t.table}_insert AFTER INSERT ON ${t.of}${t.only ? ` WHEN ${only('NEW')}` : ''} BEGIN ${add} END;
+CREATE TRIGGER IF NOT EXISTS ${t.table}_delete AFTER DELETE ON ${t.of}${t.only ? ` WHEN ${only('OLD')}` : ''} BEGIN ${drop} END;
 CREATE TRIGGER IF NOT EXISTS ${t.table}_update AFTER UPDATE OF ${t.moves.join(', ')} ON ${t.of} WHEN ${changed} BEGIN ${drop} ${add} END;
 INSERT OR IGNORE INTO ${t.table} (tail, row)
   WITH RECURSIVE t(row, v) AS (${all}), at(row, v, i) AS (SELECT row, v, 1 FROM t WHERE length(v) >= ${SHORTEST} UNION ALL SELECT row, v, i + 1 FROM at WHERE i < length(v) - ${SHORTEST - 1})

@@ -154,7 +154,8 @@ describe('a review list searched by a part of the number of one to four characte
     { where: `kind = ? AND ${scope} AND is_print = ? AND deleted = ? AND 1 AND (1)`, params: ['DWA', AREAS[0], `${AREAS[0]}-`, AREAS[0], `${AREAS[0]}-`, '0', '0'], period: { from: '2026-05-02', to: '' } },
     { where: `kind = ? AND ${scope} AND username = ? AND (1)`, params: ['CPA', P, `${P}-`, P, `${P}-`, 'vet01'], period: { from: '2026-05-01', to: '2026-05-08' } },
   ]
-  const PARTS = ['0001', '0000', '001', '01', '1', '0', 'DA', 'da', 'a6', '_', '%', '_0%', '%01', '62_', 'A620', 'zz', '00000', 'DA6200000370']
+  /** Parts counted (up to four characters) and read from the tails (longer), found often, seldom and never. */
+  const PARTS = ['0001', '0000', '001', '01', '1', '0', 'DA', 'da', 'a6', '_', '%', '_0%', '%01', '62_', 'A620', 'zz', '00000', 'da620000', 'A6200000370', 'DA6200000370', '2_17%', 'a62_1', 'CA62009', 'DB6200000']
   const listed = (c: (typeof CONDITIONS)[number], part: string, size: number, offset: number, counted: boolean) => {
     const [kind, ...rest] = c.params
     return registerPage(db, c.where.replace('kind = ?', "kind = ? AND cert_no LIKE ? ESCAPE '\\'"), [kind, likePattern(part), ...rest], c.period, size, offset, {
@@ -170,11 +171,13 @@ describe('a review list searched by a part of the number of one to four characte
       }
   }
 
-  it('gives the total, rows and order of LIKE, counting the reviewed kinds alone', () => {
+  it('gives the total, rows and order of LIKE, keeping the reviewed kinds alone', () => {
     const [c] = CONDITIONS
     expect(partDays(db, NUMBER_PARTS, '', 'da', c!.where, c!.params, c!.period)?.reduce((n, [, h]) => n + h, 0)).toBe(listed(c!, 'DA', 500, 0, false).total)
     expect(listed(c!, '0001', 500, 0, false).total).toBeGreaterThan(3)
+    expect(listed(c!, 'da620000', 500, 0, false).total).toBeGreaterThan(3)
     expect(db.prepare("SELECT count(*) FROM register_number_part_counts WHERE kind NOT IN ('DWA', 'CPA')").pluck().get()).toBe(0)
+    expect(db.prepare("SELECT count(*) FROM register_number_tails t JOIN register_rows r ON r.rowid = t.row WHERE r.kind NOT IN ('DWA', 'CPA')").pluck().get()).toBe(0)
     expectAlike()
   })
 
@@ -194,6 +197,7 @@ describe('a store from before the kept parts', () => {
     ['registers', certificateSteps.consigneeParts, 'register_consignee_part_counts'],
     ['registers’ rows', certificateSteps.consigneePartRows, 'register_consignee_parts'],
     ['reviewed numbers', certificateSteps.numberParts, 'register_number_part_counts'],
+    ['reviewed numbers’ tails', certificateSteps.numberTails, 'register_number_tails'],
   ])('counts the %s it already holds when opened, as a store that counted them one by one', (_, step, table) => {
     const older = new Database(':memory:')
     const newer = new Database(':memory:')

@@ -696,9 +696,9 @@ export const listUser = (places: Pick<Places, 'own'>): ListUser => {
 }
 
 /** JX's review of certificates A, as its approver of vet01's county opens it: a week, not printed, not voided. */
-function reviewList(keyword: string): Case {
+function reviewList(keyword: string, by = 'a part'): Case {
   return {
-    label: `动物A review list, opened${keyword ? ', by a part of the number' : ''}`,
+    label: `动物A review list, opened${keyword ? `, by ${by} of the number` : ''}`,
     by: 'review01',
     request: (s) => requestOf(JX, animalAReviewList, reviewListInput({ area: s.places.own, page: 1, keyword, date: '', reader: { username: REVIEWER.username, roles: REVIEWER.roles.join(','), version: '1.0.0' } })),
     ok: (r) => listed(r) && (r['RECORD-LIST'] as unknown[]).length > 0,
@@ -709,7 +709,8 @@ const CERTIFICATE_REVIEWS: Group = {
   name: 'certificate reviews JX',
   edition: JX,
   seed: (db, p, count, days) => [addIssuedCertificates(db, p, 'DWA', count, days)],
-  cases: [reviewList(''), reviewList('0001')],
+  // Seven characters of the number of the newest certificates, which a few numbers of every store hold.
+  cases: [reviewList(''), reviewList('0001'), reviewList('0000005', 'seven characters')],
 }
 
 const DECLARATIONS: Group = {
