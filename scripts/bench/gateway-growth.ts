@@ -709,8 +709,8 @@ const CERTIFICATE_REVIEWS: Group = {
   name: 'certificate reviews JX',
   edition: JX,
   seed: (db, p, count, days) => [addIssuedCertificates(db, p, 'DWA', count, days)],
-  // Seven characters of the number of the newest certificates, which a few numbers of every store hold.
-  cases: [reviewList(''), reviewList('0001'), reviewList('0000005', 'seven characters')],
+  // Seven characters of the number of a newest certificate the list shows (vet01's, not printed), which a few numbers of every store hold.
+  cases: [reviewList(''), reviewList('0001'), reviewList('0000006', 'seven characters')],
 }
 
 const DECLARATIONS: Group = {
