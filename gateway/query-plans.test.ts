@@ -34,6 +34,9 @@ import { demoDeclaration } from './seed/acceptance'
 import { DEMO_CHECK_RECORD } from './actions/check-posts'
 import { changeStatus, insertDeclaration } from './store/declarations'
 import { as } from './testing'
+import { REVIEWER } from './actions/certificate-reviews'
+import { animalAReviewList } from '../src/actions/certificate-reviews'
+import { reviewListInput } from '../src/features/certificate-review/review-rules'
 import { signedIn } from './gateway-fixtures'
 import { plateCertificates, waitingVehicleList } from '../src/actions/waiting-vehicles'
 import { plateQueryInput } from '../src/features/waiting-vehicles/waiting-vehicles'
@@ -745,6 +748,31 @@ describe('query plans of the certificate lists, counts, reads and saves', () => 
     expect(indexes(recorded)).toEqual(expect.arrayContaining(['register_rows_number', 'origin_records_certificate']))
   })
 
+})
+
+describe('query plans of the review lists searched by a part of the number', () => {
+  const JX = initAppParams('江西省')
+  const jx = signedIn('江西省', [])
+  let reviewer: Send
+  let jxPlaces: Places
+  beforeAll(async () => {
+    jxPlaces = placesOf(jx.db, JX as EditionConfig)
+    for (const kind of ['DWA', 'CPA']) addIssuedCertificates(jx.db, jxPlaces, kind, ROWS, 30)
+    reviewer = await as(jx.gw, REVIEWER.username)
+  })
+  const reviewList = (keyword: string) =>
+    requestOf(JX, animalAReviewList, reviewListInput({ area: jxPlaces.own, page: 2, keyword, date: '', reader: { username: REVIEWER.username, roles: REVIEWER.roles.join(','), version: '1.0.0' } }))
+
+  it.each([
+    // A part of up to four characters sums its counts and reads its days in the list's order.
+    ['0001', ['register_number_part_counts', 'register_rows_kind']],
+    // A longer one reads the rows holding it from the numbers' tails.
+    ['0000006', ['register_number_tails']],
+  ])('by %s looks up through indexes', async (keyword, expected) => {
+    const ran = await ranBy(reviewer, reviewList(keyword), undefined, jx.db)
+    expect(scans(ran)).toEqual([])
+    expect(indexes(ran)).toEqual(expect.arrayContaining(expected))
+  })
 })
 
 describe('query plans of the declaration pages around the forms', () => {

@@ -902,7 +902,8 @@ function numberPartPage(db: Database, where: string, params: readonly unknown[],
   const [test, values] = periodTest(period, 'input_date')
   const order = `WHERE input_date >= ? AND input_date <= ? AND (${where}) AND ${test} ORDER BY input_date DESC, saved DESC LIMIT ? OFFSET ?`
   const args = (day: string, to: string, take: number, skip: number) => [day, to, ...params, ...values, take, skip]
-  return { total, rows: dayPageRows(db, 'register_rows', order, pageDays(days, size, offset), args) }
+  // The kind's index holds every column the condition tests: a row of the day is read only where it holds the part.
+  return { total, rows: dayPageRows(db, 'register_rows INDEXED BY register_rows_kind', order, pageDays(days, size, offset), args) }
 }
 
 /**
