@@ -49,9 +49,22 @@ export async function signIn(page: Page, username: string, password = DEMO_PASSW
   await login.locator('#loginBtn').click()
 }
 
+/** How long a test's connection waits for the gateway's write to end: on a busy machine a commit and its checkpoint take seconds. */
+const LOCK_WAIT_MS = 30_000
+
 /** Reads the gateway's store of an edition. */
 export function store(edition: E2EEdition) {
-  return new Database(appOf(edition).database, { readonly: true, fileMustExist: true })
+  return storeAt(appOf(edition).database, true)
+}
+
+/** The gateway's store of an edition, written beside it. */
+export const writableStore = (edition: E2EEdition) => storeAt(appOf(edition).database)
+
+/** A store file opened beside its gateway: a write waits for the gateway's own to end rather than failing as locked. */
+export function storeAt(file: string, readonly = false) {
+  const db = new Database(file, { readonly, fileMustExist: true })
+  db.pragma(`busy_timeout = ${LOCK_WAIT_MS}`)
+  return db
 }
 
 export const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })

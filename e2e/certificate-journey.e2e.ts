@@ -4,7 +4,6 @@
 // market's type and each place once; a walk-in declaration with its start picked on the map gets
 // its certificate A.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import Database from 'better-sqlite3'
 import type { Browser, Page } from 'playwright-core'
 import { requestOf } from '../src/actions'
 import { electronicIssue } from '../src/actions/certificate-registers'
@@ -16,7 +15,7 @@ import { declarationSaveRequest } from '../src/features/declaration/declaration-
 import { declaredTags } from '../src/features/declaration/declaration-checks'
 import { VARIANTS } from '../src/features/declaration/declaration-variants'
 import { launchChromium } from './chromium'
-import { appOf, openWindow, sendAs, signIn, store, toast, windowById } from './app'
+import { appOf, openWindow, sendAs, signIn, store, toast, windowById, writableStore } from './app'
 import { acceptAndRecord, certificateBOnWholeSheet, declareThroughTheProxyForm, filedCarrierOfA, issueFromSheet, leaveFarmLookup, openHub, phoneAt, pick, removeDeclarations, sign, signedInVet } from './declaring'
 
 let browser: Browser
@@ -174,7 +173,7 @@ describe('a certificate’s journey', () => {
 
   afterAll(() => {
     removeDeclarations('GS', made)
-    const db = new Database(appOf('GS').database)
+    const db = writableStore('GS')
     for (const id of flows) {
       db.prepare('DELETE FROM certificates WHERE inspid = ?').run(id)
       db.prepare("UPDATE product_flows SET status = 0, cert_code = '' WHERE id = ?").run(id)

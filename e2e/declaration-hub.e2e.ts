@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import Database from 'better-sqlite3'
 import type { Browser, Page } from 'playwright-core'
 import { getDay } from '../src/shared/dates'
 import { insertDeclaration } from '../gateway/store/declarations'
 import { launchChromium } from './chromium'
-import { appOf, openApp, signIn, store } from './app'
+import { appOf, openApp, signIn, store, writableStore } from './app'
 import { openHub } from './declaring'
 import { demoId } from '../gateway/kit/kit'
 
@@ -31,7 +30,7 @@ function windowExtras(page: Page, id: string) {
 
 /** Declarations of vet01's county in the last seven days: two waiting, one accepted, one certified. */
 function seedDeclarations() {
-  const db = new Database(appOf('GS').database)
+  const db = writableStore('GS')
   const vet = db.prepare("SELECT province, city, county FROM users WHERE username = 'vet01'").get() as { province: string; city: string; county: string }
   const path = `${vet.province},${vet.city},${vet.county}`
   for (const status of ['1', '1', '2', '5']) {
@@ -102,7 +101,7 @@ describe('declaration hub', () => {
 
   afterAll(() => {
     // The counted declarations were this test's own; other tests read the store too.
-    const db = new Database(appOf('GS').database)
+    const db = writableStore('GS')
     db.prepare('DELETE FROM declarations WHERE creator_id = ?').run(demoId('e2e-farmer'))
     db.close()
   })

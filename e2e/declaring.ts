@@ -1,7 +1,6 @@
 // Steps of the declaration forms in Chromium: a phone at a site, the hub from the home menu, the
 // form's pickers, tags, photos, signature and save; a signed-in vet and the certificate hub.
 import { expect } from 'vitest'
-import Database from 'better-sqlite3'
 import { releaseDeclarationStock } from '../gateway/store/declarations'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { getDay } from '../src/shared/dates'
@@ -12,7 +11,7 @@ import { declarationSaveRequest } from '../src/features/declaration/declaration-
 import { VARIANTS } from '../src/features/declaration/declaration-variants'
 import { acceptanceRequest, declarationValues } from '../src/features/acceptance/acceptance-form'
 import { automaticSaveRequest } from '../src/features/record-sheet/record-requests'
-import { answerDialogs, appOf, openApp, sendAs, signIn, store, windowById, windowOf } from './app'
+import { answerDialogs, appOf, openApp, sendAs, signIn, store, windowById, windowOf, writableStore } from './app'
 import { EDITIONS, type E2EEdition } from './global-setup'
 
 /** A phone at the site: the position is the site's, so the photos carry it. */
@@ -343,7 +342,7 @@ export async function lookUpForAdmission(page: Page, form: Locator, number: stri
  * counts go, and the stock they held is given back.
  */
 export function removeDeclarations(edition: E2EEdition, codes: readonly string[]) {
-  const db = new Database(appOf(edition).database)
+  const db = writableStore(edition)
   for (const code of codes) {
     const d = db.prepare('SELECT id FROM declarations WHERE code = ?').get(code) as { id: string } | undefined
     if (!d) continue

@@ -3,11 +3,10 @@
 // for the web platform's print list, vet02 finds it under 到达监管 → 动物B到达监管 and confirms its
 // landing there.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import Database from 'better-sqlite3'
 import type { Browser } from 'playwright-core'
 import { printOnPaper } from '../gateway/store/certificates'
 import { launchChromium } from './chromium'
-import { appOf, openWindow, signIn, store, toast, windowById } from './app'
+import { appOf, openWindow, signIn, store, toast, windowById, writableStore } from './app'
 import { certificateBOnWholeSheet, declareThroughTheProxyForm, leaveFarmLookup, openHub, phoneAt, pick, sign, signedInVet } from './declaring'
 
 let browser: Browser
@@ -49,8 +48,7 @@ describe('the far side of a paper certificate B', () => {
     await arrivals.waitFor({ state: 'detached' })
 
     // The demo step prints it on paper; the list opened again shows it.
-    const write = new Database(appOf('GS').database, { fileMustExist: true })
-    write.pragma('busy_timeout = 5000')
+    const write = writableStore('GS')
     expect(printOnPaper(write, `DB${number}`)).toBeNull()
     write.close()
     await dashboard.locator('.van-cell', { hasText: '动物B到达监管' }).click()

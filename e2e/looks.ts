@@ -6,10 +6,9 @@
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type axe from 'axe-core'
-import Database from 'better-sqlite3'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
-import { answerDialogs, DEMO_PASSWORD, PHONE_USER_AGENT, signIn, toast, windowOf } from './app'
+import { answerDialogs, DEMO_PASSWORD, PHONE_USER_AGENT, signIn, storeAt, toast, windowOf } from './app'
 import { serveBuild, type ServedApp } from './builds'
 import { launchChromium } from './chromium'
 import { LOOK_EDITIONS, type LookEdition } from './global-setup'
@@ -310,7 +309,7 @@ export interface PageLook {
 
 /** The demo rows the pages are opened on: declarations, a record sheet, certificates of each kind. */
 export function demoRows(database: string) {
-  const db = new Database(database, { readonly: true, fileMustExist: true })
+  const db = storeAt(database, true)
   try {
     const declaration = (status: string, ctype: string) =>
       db.prepare('SELECT id, code, kind_code AS kind, num, surplus_num AS surplus FROM declarations WHERE status = ? AND ctype = ? ORDER BY created_at DESC').get(status, ctype) as
@@ -352,7 +351,7 @@ export type DemoRows = ReturnType<typeof demoRows>
  * demo password, and a mobile number (the app asks an account without one for it before its home).
  */
 function addAdmin(database: string) {
-  const db = new Database(database, { fileMustExist: true })
+  const db = storeAt(database)
   try {
     addOfficialLike(db, { id: 'admin-of-looks', username: 'admin', realname: '系统管理员', roles: ['系统管理员'], like: 'vet01' })
     setMobile(db, 'admin-of-looks', '13600009999')

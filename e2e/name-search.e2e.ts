@@ -1,10 +1,9 @@
 // vet01 searches the clinic list by a part of a name: the cards are the county's clinics whose
 // names hold it, and a clinic renamed in the store is found by its new name, no longer by the old.
-import Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launchChromium } from './chromium'
-import { appOf, openWindow, store, windowById, windowOf } from './app'
+import { appOf, openWindow, store, windowById, windowOf, writableStore } from './app'
 import { signedInVet } from './declaring'
 
 let browser: Browser
@@ -46,7 +45,7 @@ describe('a list searched by a part of a name', () => {
     await expect.poll(async () => (await titles.allTextContents()).sort()).toEqual(hospitals)
 
     const [renamed] = hospitals
-    const db = new Database(appOf('GS').database)
+    const db = writableStore('GS')
     db.prepare("UPDATE archives SET name = '榆中县和顺宠物医院' WHERE name = ? AND datacode = '10'").run(renamed)
     db.close()
     const found = await search(page, '和顺宠物')

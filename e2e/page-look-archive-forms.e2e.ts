@@ -1,15 +1,15 @@
 // Every archive form, entry and change, opened one by one as the app opens them in the look builds:
 // it goes by keyboard alone, and its back key asks before it drops what was typed, stays for 继续填写
 // and goes for 离开.
-import Database from 'better-sqlite3'
 import { it } from 'vitest'
+import { storeAt } from './app'
 import { LOOK_EDITIONS } from './global-setup'
 import { keyboardPass } from './keyboard-pass'
 import { serveLookApps, signedIn, type PageLook } from './looks'
 
 /** Every archive form, entry and change, with a record of each kind the database holds for vet01 to change. */
 function archiveFormsOf(database: string): PageLook[] {
-  const db = new Database(database, { readonly: true, fileMustExist: true })
+  const db = storeAt(database, true)
   try {
     const site = (datacode: string) =>
       (db.prepare("SELECT a.id FROM archives a JOIN users u ON u.username = 'vet01' AND u.user_type = 'USER' WHERE a.datacode = ? AND a.county = u.county AND a.disabled = 0 ORDER BY a.id LIMIT 1").get(datacode) as { id: string } | undefined)?.id

@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import Database from 'better-sqlite3'
 import type { Browser, Page } from 'playwright-core'
 import { hashPasswordSync } from '../gateway/kit/auth'
 import { launchChromium } from './chromium'
-import { appOf, DEMO_PASSWORD, openApp, signIn, toast, windowOf } from './app'
+import { appOf, DEMO_PASSWORD, openApp, signIn, toast, windowOf, writableStore } from './app'
 
 let browser: Browser
 beforeAll(async () => {
@@ -46,7 +45,7 @@ describe('shell', () => {
     const page = await openApp(browser, 'SD')
     await signIn(page, 'vet02')
     await windowOf(page, 'login').waitFor({ state: 'detached' })
-    const db = new Database(appOf('SD').database)
+    const db = writableStore('SD')
     db.prepare("UPDATE users SET password = ? WHERE username = 'vet02'").run(hashPasswordSync('Changed#2026pass'))
     db.close()
     await page.reload()
