@@ -54,15 +54,19 @@ const declared = (db: Database.Database, c: Q, part: string, size: number, offse
     offset,
   )
 
-/** Every part under every condition, as pages of 3 through the list and one page of 500: read through the counts and row by row. */
-function expectDeclarationsAlike(db: Database.Database) {
-  for (const c of CONDITIONS)
-    for (const part of PARTS) {
-      const whole = declared(db, c, part, 500, 0, false)
-      expect(declared(db, c, part, 500, 0, true), `${c.where} ${part}`).toEqual(whole)
-      for (let offset = 0; offset <= whole.total + 3; offset += 3) expect(declared(db, c, part, 3, offset, true), `${c.where} ${part} from ${offset}`).toEqual(declared(db, c, part, 3, offset, false))
+type Listed<C> = (c: C, part: string, size: number, offset: number, counted: boolean) => { total: number }
+
+/** Every part under every condition, as pages of 3 through the list and one page of 500: read through the counts (or index) and row by row. */
+function expectPagesAlike<C extends { where: string }>(conditions: readonly C[], parts: readonly string[], listed: Listed<C>) {
+  for (const c of conditions)
+    for (const part of parts) {
+      const whole = listed(c, part, 500, 0, false)
+      expect(listed(c, part, 500, 0, true), `${c.where} ${part}`).toEqual(whole)
+      for (let offset = 0; offset <= whole.total + 3; offset += 3) expect(listed(c, part, 3, offset, true), `${c.where} ${part} from ${offset}`).toEqual(listed(c, part, 3, offset, false))
     }
 }
+
+const expectDeclarationsAlike = (db: Database.Database) => expectPagesAlike(CONDITIONS, PARTS, (c, part, size, offset, counted) => declared(db, c, part, size, offset, counted))
 
 describe('a declaration list searched by a part of one or two characters', () => {
   const db = new Database(':memory:')
@@ -113,14 +117,7 @@ describe('a register searched by a part of the consignee of one or two character
       consignee: part,
       ...(counted ? { besidesConsignee: { where: `${c.where} AND (1)`, params: c.params } } : {}),
     })
-  const expectAlike = () => {
-    for (const c of CONDITIONS)
-      for (const part of [...PARTS, ...LONGER]) {
-        const whole = listed(c, part, 500, 0, false)
-        expect(listed(c, part, 500, 0, true), `${c.where} ${part}`).toEqual(whole)
-        for (let offset = 0; offset <= whole.total + 3; offset += 3) expect(listed(c, part, 3, offset, true), `${part} from ${offset}`).toEqual(listed(c, part, 3, offset, false))
-      }
-  }
+  const expectAlike = () => expectPagesAlike(CONDITIONS, [...PARTS, ...LONGER], listed)
 
   it('gives the total, rows and order of LIKE, which folds Latin letters only', () => {
     const [c] = CONDITIONS
@@ -137,7 +134,7 @@ describe('a register searched by a part of the consignee of one or two character
   })
 })
 
-describe('a review list searched by a part of the number of one to four characters', () => {
+describe('a review list searched by a part of the number', () => {
   const db = new Database(':memory:')
   migrate(db, migrations)
   afterAll(() => db.close())
@@ -162,14 +159,7 @@ describe('a review list searched by a part of the number of one to four characte
       ...(counted ? { numberPart: { part, besides: { where: c.where, params: c.params } } } : {}),
     })
   }
-  const expectAlike = () => {
-    for (const c of CONDITIONS)
-      for (const part of PARTS) {
-        const whole = listed(c, part, 500, 0, false)
-        expect(listed(c, part, 500, 0, true), `${c.params[0]} ${part}`).toEqual(whole)
-        for (let offset = 0; offset <= whole.total + 3; offset += 3) expect(listed(c, part, 3, offset, true), `${part} from ${offset}`).toEqual(listed(c, part, 3, offset, false))
-      }
-  }
+  const expectAlike = () => expectPagesAlike(CONDITIONS, PARTS, listed)
 
   it('gives the total, rows and order of LIKE, keeping the reviewed kinds alone', () => {
     const [c] = CONDITIONS
